@@ -1,0 +1,9 @@
+import { NavigatorView } from '../../framework/navigator_view';
+
+export function App() {
+  return (
+    <div className="app-shell">
+      <NavigatorView />
+    </div>
+  );
+}

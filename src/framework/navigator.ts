@@ -1,0 +1,210 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+import { registry, type Registry } from './registry';
+
+/** One entry of the route table. */
+export interface GetPage {
+  name: string;
+  /** Builds the screen. Runs once per pushed route, with registrations owned by that route. */
+  page: () => ReactNode;
+  fullscreenDialog?: boolean;
+}
+
+export interface RouteEntry {
+  key: number;
+  kind: 'page' | 'dialog';
+  name: string;
+  arguments: unknown;
+  fullscreenDialog: boolean;
+  view: ReactNode;
+  barrierDismissible: boolean;
+  complete: (result: unknown) => void;
+}
+
+/** Return true to keep the route (the back was handled by the screen). */
+export type BackInterceptor = () => boolean | Promise<boolean>;
+
+export interface DialogOptions {
+  barrierDismissible?: boolean;
+}
+
+/**
+ * The one root navigator: a stack of named routes and dialogs. Lower routes stay mounted
+ * (hidden and inert) so their state survives, as on a phone.
+ */
+export class Navigator {
+  stack: RouteEntry[] = [];
+  private pages = new Map<string, GetPage>();
+  private nextKey = 1;
+  private building: RouteEntry | null = null;
+  private readonly interceptors = new Map<number, BackInterceptor[]>();
+  /** Called when the system back reaches the last route. */
+  onLeaveApp: () => void = () => {};
+
+  constructor(private readonly instances: Registry = registry) {
+    makeObservable<Navigator, 'push' | 'remove'>(this, {
+      stack: observableShallow,
+      push: action,
+      remove: action,
+    });
+  }
+
+  setPages(pages: readonly GetPage[]): void {
+    this.pages = new Map(pages.map((p) => [p.name, p]));
+  }
+
+  hasRoute(name: string): boolean {
+    return this.pages.has(name);
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Name of the top page route (dialogs skipped). */
+  get currentRouteName(): string | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--)
+      if (this.stack[i].kind === 'page') return this.stack[i].name;
+    return undefined;
+  }
+
+  /** Arguments of the route being built, or of the top page route. */
+  get arguments(): unknown {
+    if (this.building) return this.building.arguments;
+    for (let i = this.stack.length - 1; i >= 0; i--)
+      if (this.stack[i].kind === 'page') return this.stack[i].arguments;
+    return undefined;
+  }
+
+  get isDialogOpen(): boolean {
+    return this.current?.kind === 'dialog';
+  }
+
+  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.push(this.makePage(name, args, resolve as (r: unknown) => void));
+    });
+  }
+
+  offNamed(name: string, args?: unknown): void {
+    const route = this.makePage(name, args);
+    const top = this.current;
+    if (top) this.remove(top, undefined);
+    this.push(route);
+  }
+
+  offAllNamed(name: string, args?: unknown): void {
+    const route = this.makePage(name, args);
+    for (const entry of [...this.stack].reverse()) this.remove(entry, undefined);
+    this.push(route);
+  }
+
+  offAndToNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const top = this.current;
+    if (top) this.remove(top, undefined);
+    return this.toNamed<T>(name, args);
+  }
+
+  /** Pops the top route (or the open dialog) with an optional result. */
+  back(result?: unknown): void {
+    const top = this.current;
+    if (top) this.remove(top, result);
+  }
+
+  /** Pops routes until `name` is on top. */
+  until(name: string): void {
+    while (this.stack.length > 1 && this.current?.name !== name) this.back();
+  }
+
+  dialog<T = unknown>(view: ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.push({
+        key: this.nextKey++,
+        kind: 'dialog',
+        name: 'dialog',
+        arguments: undefined,
+        fullscreenDialog: false,
+        view,
+        barrierDismissible: options.barrierDismissible ?? true,
+        complete: resolve as (r: unknown) => void,
+      });
+    });
+  }
+
+  /** Registers a back interceptor for the route; returns its removal. */
+  addBackInterceptor(routeKey: number, interceptor: BackInterceptor): () => void {
+    const list = this.interceptors.get(routeKey) ?? [];
+    list.push(interceptor);
+    this.interceptors.set(routeKey, list);
+    return () => {
+      const current = this.interceptors.get(routeKey);
+      if (!current) return;
+      const i = current.indexOf(interceptor);
+      if (i >= 0) current.splice(i, 1);
+    };
+  }
+
+  /** The system back (browser back, Android back button). */
+  async systemBack(): Promise<void> {
+    const top = this.current;
+    if (!top) return;
+    if (top.kind === 'dialog') {
+      if (top.barrierDismissible) this.back();
+      return;
+    }
+    const interceptors = this.interceptors.get(top.key) ?? [];
+    for (const interceptor of [...interceptors].reverse()) {
+      if (await interceptor()) return;
+    }
+    if (this.current !== top) return;
+    if (this.stack.length > 1) this.back();
+    else this.onLeaveApp();
+  }
+
+  /** Runs a screen's construction with registrations owned by `routeKey`. */
+  buildFor<R>(routeKey: number, build: () => R): R {
+    const route = this.stack.find((r) => r.key === routeKey) ?? null;
+    const outer = this.building;
+    this.building = route;
+    try {
+      return this.instances.buildingFor(routeKey, build);
+    } finally {
+      this.building = outer;
+    }
+  }
+
+  private makePage(name: string, args: unknown, complete: (r: unknown) => void = () => {}): RouteEntry {
+    const page = this.pages.get(name);
+    if (!page) throw new Error(`Route "${name}" is not in the route table.`);
+    const entry: RouteEntry = {
+      key: this.nextKey++,
+      kind: 'page',
+      name,
+      arguments: args,
+      fullscreenDialog: page.fullscreenDialog ?? false,
+      view: null,
+      barrierDismissible: false,
+      complete,
+    };
+    return entry;
+  }
+
+  private push(entry: RouteEntry): void {
+    this.stack.push(entry);
+    if (entry.kind === 'page') {
+      const page = this.pages.get(entry.name)!;
+      entry.view = this.buildFor(entry.key, () => page.page());
+    }
+  }
+
+  private remove(entry: RouteEntry, result: unknown): void {
+    const i = this.stack.indexOf(entry);
+    if (i < 0) return;
+    this.stack.splice(i, 1);
+    this.interceptors.delete(entry.key);
+    this.instances.removeRoute(entry.key);
+    entry.complete(result);
+  }
+}
+
+export const appNavigator = new Navigator();

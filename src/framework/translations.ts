@@ -1,0 +1,54 @@
+import i18next, { type i18n } from 'i18next';
+import { action, makeObservable, observable } from 'mobx';
+
+export type TranslationTables = Record<string, Record<string, string>>;
+
+/**
+ * Translation lookup with a current locale. The locale is observable, so every observer
+ * view that called `tr` re-renders when it changes.
+ */
+class Translations {
+  locale: string | null = null;
+  private instance: i18n = i18next.createInstance();
+
+  constructor() {
+    makeObservable(this, { locale: observable, updateLocale: action });
+  }
+
+  init(tables: TranslationTables, locale: string | null): void {
+    this.instance = i18next.createInstance();
+    void this.instance.init({
+      resources: Object.fromEntries(
+        Object.entries(tables).map(([code, table]) => [code, { translation: table }]),
+      ),
+      lng: locale ?? undefined,
+      fallbackLng: false,
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: false, skipOnVariables: true, prefix: '\u0000{{', suffix: '}}\u0000' },
+      returnNull: false,
+      returnEmptyString: true,
+      initAsync: false,
+    });
+    this.updateLocale(locale);
+  }
+
+  /** Switches the interface language; every screen looks its texts up again. */
+  updateLocale(locale: string | null): void {
+    this.locale = locale;
+    if (locale) void this.instance.changeLanguage(locale);
+  }
+
+  tr(key: string): string {
+    const locale = this.locale;
+    if (!locale) return key;
+    return this.instance.t(key, { lng: locale, defaultValue: key });
+  }
+}
+
+export const translations = new Translations();
+
+/** Looks a key up in the current interface language; unknown keys show unchanged. */
+export function tr(key: string): string {
+  return translations.tr(key);
+}

@@ -1,0 +1,222 @@
+/**
+ * Every platform service the app uses, as interfaces. `web/` implements them on browser APIs,
+ * `fake/` in memory for unit tests. Reach them through `platform` (index.ts).
+ */
+
+/** Files under absolute paths: "/documents/…", "/tmp/…", "/gallery/…". */
+export interface FileSystem {
+  readonly documentsDir: string;
+  readonly temporaryDir: string;
+  readonly galleryDir: string;
+  /** Synchronous, answered from an in-memory index of every file and folder. */
+  exists(path: string): boolean;
+  readFile(path: string): Promise<Blob>;
+  /** Writes (creating parent folders); rejects with a QuotaExceededError-named error when storage is full. */
+  writeFile(path: string, data: Blob | ArrayBuffer | Uint8Array): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  /** Deletes a file or (recursively) a folder; a missing path is not an error. */
+  delete(path: string): Promise<void>;
+  mkdir(path: string): Promise<void>;
+  /** Direct children's absolute paths. */
+  list(dir: string): Promise<string[]>;
+  /** Size in bytes, or -1 when missing. */
+  size(path: string): Promise<number>;
+  /** Last modification time in ms since the epoch, or 0. */
+  modified(path: string): Promise<number>;
+  /** A URL the page can load the file from (cached object URL; revoked when the file changes). */
+  urlFor(path: string): Promise<string>;
+  /** Synchronous variant: the cached URL if one was made, else undefined. */
+  cachedUrl(path: string): string | undefined;
+}
+
+/** The host channel ("channel"), the gallery and photo import. */
+export interface GalleryService {
+  /** Host channel call; "getAllImages" returns the gallery's image paths, newest first. */
+  invokeMethod(channel: string, method: string): Promise<unknown>;
+  /** Copies picked or dropped files into the gallery; refused holds the names that are not decodable images. */
+  importFiles(files: readonly File[]): Promise<{ imported: string[]; refused: string[] }>;
+  /** Seeds the sample photos into an empty gallery on first run. */
+  seedSamples(): Promise<void>;
+  /** A small JPEG/WebP thumbnail URL of a gallery photo, `width` pixels wide, made once and cached. */
+  thumbnailUrl(path: string, width: number): Promise<string>;
+  /** Gallery saver: copies an image or video into the gallery and offers it as a download. */
+  saveToGallery(path: string, kind: 'image' | 'video'): Promise<string>;
+  /** Notified when the gallery's listing changes. Returns the unsubscribe. */
+  onChange(listener: () => void): () => void;
+}
+
+export type PermissionStatus =
+  'denied' | 'granted' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
+export type PermissionKind = 'photos' | 'storage';
+
+export interface PermissionService {
+  status(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Shows the prompt; a second refusal counts as permanent. */
+  request(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Opens the in-app settings sheet where the user can change the permission. */
+  openAppSettings(): Promise<boolean>;
+}
+
+export interface DeviceInfo {
+  sdkInt(): Promise<number>;
+  /** Preferred languages of the device, e.g. ["fr-FR", "en"]. */
+  languages(): readonly string[];
+}
+
+/** Typed key-value preferences. Sets update memory at once and persist in the background. */
+export interface PreferencesStore {
+  getBool(key: string): boolean | undefined;
+  getInt(key: string): number | undefined;
+  getString(key: string): string | undefined;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+}
+
+export interface PreferencesPlatform {
+  /** Allowed only before the first `open`. */
+  setPrefix(prefix: string): void;
+  open(): Promise<PreferencesStore>;
+}
+
+export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'none';
+
+export interface NetworkService {
+  check(): Promise<ConnectivityResult[]>;
+  onChange(listener: (results: ConnectivityResult[]) => void): () => void;
+}
+
+export type LifecycleState = 'inactive' | 'paused' | 'resumed' | 'hidden' | 'shown' | 'detached';
+
+export interface LifecycleService {
+  onChange(listener: (state: LifecycleState) => void): () => void;
+}
+
+export interface SystemUiService {
+  /** Hides the system bars where the browser allows it. */
+  hideBars(): Promise<void>;
+  lockPortrait(): Promise<void>;
+  /** Notified when the bars become visible (true) or hidden (false). */
+  onBarsVisibility(listener: (visible: boolean) => void): () => void;
+  /** The system back (history popstate); returns the unsubscribe. */
+  onSystemBack(listener: () => void): () => void;
+  /** Leaves the app (best effort on the web). */
+  closeApp(): void;
+}
+
+export interface PickerService {
+  /** One photo from the device, copied into the app's files; its path, or null when cancelled. */
+  pickImage(): Promise<string | null>;
+  /** Several photos from the device (the raw files, for import). */
+  pickImages(): Promise<File[]>;
+  /** An audio file, copied into the app's files under a generated name; its path, or null. */
+  pickAudio(): Promise<string | null>;
+}
+
+export type ShareResult = 'success' | 'dismissed' | 'unavailable';
+
+export interface ShareService {
+  shareFiles(paths: readonly string[], text: string): Promise<ShareResult>;
+  shareText(text: string): Promise<ShareResult>;
+  /** Offers a file as a download. */
+  download(path: string, fileName: string): Promise<void>;
+}
+
+export interface AudioPlayer {
+  setSource(path: string): Promise<void>;
+  play(): Promise<void>;
+  pause(): void;
+  stop(): void;
+  seek(seconds: number): void;
+  setLoop(loop: boolean): void;
+  setVolume(volume: number): void;
+  setSpeed(speed: number): void;
+  dispose(): void;
+}
+
+export interface MediaService {
+  createAudioPlayer(): AudioPlayer;
+  /** Writes the first frame of the video as a JPEG to `outputPath`; null when it cannot be read. */
+  extractThumbnail(videoPath: string, outputPath: string): Promise<string | null>;
+  /** Duration of an audio file in seconds, or null when it cannot be decoded. */
+  audioDuration(path: string): Promise<number | null>;
+}
+
+export interface AppInfoService {
+  readonly appName: string;
+  readonly packageName: string;
+  readonly version: string;
+  launchUrl(url: string): Promise<boolean>;
+  /** In-app review; unavailable on the web. */
+  isReviewAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+}
+
+export interface CrashReporter {
+  recordError(error: unknown, stack?: string, fatal?: boolean): void;
+  readonly errors: ReadonlyArray<{ error: unknown; fatal: boolean }>;
+}
+
+export interface AnalyticsEvent {
+  name: string;
+  parameters?: Record<string, string | number>;
+}
+
+export interface AnalyticsService {
+  logEvent(name: string, parameters?: Record<string, string | number>): Promise<void>;
+  readonly events: readonly AnalyticsEvent[];
+}
+
+export interface RevenueRecord {
+  source: string;
+  revenue: number;
+  currency: string;
+  network?: string;
+  unitId?: string;
+  placement?: string;
+}
+
+export interface AttributionService {
+  start(): Promise<void>;
+  logRevenue(record: RevenueRecord): Promise<void>;
+  readonly revenues: readonly RevenueRecord[];
+}
+
+/** Remote configuration: a JSON document fetched from a configurable address. */
+export interface RemoteConfigService {
+  setSettings(settings: { fetchTimeoutMs: number; minimumFetchIntervalMs: number }): Promise<void>;
+  /** Fetches and activates; rejects on failure. */
+  fetchAndActivate(): Promise<boolean>;
+  getAll(): Record<string, unknown>;
+}
+
+export interface Platform {
+  files: FileSystem;
+  gallery: GalleryService;
+  permission: PermissionService;
+  device: DeviceInfo;
+  preferences: PreferencesPlatform;
+  network: NetworkService;
+  lifecycle: LifecycleService;
+  systemUi: SystemUiService;
+  picker: PickerService;
+  share: ShareService;
+  media: MediaService;
+  appInfo: AppInfoService;
+  crash: CrashReporter;
+  analytics: AnalyticsService;
+  attribution: AttributionService;
+  remoteConfig: RemoteConfigService;
+  /** Filled in by the advertising layer module (see ads/). */
+  ads: AdsLayer;
+  random(): number;
+  uuid(): string;
+}
+
+/**
+ * The advertising layer. The house-ads implementation lives in `ads/`; a deployment can swap in a
+ * network's layer behind the same interface.
+ */
+export interface AdsLayer {
+  [operation: string]: unknown;
+}
