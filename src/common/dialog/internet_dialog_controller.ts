@@ -1,0 +1,50 @@
+import { action, makeObservable, observable } from 'mobx';
+import { appNavigator } from '../../framework/navigator';
+import { platform, type ConnectivityResult } from '../../platform';
+import { EventLog } from '../../util/event_log';
+
+export const NO_INTERNET_ROUTE = '/no_internet';
+
+function hasConnection(results: readonly ConnectivityResult[]): boolean {
+  return results.includes('mobile') || results.includes('wifi');
+}
+
+/** Opens the no-connection screen unless it is already on top. */
+export function openNoInternet(): void {
+  if (appNavigator.current?.name !== NO_INTERNET_ROUTE) void appNavigator.toNamed(NO_INTERNET_ROUTE);
+}
+
+/** State of "/no_internet": offline until a network change brings mobile data or Wi-Fi back. */
+export class InternetDialogController {
+  isOnline = false;
+  private lastResults: string | null = null;
+  private readonly unsubscribe: () => void;
+
+  constructor() {
+    makeObservable(this, { isOnline: observable, onNetworkChange: action });
+    this.unsubscribe = platform.network.onChange((results) => this.onNetworkChange(results));
+  }
+
+  onNetworkChange(results: readonly ConnectivityResult[]): void {
+    const key = [...results].sort().join(',');
+    if (key === this.lastResults) return;
+    this.lastResults = key;
+    this.isOnline = hasConnection(results);
+    if (this.isOnline) EventLog.logEvent('have_internet');
+  }
+
+  /** "Try again" closes the screen once a connection is back, and does nothing before. */
+  onTapTryAgain(): void {
+    if (this.isOnline && appNavigator.current?.name === NO_INTERNET_ROUTE) appNavigator.back();
+  }
+
+  /** The system back leaves the app while offline and is ignored while online; the screen stays. */
+  onSystemBack(): boolean {
+    if (!this.isOnline) platform.systemUi.closeApp();
+    return true;
+  }
+
+  onClose(): void {
+    this.unsubscribe();
+  }
+}

@@ -1,0 +1,150 @@
+import type { NativeLayout } from '../../types';
+import type { HouseCreative } from './house_creatives';
+
+/*
+ * DOM of the house advertisements. Creatives are pictures drawn with <img>, texts are set with
+ * textContent: no markup is ever injected.
+ */
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+function picture(src: string, className: string): HTMLImageElement {
+  const img = el('img', className);
+  img.src = src;
+  img.alt = '';
+  img.draggable = false;
+  return img;
+}
+
+function button(className: string, text: string, onClick: () => void, label?: string): HTMLButtonElement {
+  const node = el('button', className, text);
+  node.type = 'button';
+  if (label) node.setAttribute('aria-label', label);
+  node.addEventListener('click', (event) => {
+    event.stopPropagation();
+    onClick();
+  });
+  return node;
+}
+
+function badge(): HTMLElement {
+  return el('span', 'house-ad-badge', 'Ad');
+}
+
+function overlay(className: string, label: string): HTMLElement {
+  const node = el('div', `house-ad-overlay ${className}`);
+  node.setAttribute('role', 'dialog');
+  node.setAttribute('aria-modal', 'true');
+  node.setAttribute('aria-label', label);
+  return node;
+}
+
+export function buildConsentForm(onAnswer: (consent: boolean) => void): HTMLElement {
+  const root = overlay('house-ad-consent', 'Advertising consent');
+  const card = el('div', 'house-ad-consent-card');
+  card.append(
+    el('h2', 'house-ad-consent-title', 'Mirovue asks for your consent'),
+    el(
+      'p',
+      'house-ad-consent-text',
+      'Mirovue is free because it shows advertisements. With your consent, advertising may use ' +
+        'data from this device to choose and measure them. You can still use the app if you decline.',
+    ),
+    button('house-ad-button house-ad-button-primary', 'Consent', () => onAnswer(true)),
+    button('house-ad-button', 'Do not consent', () => onAnswer(false)),
+  );
+  root.append(card);
+  return root;
+}
+
+export function buildLoadingOverlay(): HTMLElement {
+  const root = overlay('house-ad-loading', 'Loading advertisement');
+  root.append(el('div', 'house-ad-spinner'), el('p', 'house-ad-loading-text', 'Loading ad…'));
+  return root;
+}
+
+export interface FullScreenHandlers {
+  onClose: () => void;
+  onClick: () => void;
+}
+
+/** Interstitial or app-open advertisement covering the app. */
+export function buildFullScreenAd(
+  kind: 'interstitial' | 'appOpen',
+  creative: HouseCreative,
+  handlers: FullScreenHandlers,
+): HTMLElement {
+  const root = overlay(`house-ad-fullscreen house-ad-${kind}`, 'Advertisement');
+  root.dataset.creative = creative.id;
+  const body = el('div', 'house-ad-fullscreen-body');
+  body.addEventListener('click', handlers.onClick);
+  body.append(
+    picture(creative.art, 'house-ad-fullscreen-art'),
+    el('h2', 'house-ad-headline', creative.headline),
+    el('p', 'house-ad-body', creative.body),
+    el('span', 'house-ad-cta', creative.callToAction),
+  );
+  const close =
+    kind === 'appOpen'
+      ? button('house-ad-continue', 'Continue to app', handlers.onClose)
+      : button('house-ad-close', '×', handlers.onClose, 'Close');
+  root.append(badge(), body, close);
+  return root;
+}
+
+export function buildBanner(creative: HouseCreative, onClick: () => void): HTMLElement {
+  const root = el('div', 'house-ad-banner');
+  root.dataset.creative = creative.id;
+  root.addEventListener('click', onClick);
+  root.append(picture(creative.banner, 'house-ad-banner-picture'), badge());
+  return root;
+}
+
+/** The expanded part of a collapsible banner, drawn above the banner until collapsed. */
+export function buildCollapsibleExpansion(
+  creative: HouseCreative,
+  onCollapse: () => void,
+  onClick: () => void,
+): HTMLElement {
+  const root = el('div', 'house-ad-expansion');
+  root.addEventListener('click', onClick);
+  root.append(
+    picture(creative.art, 'house-ad-expansion-art'),
+    button('house-ad-collapse', '⌄', onCollapse, 'Close'),
+  );
+  return root;
+}
+
+/** The host layouts behind the four native layout identifiers. */
+export function buildNative(
+  layout: NativeLayout,
+  creative: HouseCreative,
+  background: string,
+  onClick: () => void,
+): HTMLElement {
+  const root = el('div', `house-ad-native house-ad-native-${layout}`);
+  root.dataset.creative = creative.id;
+  root.style.background = background;
+  root.addEventListener('click', onClick);
+  const text = el('div', 'house-ad-native-text');
+  text.append(
+    el('strong', 'house-ad-headline', creative.headline),
+    el('span', 'house-ad-body', creative.body),
+  );
+  root.append(
+    badge(),
+    picture(creative.art, 'house-ad-native-art'),
+    text,
+    el('span', 'house-ad-cta', creative.callToAction),
+  );
+  return root;
+}
