@@ -1,11 +1,21 @@
 import { createRoot } from 'react-dom/client';
-import { App } from './feature/app/app';
-import { appNavigator } from './framework/navigator';
-import { AppRouter } from './config/app_router';
-import { translations } from './framework/translations';
+import { App, INITIAL_ROUTE, configureShell } from './feature/app/app';
+import { frameworkErrors, main } from './startup';
+import { createWebPlatform } from './platform/web';
+import { showStartupFailure } from './startup_failure';
 
-// Placeholder start-up; the full sequence replaces this.
-translations.init({}, 'en');
-appNavigator.setPages(AppRouter.listPages);
-appNavigator.offAllNamed('/splash');
-createRoot(document.getElementById('root')!).render(<App />);
+const params = new URLSearchParams(location.search);
+const e2e = params.get('e2e') === '1';
+
+main({
+  createPlatform: createWebPlatform,
+  mount() {
+    configureShell({ initialRoute: e2e && params.get('start') === 'blank' ? null : INITIAL_ROUTE });
+    const root = createRoot(document.getElementById('root')!, {
+      onUncaughtError: (error, info) => frameworkErrors.handler(error, info.componentStack),
+      onCaughtError: (error, info) => frameworkErrors.handler(error, info.componentStack, false),
+    });
+    root.render(<App />);
+    if (e2e) void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks());
+  },
+}).catch(showStartupFailure);

@@ -34,7 +34,7 @@ export interface DialogOptions {
  */
 export class Navigator {
   stack: RouteEntry[] = [];
-  private pages = new Map<string, GetPage>();
+  private table = new Map<string, GetPage>();
   private nextKey = 1;
   private building: RouteEntry | null = null;
   private readonly interceptors = new Map<number, BackInterceptor[]>();
@@ -50,11 +50,16 @@ export class Navigator {
   }
 
   setPages(pages: readonly GetPage[]): void {
-    this.pages = new Map(pages.map((p) => [p.name, p]));
+    this.table = new Map(pages.map((p) => [p.name, p]));
+  }
+
+  /** The route table in use. */
+  get pages(): GetPage[] {
+    return [...this.table.values()];
   }
 
   hasRoute(name: string): boolean {
-    return this.pages.has(name);
+    return this.table.has(name);
   }
 
   get current(): RouteEntry | undefined {
@@ -174,7 +179,7 @@ export class Navigator {
   }
 
   private makePage(name: string, args: unknown, complete: (r: unknown) => void = () => {}): RouteEntry {
-    const page = this.pages.get(name);
+    const page = this.table.get(name);
     if (!page) throw new Error(`Route "${name}" is not in the route table.`);
     const entry: RouteEntry = {
       key: this.nextKey++,
@@ -192,7 +197,7 @@ export class Navigator {
   private push(entry: RouteEntry): void {
     this.stack.push(entry);
     if (entry.kind === 'page') {
-      const page = this.pages.get(entry.name)!;
+      const page = this.table.get(entry.name)!;
       entry.view = this.buildFor(entry.key, () => page.page());
     }
   }

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { Component, useState, type ReactNode } from 'react';
 import { appNavigator, type RouteEntry } from './navigator';
 import { RouteContext } from './route_scope';
 
@@ -26,17 +27,22 @@ export const NavigatorView = observer(function NavigatorView() {
 });
 
 function PageLayer({ route, visible, inert }: { route: RouteEntry; visible: boolean; inert: boolean }) {
+  // Slides in once, when pushed; a page uncovered by a pop shows without moving.
+  const [entering, setEntering] = useState(true);
   return (
     <RouteContext.Provider value={route.key}>
       <div
-        className={`route-page${route.fullscreenDialog ? ' route-fullscreen-dialog' : ''}`}
+        className={`route-page${route.fullscreenDialog ? ' route-fullscreen-dialog' : ''}${entering ? ' route-enter' : ''}`}
+        onAnimationEnd={(e) => {
+          if (e.target === e.currentTarget) setEntering(false);
+        }}
         data-route={route.name}
         data-top={visible ? 'true' : undefined}
         hidden={!visible}
         inert={inert}
         aria-hidden={!visible}
       >
-        {route.view}
+        <RouteErrorBoundary>{route.view}</RouteErrorBoundary>
       </div>
     </RouteContext.Provider>
   );
@@ -53,9 +59,35 @@ function DialogLayer({ route, inert }: { route: RouteEntry; inert: boolean }) {
         }}
       >
         <div className="route-dialog" role="dialog" aria-modal="true">
-          {route.view}
+          <RouteErrorBoundary>{route.view}</RouteErrorBoundary>
         </div>
       </div>
     </RouteContext.Provider>
   );
+}
+
+/**
+ * Keeps a failing screen from taking the whole app down: the error is reported through the root's
+ * error callbacks and the route shows a quiet notice with a way back.
+ */
+class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="route-error" role="alert">
+        <p>Something went wrong on this screen.</p>
+        {appNavigator.stack.length > 1 && (
+          <button type="button" className="button-primary" onClick={() => appNavigator.back()}>
+            Back
+          </button>
+        )}
+      </div>
+    );
+  }
 }

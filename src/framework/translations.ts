@@ -48,6 +48,11 @@ class Translations {
 
 export const translations = new Translations();
 
+/** "pt-BR" for a locale with a country, "pt" without. */
+export function localeTag(locale: { languageCode: string; countryCode?: string }): string {
+  return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+}
+
 /** Looks a key up in the current interface language; unknown keys show unchanged. */
 export function tr(key: string): string {
   return translations.tr(key);

@@ -90,6 +90,8 @@ export type LifecycleState = 'inactive' | 'paused' | 'resumed' | 'hidden' | 'sho
 
 export interface LifecycleService {
   onChange(listener: (state: LifecycleState) => void): () => void;
+  /** True when no other tab or window of the app is open (they share the files). */
+  isSoleInstance(): Promise<boolean>;
 }
 
 export interface SystemUiService {
@@ -209,6 +211,8 @@ export interface Platform {
   remoteConfig: RemoteConfigService;
   /** Filled in by the advertising layer module (see ads/). */
   ads: AdsLayer;
+  /** Starts crash reporting, analytics and remote configuration (with the values activated last time). */
+  initServices(): Promise<void>;
   random(): number;
   uuid(): string;
 }

@@ -1,9 +1,42 @@
+import { useEffect } from 'react';
+import { AppRouter } from '../../config/app_router';
+import { AppTheme } from '../../config/app_theme';
+import { LanguageTranslation } from '../../config/language/language_translation';
+import { startRevenueForwarding } from '../ads/revenue_forwarding';
+import { appNavigator } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
+import { SnackbarHost, ToastHost } from '../../framework/snackbar_view';
+import { localeTag, translations } from '../../framework/translations';
+import { platform } from '../../platform';
+import { PrefUtil } from '../../util/pref_util';
+import '../../styles/global.css';
 
+export const INITIAL_ROUTE = '/splash';
+
+/**
+ * Applies the shell settings before the root view mounts: the route table, the translation table
+ * with the stored language, the system back, and the first route (none for a blank start).
+ */
+export function configureShell(
+  options: { initialRoute: string | null } = { initialRoute: INITIAL_ROUTE },
+): void {
+  const locale = LanguageTranslation.getLocaleFromLanguage(PrefUtil.getLang());
+  translations.init(LanguageTranslation.keys, localeTag(locale));
+  appNavigator.setPages(AppRouter.listPages);
+  appNavigator.onLeaveApp = () => platform.systemUi.closeApp();
+  platform.systemUi.onSystemBack(() => void appNavigator.systemBack());
+  if (options.initialRoute) appNavigator.offAllNamed(options.initialRoute);
+}
+
+/** The root view: the route stack, the snack bar and the toast, always left to right. */
 export function App() {
+  // Starts the attribution service and forwards paid advertising impressions to it.
+  useEffect(() => startRevenueForwarding(), []);
   return (
-    <div className="app-shell">
+    <div className="app-shell" dir="ltr" lang="en" style={AppTheme.cssVariables(AppTheme.lightTheme)}>
       <NavigatorView />
+      <SnackbarHost />
+      <ToastHost />
     </div>
   );
 }

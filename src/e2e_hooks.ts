@@ -1,0 +1,77 @@
+import { createElement } from 'react';
+import { appNavigator, type GetPage } from './framework/navigator';
+import { registry } from './framework/registry';
+import { useBackInterceptor, useController, useRouteArguments } from './framework/route_scope';
+import { snackbars } from './framework/snackbar';
+import { tr, translations } from './framework/translations';
+import { platform } from './platform';
+import { MyProjectRepository } from './data/repositories/my_project_repository';
+
+/** The controller of a test route: lets browser tests see what a route registered. */
+export class TestRouteController {
+  closed = false;
+  constructor(readonly routeName: string) {}
+  onClose(): void {
+    this.closed = true;
+  }
+}
+
+/** A process-wide object registered permanently, to tell apart from route-owned ones. */
+export class TestPermanentService {}
+
+export interface TestRouteOptions {
+  /** The system back is kept (handled by the screen) instead of closing the route. */
+  interceptBack?: boolean;
+}
+
+function TestRoutePage({ name, interceptBack }: { name: string; interceptBack: boolean }) {
+  useController(() => new TestRouteController(name));
+  const args = useRouteArguments<unknown>();
+  useBackInterceptor(() => interceptBack);
+  return createElement(
+    'div',
+    { className: 'test-route', 'data-test-route': name },
+    createElement('h1', null, name),
+    createElement('output', null, JSON.stringify(args ?? null)),
+    createElement(
+      'button',
+      { type: 'button', onClick: () => appNavigator.back(`result of ${name}`) },
+      'Done',
+    ),
+  );
+}
+
+/** Adds a small screen to the route table; it registers a `TestRouteController`. */
+function addTestRoute(name: string, options: TestRouteOptions = {}): void {
+  const page: GetPage = {
+    name,
+    page: () => createElement(TestRoutePage, { name, interceptBack: options.interceptBack ?? false }),
+  };
+  appNavigator.setPages([...appNavigator.pages.filter((p) => p.name !== name), page]);
+}
+
+const hooks = {
+  navigator: appNavigator,
+  registry,
+  platform,
+  tr,
+  translations,
+  snackbars,
+  repository: () => registry.find(MyProjectRepository),
+  addTestRoute,
+  TestRouteController,
+  TestPermanentService,
+};
+
+export type MirovueE2eHooks = typeof hooks;
+
+declare global {
+  interface Window {
+    /** Present only when the page was opened with `?e2e=1`. */
+    __mirovue?: MirovueE2eHooks;
+  }
+}
+
+export function installE2eHooks(): void {
+  window.__mirovue = hooks;
+}

@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { snackbars } from './snackbar';
+
+/** The snack bar floating at the bottom; a swipe or a tap dismisses it. */
+export const SnackbarHost = observer(function SnackbarHost() {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const message = snackbars.showing;
+  return (
+    <div className="snackbar-host" aria-live="polite">
+      {message && (
+        <div
+          key={message.id}
+          className="snackbar"
+          role="status"
+          onPointerDown={(e) => (start.current = { x: e.clientX, y: e.clientY })}
+          onPointerUp={(e) => {
+            const from = start.current;
+            start.current = null;
+            const moved = from ? Math.hypot(e.clientX - from.x, e.clientY - from.y) : 0;
+            if (moved > 24 || moved < 6) snackbars.closeCurrent();
+          }}
+        >
+          {message.text}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The toast: a short message in a pill above the bottom edge. */
+export const ToastHost = observer(function ToastHost() {
+  const toast = snackbars.toast;
+  return (
+    <div className="toast-host" aria-live="polite">
+      {toast && (
+        <div key={toast.id} className="toast" role="status">
+          {toast.text}
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,128 @@
+import type { FileSystem } from '../types';
+import {
+  DOCUMENTS_DIR,
+  GALLERY_DIR,
+  TEMPORARY_DIR,
+  isInside,
+  normalizePath,
+  parentOf,
+  pathSegments,
+} from '../paths';
+
+interface StoredFile {
+  data: Blob;
+  modified: number;
+}
+
+function quotaError(): DOMException {
+  return new DOMException('The storage quota has been exceeded.', 'QuotaExceededError');
+}
+
+/** Files in memory, with the same rules as the device's file system, plus failure injection. */
+export class MemoryFileSystem implements FileSystem {
+  readonly documentsDir = DOCUMENTS_DIR;
+  readonly temporaryDir = TEMPORARY_DIR;
+  readonly galleryDir = GALLERY_DIR;
+  /** Total bytes the files may take; writes beyond it fail as a full disk would. */
+  quotaBytes: number | null = null;
+  private readonly files = new Map<string, StoredFile>();
+  private readonly dirs = new Set<string>(['/', DOCUMENTS_DIR, TEMPORARY_DIR, GALLERY_DIR]);
+  private readonly urls = new Map<string, string>();
+  private failures: Error[] = [];
+  private clock = 1_700_000_000_000;
+  private urlVersion = 0;
+
+  /** The next `count` writes reject with `error` (a full disk by default). */
+  failNextWrites(count = 1, error: Error = quotaError()): void {
+    for (let i = 0; i < count; i++) this.failures.push(error);
+  }
+
+  /** Every file path, sorted. */
+  allFiles(): string[] {
+    return [...this.files.keys()].sort();
+  }
+
+  /** Synchronous content, for assertions. */
+  textOf(path: string): Promise<string> {
+    return this.readFile(path).then((b) => b.text());
+  }
+
+  exists(path: string): boolean {
+    const p = normalizePath(path);
+    return this.files.has(p) || this.dirs.has(p);
+  }
+
+  async readFile(path: string): Promise<Blob> {
+    const file = this.files.get(normalizePath(path));
+    if (!file) throw new DOMException(`File not found: ${path}`, 'NotFoundError');
+    return file.data;
+  }
+
+  async writeFile(path: string, data: Blob | ArrayBuffer | Uint8Array, modified?: number): Promise<void> {
+    const p = normalizePath(path);
+    if (this.dirs.has(p)) throw new DOMException(`A folder is in the way: ${path}`, 'TypeMismatchError');
+    const failure = this.failures.shift();
+    if (failure) throw failure;
+    const blob = data instanceof Blob ? data : new Blob([data as BlobPart]);
+    if (this.quotaBytes !== null) {
+      const others = [...this.files].reduce((sum, [k, f]) => (k === p ? sum : sum + f.data.size), 0);
+      if (others + blob.size > this.quotaBytes) throw quotaError();
+    }
+    this.addDirs(parentOf(p));
+    this.files.set(p, { data: blob, modified: modified ?? this.clock++ });
+    this.urls.delete(p);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await this.writeFile(to, await this.readFile(from));
+  }
+
+  async delete(path: string): Promise<void> {
+    const p = normalizePath(path);
+    for (const key of [...this.files.keys()]) if (isInside(key, p)) this.files.delete(key);
+    for (const dir of [...this.dirs])
+      if (isInside(dir, p) && pathSegments(dir).length > 1) this.dirs.delete(dir);
+    for (const key of [...this.urls.keys()]) if (isInside(key, p)) this.urls.delete(key);
+  }
+
+  async mkdir(path: string): Promise<void> {
+    const p = normalizePath(path);
+    if (this.files.has(p)) throw new DOMException(`A file is in the way: ${path}`, 'TypeMismatchError');
+    this.addDirs(p);
+  }
+
+  async list(dir: string): Promise<string[]> {
+    const d = normalizePath(dir);
+    if (!this.dirs.has(d)) throw new DOMException(`Folder not found: ${dir}`, 'NotFoundError');
+    const children = [...this.files.keys(), ...this.dirs].filter((k) => k !== d && parentOf(k) === d);
+    return children.sort();
+  }
+
+  async size(path: string): Promise<number> {
+    return this.files.get(normalizePath(path))?.data.size ?? -1;
+  }
+
+  async modified(path: string): Promise<number> {
+    return this.files.get(normalizePath(path))?.modified ?? 0;
+  }
+
+  async urlFor(path: string): Promise<string> {
+    const p = normalizePath(path);
+    if (!this.files.has(p)) throw new DOMException(`File not found: ${path}`, 'NotFoundError');
+    let url = this.urls.get(p);
+    if (!url) {
+      url = `blob:memory${p}#${++this.urlVersion}`;
+      this.urls.set(p, url);
+    }
+    return url;
+  }
+
+  cachedUrl(path: string): string | undefined {
+    return this.urls.get(normalizePath(path));
+  }
+
+  private addDirs(dir: string): void {
+    const segments = pathSegments(dir);
+    for (let i = 0; i <= segments.length; i++) this.dirs.add('/' + segments.slice(0, i).join('/'));
+  }
+}

@@ -1,0 +1,62 @@
+/** Path helpers shared by the file system implementations. Paths are absolute, "/"-separated. */
+
+/** The segments of an absolute path; rejects relative paths and "." / ".." segments. */
+export function pathSegments(path: string): string[] {
+  if (!path.startsWith('/')) throw new Error(`Not an absolute path: "${path}"`);
+  const segments = path.split('/').filter((s) => s.length > 0);
+  if (segments.some((s) => s === '.' || s === '..'))
+    throw new Error(`Path may not contain "." or "..": "${path}"`);
+  return segments;
+}
+
+export function normalizePath(path: string): string {
+  return '/' + pathSegments(path).join('/');
+}
+
+export function parentOf(path: string): string {
+  const segments = pathSegments(path);
+  return '/' + segments.slice(0, -1).join('/');
+}
+
+export function baseName(path: string): string {
+  const segments = pathSegments(path);
+  return segments[segments.length - 1] ?? '';
+}
+
+export function isInside(path: string, dir: string): boolean {
+  return dir === '/' ? true : path === dir || path.startsWith(dir + '/');
+}
+
+/** A name made only of safe characters, for file names that come from outside. */
+export function safeFileName(name: string): string {
+  const cleaned = name.replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^\.+/, '');
+  return cleaned.length > 0 ? cleaned.slice(-120) : 'file';
+}
+
+export function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
+}
+
+const IMAGE_TYPES: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+  'image/bmp': 'bmp',
+  'image/avif': 'avif',
+};
+
+export const IMAGE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'webp', 'gif', 'bmp', 'avif']);
+
+/** The file extension an imported image keeps: from its type, else from its name. */
+export function imageExtension(file: { name: string; type: string }): string {
+  return (
+    IMAGE_TYPES[file.type] ?? (IMAGE_EXTENSIONS.has(extensionOf(file.name)) ? extensionOf(file.name) : 'jpg')
+  );
+}
+
+/** Roots the app's files live under. */
+export const DOCUMENTS_DIR = '/documents';
+export const TEMPORARY_DIR = '/tmp';
+export const GALLERY_DIR = '/gallery';

@@ -1,0 +1,193 @@
+import type { FileSystem } from '../types';
+import {
+  DOCUMENTS_DIR,
+  GALLERY_DIR,
+  TEMPORARY_DIR,
+  isInside,
+  normalizePath,
+  parentOf,
+  pathSegments,
+} from '../paths';
+
+type Data = Blob | ArrayBuffer | Uint8Array;
+
+/**
+ * Files on the Origin Private File System. `exists` is answered from an index of every file and
+ * folder, built once at start-up and updated by every write and delete made through this object.
+ */
+export class OpfsFileSystem implements FileSystem {
+  readonly documentsDir = DOCUMENTS_DIR;
+  readonly temporaryDir = TEMPORARY_DIR;
+  readonly galleryDir = GALLERY_DIR;
+  private readonly files = new Set<string>();
+  private readonly dirs = new Set<string>(['/']);
+  private readonly urls = new Map<string, string>();
+
+  private constructor(private readonly root: FileSystemDirectoryHandle) {}
+
+  static async open(): Promise<OpfsFileSystem> {
+    if (!navigator.storage?.getDirectory)
+      throw new Error('This browser cannot store files for the app (no OPFS).');
+    const fs = new OpfsFileSystem(await navigator.storage.getDirectory());
+    await fs.index(fs.root, '');
+    for (const dir of [DOCUMENTS_DIR, TEMPORARY_DIR, GALLERY_DIR]) await fs.mkdir(dir);
+    // Ask the browser not to evict the user's projects under storage pressure; it may say no.
+    void navigator.storage.persist?.().catch(() => false);
+    return fs;
+  }
+
+  exists(path: string): boolean {
+    const p = normalizePath(path);
+    return this.files.has(p) || this.dirs.has(p);
+  }
+
+  async readFile(path: string): Promise<Blob> {
+    return (await this.fileHandle(path)).getFile();
+  }
+
+  async writeFile(path: string, data: Data): Promise<void> {
+    const p = normalizePath(path);
+    const dir = await this.dirHandle(parentOf(p), true);
+    const handle = await dir.getFileHandle(pathSegments(p).pop()!, { create: true });
+    this.forgetUrl(p);
+    await writeHandle(handle, pathSegments(p), data);
+    this.files.add(p);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await this.writeFile(to, await this.readFile(from));
+  }
+
+  async delete(path: string): Promise<void> {
+    const p = normalizePath(path);
+    const segments = pathSegments(p);
+    if (segments.length === 0) throw new Error('The root folder cannot be deleted.');
+    try {
+      const parent = await this.dirHandle(parentOf(p), false);
+      await parent.removeEntry(segments[segments.length - 1], { recursive: true });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+    for (const f of [...this.files]) if (isInside(f, p)) this.files.delete(f);
+    for (const d of [...this.dirs]) if (isInside(d, p)) this.dirs.delete(d);
+    for (const u of [...this.urls.keys()]) if (isInside(u, p)) this.forgetUrl(u);
+  }
+
+  async mkdir(path: string): Promise<void> {
+    await this.dirHandle(normalizePath(path), true);
+  }
+
+  async list(dir: string): Promise<string[]> {
+    const d = normalizePath(dir);
+    const handle = await this.dirHandle(d, false);
+    const children: string[] = [];
+    for await (const name of handle.keys()) children.push(d === '/' ? `/${name}` : `${d}/${name}`);
+    return children.sort();
+  }
+
+  async size(path: string): Promise<number> {
+    try {
+      return (await this.readFile(path)).size;
+    } catch (error) {
+      if (isNotFound(error)) return -1;
+      throw error;
+    }
+  }
+
+  async modified(path: string): Promise<number> {
+    try {
+      return ((await this.readFile(path)) as File).lastModified;
+    } catch (error) {
+      if (isNotFound(error)) return 0;
+      throw error;
+    }
+  }
+
+  async urlFor(path: string): Promise<string> {
+    const p = normalizePath(path);
+    const cached = this.urls.get(p);
+    if (cached) return cached;
+    const url = URL.createObjectURL(await this.readFile(p));
+    this.urls.set(p, url);
+    return url;
+  }
+
+  cachedUrl(path: string): string | undefined {
+    return this.urls.get(normalizePath(path));
+  }
+
+  private forgetUrl(path: string): void {
+    const url = this.urls.get(path);
+    if (url) URL.revokeObjectURL(url);
+    this.urls.delete(path);
+  }
+
+  private async index(handle: FileSystemDirectoryHandle, prefix: string): Promise<void> {
+    for await (const [name, child] of handle.entries()) {
+      const path = `${prefix}/${name}`;
+      if (child.kind === 'file') this.files.add(path);
+      else {
+        this.dirs.add(path);
+        await this.index(child as FileSystemDirectoryHandle, path);
+      }
+    }
+  }
+
+  private async dirHandle(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
+    let handle = this.root;
+    let current = '';
+    for (const segment of pathSegments(path)) {
+      handle = await handle.getDirectoryHandle(segment, { create });
+      current += `/${segment}`;
+      this.dirs.add(current);
+    }
+    return handle;
+  }
+
+  private async fileHandle(path: string): Promise<FileSystemFileHandle> {
+    const p = normalizePath(path);
+    const dir = await this.dirHandle(parentOf(p), false);
+    return dir.getFileHandle(pathSegments(p).pop()!);
+  }
+}
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+/** Writes through a writable stream, or through a worker's sync access handle where streams are missing (Safari). */
+async function writeHandle(handle: FileSystemFileHandle, segments: string[], data: Data): Promise<void> {
+  if ('createWritable' in handle) {
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(data as FileSystemWriteChunkType);
+      await writable.close();
+    } catch (error) {
+      // The original content stays until close succeeds; drop the half-written copy.
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+    return;
+  }
+  const buffer = data instanceof Blob ? await data.arrayBuffer() : data;
+  await writeInWorker(segments, buffer);
+}
+
+function writeInWorker(segments: string[], data: ArrayBuffer | Uint8Array): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./opfs_write_worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<{ error?: { name: string; message: string } }>) => {
+      worker.terminate();
+      const failure = event.data.error;
+      if (failure) reject(new DOMException(failure.message, failure.name));
+      else resolve();
+    };
+    worker.onerror = (event) => {
+      worker.terminate();
+      reject(new Error(event.message || 'The file could not be written.'));
+    };
+    worker.postMessage({ segments, data });
+  });
+}

@@ -1,0 +1,93 @@
+/**
+ * System-owned dialogs drawn over the app in plain DOM, as the phone draws its own over an app:
+ * they do not belong to any route, and the app cannot style or dismiss them.
+ */
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/** Shows a system dialog and resolves with the index of the button pressed. */
+export function showSystemDialog(options: {
+  title: string;
+  message?: string;
+  buttons: string[];
+}): Promise<number> {
+  return new Promise((resolve) => {
+    const scrim = element('div', 'sys-scrim');
+    const dialog = element('div', 'sys-dialog');
+    dialog.setAttribute('role', 'alertdialog');
+    dialog.setAttribute('aria-modal', 'true');
+    const title = element('h2', 'sys-dialog-title', options.title);
+    title.id = 'sys-dialog-title';
+    dialog.setAttribute('aria-labelledby', title.id);
+    dialog.append(title);
+    if (options.message) dialog.append(element('p', 'sys-dialog-message', options.message));
+    const actions = element('div', 'sys-dialog-actions');
+    options.buttons.forEach((label, index) => {
+      const button = element('button', 'sys-dialog-button', label);
+      button.type = 'button';
+      button.addEventListener('click', () => {
+        scrim.remove();
+        resolve(index);
+      });
+      actions.append(button);
+    });
+    dialog.append(actions);
+    scrim.append(dialog);
+    document.body.append(scrim);
+    actions.querySelector('button')?.focus();
+  });
+}
+
+export interface SettingsRow {
+  label: string;
+  value: boolean;
+  onChange(value: boolean): void;
+}
+
+/** The app's system settings page as a bottom sheet; resolves when it is open. */
+export function showSettingsSheet(options: { appName: string; rows: SettingsRow[] }): void {
+  const scrim = element('div', 'sys-scrim sys-scrim-sheet');
+  const sheet = element('div', 'sys-sheet');
+  sheet.setAttribute('role', 'dialog');
+  sheet.setAttribute('aria-modal', 'true');
+  sheet.setAttribute('aria-label', `App info – ${options.appName}`);
+  const header = element('div', 'sys-sheet-header');
+  header.append(element('h2', 'sys-sheet-title', 'App info'), element('p', 'sys-sheet-app', options.appName));
+  sheet.append(header, element('h3', 'sys-sheet-section', 'Permissions'));
+  for (const row of options.rows) {
+    const label = element('label', 'sys-sheet-row');
+    const input = element('input', 'sys-sheet-switch');
+    input.type = 'checkbox';
+    input.setAttribute('role', 'switch');
+    input.checked = row.value;
+    const state = element('span', 'sys-sheet-state', row.value ? 'Allowed' : 'Not allowed');
+    input.addEventListener('change', () => {
+      state.textContent = input.checked ? 'Allowed' : 'Not allowed';
+      row.onChange(input.checked);
+    });
+    const texts = element('span', 'sys-sheet-texts');
+    texts.append(element('span', 'sys-sheet-label', row.label), state);
+    label.append(texts, input);
+    sheet.append(label);
+  }
+  const done = element('button', 'sys-dialog-button sys-sheet-done', 'Done');
+  done.type = 'button';
+  const close = () => scrim.remove();
+  done.addEventListener('click', close);
+  scrim.addEventListener('click', (event) => {
+    if (event.target === scrim) close();
+  });
+  sheet.append(done);
+  scrim.append(sheet);
+  document.body.append(scrim);
+  done.focus();
+}

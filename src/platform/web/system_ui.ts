@@ -1,0 +1,71 @@
+import type { SystemUiService } from '../types';
+
+/**
+ * System bars and orientation through the Fullscreen and Screen Orientation APIs, where the browser
+ * allows them; the system back through the page history.
+ */
+export class WebSystemUi implements SystemUiService {
+  private backTrapArmed = false;
+  private leaving = false;
+
+  private get standalone(): boolean {
+    return matchMedia('(display-mode: fullscreen), (display-mode: standalone)').matches;
+  }
+
+  async hideBars(): Promise<void> {
+    // An installed app already runs full screen; a tab may only enter it right after a user gesture.
+    if (this.standalone || document.fullscreenElement || !document.fullscreenEnabled) return;
+    const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+    if (!activation?.isActive) return;
+    await document.documentElement.requestFullscreen({ navigationUI: 'hide' }).catch(() => undefined);
+  }
+
+  async lockPortrait(): Promise<void> {
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    // Refused outside full screen on most browsers; the manifest keeps an installed app in portrait.
+    await orientation?.lock?.('portrait').catch(() => undefined);
+  }
+
+  onBarsVisibility(listener: (visible: boolean) => void): () => void {
+    let wasFullscreen = document.fullscreenElement !== null;
+    const onChange = () => {
+      const isFullscreen = document.fullscreenElement !== null;
+      if (isFullscreen !== wasFullscreen) listener(!isFullscreen);
+      wasFullscreen = isFullscreen;
+    };
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  }
+
+  /**
+   * Keeps one extra history entry on top; the browser's back (or the phone's back button) pops it,
+   * we report the back and put the entry back.
+   */
+  onSystemBack(listener: () => void): () => void {
+    this.armBackTrap();
+    const onPop = () => {
+      if (this.leaving) return;
+      history.pushState({ mirovue: 'back-trap' }, '');
+      listener();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }
+
+  closeApp(): void {
+    window.close();
+    if (window.closed) return;
+    // A tab the app did not open cannot close itself: step back past our two history entries to
+    // the page before the app. With no such page the browser stays, and so does the app.
+    this.leaving = true;
+    history.go(-2);
+    setTimeout(() => (this.leaving = false), 1000);
+  }
+
+  private armBackTrap(): void {
+    if (this.backTrapArmed) return;
+    this.backTrapArmed = true;
+    history.replaceState({ mirovue: 'base' }, '');
+    history.pushState({ mirovue: 'back-trap' }, '');
+  }
+}

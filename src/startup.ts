@@ -1,0 +1,71 @@
+import { installPlatform, platform, type Platform } from './platform';
+import { PrefUtil } from './util/pref_util';
+import { getDeviceLocale } from './util/device_locale';
+import { DependencyCreator } from './util/dependency';
+import { AdHelper } from './feature/ads/ads_helper';
+
+/** Folder the video renderer keeps its capture sessions in (`/tmp/render/<uuid>`). */
+export const RENDER_SESSIONS_DIR = '/tmp/render';
+
+/** How long swiped-in system bars stay before the app hides them again. */
+export const BARS_REHIDE_DELAY_MS = 3000;
+
+export type FrameworkErrorHandler = (error: unknown, componentStack?: string, fatal?: boolean) => void;
+
+/** Where the UI framework reports errors it could not handle (replaced at start-up). */
+export const frameworkErrors: { handler: FrameworkErrorHandler } = {
+  handler: (error) => console.error(error),
+};
+
+export interface StartupOptions {
+  /** Binds the app to its platform (browser APIs in the app, fakes in tests). */
+  createPlatform(): Promise<Platform>;
+  /** Mounts the root view. */
+  mount(): void;
+}
+
+/** Portrait only, system bars hidden, and hidden again a few seconds after the user swipes them in. */
+export async function initSystem(): Promise<void> {
+  await platform.systemUi.lockPortrait();
+  platform.systemUi.onBarsVisibility((visible) => {
+    if (visible) setTimeout(() => void platform.systemUi.hideBars(), BARS_REHIDE_DELAY_MS);
+  });
+  await platform.systemUi.hideBars();
+}
+
+async function _initLocalStorage(): Promise<void> {
+  await PrefUtil.init();
+}
+
+/**
+ * Half-written captures of a closed tab are useless; clearing them before any capture starts keeps
+ * storage from filling up. Skipped while another tab of the app is open, as it may be capturing.
+ */
+export async function clearLeftoverRenderSessions(): Promise<void> {
+  if (!(await platform.lifecycle.isSoleInstance())) return;
+  await platform.files.delete(RENDER_SESSIONS_DIR);
+}
+
+/** Runs `start` without waiting; its failure goes to crash reporting and stops nothing else. */
+function startInBackground(start: () => unknown): void {
+  try {
+    Promise.resolve(start()).catch((error: unknown) => platform.crash.recordError(error));
+  } catch (error) {
+    platform.crash.recordError(error);
+  }
+}
+
+/** The start-up sequence: each step finishes before the next, except the advertising set-up. */
+export async function main(options: StartupOptions): Promise<void> {
+  installPlatform(await options.createPlatform());
+  await platform.initServices();
+  frameworkErrors.handler = (error, componentStack, fatal = true) =>
+    platform.crash.recordError(error, componentStack, fatal);
+  await initSystem();
+  await _initLocalStorage();
+  getDeviceLocale();
+  await clearLeftoverRenderSessions().catch((error: unknown) => platform.crash.recordError(error));
+  await new DependencyCreator().init();
+  startInBackground(() => AdHelper.init());
+  options.mount();
+}
