@@ -1,0 +1,16 @@
+import type { CapturedImage } from '../core/render_key';
+import type { LiveVideoInput } from '../process/transcoder';
+import type { FrameHandler } from './frame_handler';
+
+/** Hands frames straight to the transcoder's live input: no PNG sequence is written. */
+export class LiveFrameHandler implements FrameHandler {
+  constructor(readonly input: LiveVideoInput) {}
+
+  handle(_session: unknown, index: number, image: CapturedImage): Promise<void> {
+    return this.input.add(index, image);
+  }
+
+  finish(): Promise<void> {
+    return this.input.flush();
+  }
+}

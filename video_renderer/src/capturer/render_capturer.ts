@@ -1,0 +1,157 @@
+import type { CapturedImage } from '../core/render_key';
+import { RenderException } from '../service/exception';
+import type { RenderSession } from '../service/session';
+import { captureRate, RealRenderSettings, type Milliseconds } from '../service/settings';
+import type { FrameHandler } from './frame_handler';
+
+const clamp01 = (value: number): number => Math.min(1, Math.max(0, value));
+
+const sizeError = () =>
+  new RenderException(
+    'Invalid frame sizes. All Render frames must have a fixed size during capturing',
+    'The render widget might be wrapped by an expandable widget that changes size during capturing.',
+    true,
+  );
+
+/** Grabs the boundary on drawn frames and hands each frame to a pool of conversions. */
+export class RenderCapturer {
+  activeHandlers = 0;
+  /** Captured images waiting for their conversion; an entry is cleared once its conversion takes it. */
+  readonly frames: (CapturedImage | undefined)[] = [];
+  readonly handlers: Promise<void>[] = [];
+  capturing = false;
+  firstFrameTimestamp: number | undefined;
+  startTime = 0;
+  frameSize: { width: number; height: number } | undefined;
+  private _stopped = false;
+
+  constructor(
+    readonly session: RenderSession,
+    private readonly _frameHandler: FrameHandler,
+  ) {}
+
+  private get _limit(): number {
+    return captureRate(this.session.settings).handlers;
+  }
+
+  /** Captures for `duration` of wall-clock time, or until the session is closed, and returns the upgraded session. */
+  async run(duration: Milliseconds): Promise<RenderSession<RealRenderSettings>> {
+    this.start(duration);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      new Promise<void>((resolve) => (timer = setTimeout(resolve, duration))),
+      this.session.notifier.stream.done,
+    ]);
+    clearTimeout(timer);
+    return this.finish();
+  }
+
+  start(duration: Milliseconds): void {
+    this.capturing = true;
+    this.startTime = this.session.clock();
+    const expected = captureRate(this.session.settings).frameRate * Math.trunc(duration / 1000);
+    this.session.binding.addPostFrameCallback((timestamp) => {
+      this.firstFrameTimestamp = timestamp;
+      this._frameStep(timestamp, 0, expected);
+    });
+  }
+
+  /** Captures frame 0 of 1 at once, waits for its conversion and returns the upgraded session. */
+  async captureSingle(): Promise<RenderSession<RealRenderSettings>> {
+    this.startTime = this.session.clock();
+    try {
+      this.captureFrame(0, 1);
+    } catch (error) {
+      if (!(error instanceof RenderException)) throw error;
+      this.session.recordError(error);
+    }
+    return this.finish();
+  }
+
+  async finish(): Promise<RenderSession<RealRenderSettings>> {
+    const captureDuration = Math.trunc(this.session.clock() - this.startTime);
+    this.capturing = false;
+    this.firstFrameTimestamp = undefined;
+    let waited = -1;
+    while (waited < this.handlers.length || this.handlers.length < this.frames.length) {
+      waited = this.handlers.length;
+      await Promise.all(this.handlers);
+      if (this.handlers.length < this.frames.length && this.activeHandlers === 0)
+        this._triggerHandler(this.frames.length);
+    }
+    await this._frameHandler.finish(this.session);
+    const frameCount = this.frames.length;
+    this.frames.length = 0;
+    this.handlers.length = 0;
+    return this.session.upgrade(new RealRenderSettings(this.session.settings, captureDuration, frameCount));
+  }
+
+  private _frameStep(timestamp: number, n: number, expected: number): void {
+    // A closed session (a fatal error, the app paused) captures nothing more.
+    if (!this.capturing || this._stopped || this.session.isClosed) return;
+    const rate = captureRate(this.session.settings).frameRate;
+    const elapsed = Math.trunc(timestamp - this.firstFrameTimestamp!);
+    if (n * (1 / rate) * 1000 > elapsed) {
+      this.session.binding.addPostFrameCallback((next) => this._frameStep(next, n, expected));
+      return;
+    }
+    try {
+      this.captureFrame(n, expected);
+    } catch (error) {
+      if (!(error instanceof RenderException)) throw error;
+      this.session.recordError(error);
+      if (error.fatal) {
+        this._stopped = true;
+        return;
+      }
+    }
+    this.session.binding.addPostFrameCallback((next) => this._frameStep(next, n + 1, expected));
+  }
+
+  /** Grabs frame `n` of `expected`; throws a RenderException when the boundary cannot be read or changed size. */
+  captureFrame(n: number, expected: number): void {
+    let image: CapturedImage;
+    try {
+      const target = this.session.renderKey.current;
+      if (!target)
+        throw new RenderException(
+          'Capturing frame context unsuccessful as context is null. Trying next frame.',
+        );
+      image = target.grab(this.session.settings.pixelRatio);
+    } catch (error) {
+      throw new RenderException('Unknown error while capturing frame context. Trying next frame.', error);
+    }
+    if (!this.frameSize) {
+      this.frameSize = { width: image.width, height: image.height };
+    } else if (image.width !== this.frameSize.width || image.height !== this.frameSize.height) {
+      image.release();
+      throw sizeError();
+    }
+    this.frames.push(image);
+    this._triggerHandler(expected);
+    this.session.recordActivity('capturing', `Captured frame ${n}`, clamp01(n / expected));
+  }
+
+  private _triggerHandler(expected: number): void {
+    if (this.activeHandlers < this._limit && this.handlers.length < this.frames.length) {
+      this.handlers.push(this._convert(this.handlers.length, expected));
+    }
+  }
+
+  private async _convert(i: number, expected: number): Promise<void> {
+    this.activeHandlers += 1;
+    const image = this.frames[i]!;
+    this.frames[i] = undefined;
+    try {
+      if (this.session.isClosed) image.release();
+      else await this._frameHandler.handle(this.session, i, image);
+      if (!this.capturing)
+        this.session.recordActivity('handleCaptures', `Handled frame ${i}`, clamp01(i / expected));
+    } catch (error) {
+      this.session.recordError(new RenderException(`Handling frame ${i} unsuccessful.`, error));
+    } finally {
+      this.activeHandlers -= 1;
+      this._triggerHandler(expected);
+    }
+  }
+}

@@ -1,0 +1,84 @@
+import type Konva from 'konva';
+import { documentLifecycle, leavingStates, type RenderLifecycleSource } from './lifecycle';
+import { RenderKey, type CapturedImage, type RenderTarget } from './render_key';
+import type { RenderController } from './render_controller';
+
+export interface Region {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface RenderOptions {
+  /** Lifecycle notifications; by default the page's visibility and page-hide events. */
+  lifecycle?: RenderLifecycleSource;
+  /** The captured region in stage coordinates; by default the whole stage for a stage or layer, else the node's box. */
+  region?: () => Region;
+}
+
+function releaseCanvas(canvas: HTMLCanvasElement | OffscreenCanvas): void {
+  // Zero-sized canvases give their pixel memory back at once instead of at garbage collection.
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
+/**
+ * The capture boundary: marks a Konva stage, layer or group as the region its controller captures.
+ * It attaches on construction and fails the controller's live captures when the app leaves the screen.
+ */
+export class Render implements RenderTarget {
+  readonly key: RenderKey;
+  private _attached = false;
+  private readonly _stopLifecycle: () => void;
+
+  constructor(
+    readonly controller: RenderController,
+    readonly child: Konva.Node,
+    private readonly _options: RenderOptions = {},
+  ) {
+    this.key = new RenderKey(this);
+    this._stopLifecycle = (_options.lifecycle ?? documentLifecycle).onChange((state) => {
+      if (leavingStates.has(state)) this.controller.failLiveSessions();
+    });
+    this.attach();
+  }
+
+  get attached(): boolean {
+    return this._attached;
+  }
+
+  attach(): void {
+    if (this._attached) return;
+    this.key.current = this;
+    this.controller.renderKey = this.key;
+    this._attached = true;
+  }
+
+  /** Detaches from the controller and stops observing the lifecycle; captures then find no boundary. */
+  dispose(): void {
+    this._stopLifecycle();
+    this.key.current = undefined;
+    if (this.controller.renderKey === this.key) this.controller.renderKey = undefined;
+    this._attached = false;
+  }
+
+  region(): Region {
+    if (this._options.region) return this._options.region();
+    const type = this.child.getType();
+    const stage = this.child.getStage();
+    if ((type === 'Stage' || type === 'Layer') && stage)
+      return { x: 0, y: 0, width: stage.width(), height: stage.height() };
+    return this.child.getClientRect();
+  }
+
+  grab(pixelRatio: number): CapturedImage {
+    const canvas = this.child.toCanvas({ ...this.region(), pixelRatio });
+    return {
+      width: canvas.width,
+      height: canvas.height,
+      source: canvas,
+      release: () => releaseCanvas(canvas),
+    };
+  }
+}

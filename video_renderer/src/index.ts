@@ -1,0 +1,44 @@
+export { Render, type RenderOptions, type Region } from './core/render';
+export {
+  RenderController,
+  clearRenderLeftovers,
+  type RenderControllerOptions,
+} from './core/render_controller';
+export { RenderKey, type CapturedImage, type RenderTarget } from './core/render_key';
+export { animationFrameScheduler, type FrameScheduler } from './core/frame_scheduler';
+export { documentLifecycle, type RenderLifecycleSource, type RenderLifecycleState } from './core/lifecycle';
+export { RenderAudio, RenderFormat } from './formats/abstract';
+export { MotionFormat, Mp4Format } from './formats/motion';
+export { ImageFormat, PngFormat } from './formats/image';
+export { FFmpegRenderOperation, doubleText } from './formats/service';
+export type { RenderFileSystem, RenderFileWriter } from './fs/render_file_system';
+export { OpfsFileSystem } from './fs/opfs_file_system';
+export { MemoryFileSystem } from './fs/memory_file_system';
+export type {
+  Transcoder,
+  TranscoderCallbacks,
+  TranscoderCompletion,
+  TranscoderRun,
+  LiveVideoInput,
+} from './process/transcoder';
+export { FfmpegWasmTranscoder } from './process/ffmpeg_wasm_transcoder';
+export { AcceleratedTranscoder } from './process/accelerated_transcoder';
+export { createTranscoder, loadFfmpegCoreUrls } from './process/default_transcoder';
+export { RenderException } from './service/exception';
+export type { NotificationStream } from './service/notification_stream';
+export {
+  RenderState,
+  RenderNotifier,
+  RenderActivity,
+  RenderResult,
+  RenderError,
+  RenderLog,
+} from './service/notifier';
+export { RenderSession, DetachedRenderSession } from './service/session';
+export {
+  RenderSettings,
+  MotionSettings,
+  ImageSettings,
+  RealRenderSettings,
+  type Milliseconds,
+} from './service/settings';

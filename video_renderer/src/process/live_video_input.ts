@@ -1,0 +1,49 @@
+import type { CapturedImage } from '../core/render_key';
+import type { RenderFileSystem } from '../fs/render_file_system';
+import { H264Encoder } from './h264_encoder';
+import type { LiveVideoInput } from './transcoder';
+
+/** Captured frames encoded to H.264 as they arrive, standing in for a PNG sequence. */
+export class EncodingLiveVideoInput implements LiveVideoInput {
+  readonly encoder: H264Encoder;
+  private _chain: Promise<void> = Promise.resolve();
+  private _closed = false;
+
+  constructor(
+    files: RenderFileSystem,
+    storageDirectory: string,
+    frameRate: number,
+    private readonly _onClose: () => void,
+  ) {
+    this.encoder = new H264Encoder(files, storageDirectory, frameRate);
+  }
+
+  get closed(): boolean {
+    return this._closed;
+  }
+
+  add(index: number, image: CapturedImage): Promise<void> {
+    // frames must reach the encoder in order, whatever order the conversions run in
+    const step = this._chain.then(async () => {
+      try {
+        if (!this._closed) await this.encoder.encode(index, image.source, image.width, image.height);
+      } finally {
+        image.release();
+      }
+    });
+    this._chain = step.catch(() => undefined);
+    return step;
+  }
+
+  async flush(): Promise<void> {
+    await this._chain;
+    await this.encoder.flush();
+  }
+
+  close(): void {
+    if (this._closed) return;
+    this._closed = true;
+    this.encoder.close();
+    this._onClose();
+  }
+}
