@@ -1,0 +1,107 @@
+import {
+  MotionSettings,
+  Mp4Format,
+  RenderActivity,
+  RenderAudio,
+  RenderController,
+  RenderError,
+  RenderResult,
+} from 'video_renderer';
+import { MyProject } from '../../../data/local_db/my_project/my_project';
+import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
+import { registry } from '../../../framework/registry';
+import { eventBus } from '../../../util/event_bus';
+import { AdHelper } from '../../ads/ads_helper';
+
+/** What the editor hears from a running export, reduced to what it acts on. */
+export type CaptureEvent =
+  | { kind: 'progress'; progress: number }
+  | { kind: 'result'; output: string }
+  /** `paused`: the capture failed because the app was left. */
+  | { kind: 'fatal'; paused: boolean };
+
+export interface CaptureEvents {
+  listen(listener: (event: CaptureEvent) => void): () => void;
+}
+
+export type ProjectFields = Omit<ConstructorParameters<typeof MyProject>[0] & object, 'id'>;
+
+const PAUSED_MESSAGE = 'Application was paused during an active render session.';
+
+/** Export settings: 20 frames a second up to 50 seconds, 10 above, at twice the view's size. */
+export function exportSettings(totalSeconds: number): MotionSettings {
+  return new MotionSettings({
+    pixelRatio: 2.0,
+    processTimeout: 180_000,
+    simultaneousCaptureHandlers: 10,
+    frameRate: totalSeconds <= 50 ? 20 : 10,
+  });
+}
+
+/** The MP4 format, with the music trimmed to the slideshow's length when there is one. */
+export function exportFormat(totalSeconds: number, musicPath: string): Mp4Format {
+  return new Mp4Format(musicPath ? [new RenderAudio(musicPath, 0.0, totalSeconds)] : undefined);
+}
+
+/**
+ * The editor's collaborators outside the platform layer: the renderer, the project store, the
+ * event bus and the ad layer. Tests replace them.
+ */
+export class EditVideoServices {
+  createRenderController(): RenderController {
+    return new RenderController();
+  }
+
+  /** Starts recording the slide view for `totalSeconds`. */
+  capture(controller: RenderController, totalSeconds: number, musicPath: string): CaptureEvents {
+    const stream = controller.captureMotionWithStream(
+      totalSeconds * 1000,
+      exportFormat(totalSeconds, musicPath),
+      exportSettings(totalSeconds),
+    );
+    return {
+      listen: (listener) => {
+        let ended = false;
+        return stream.listen(
+          (notification) => {
+            if (notification instanceof RenderActivity) {
+              listener({ kind: 'progress', progress: notification.progressPercentage });
+              if (notification instanceof RenderResult) {
+                ended = true;
+                listener({ kind: 'result', output: notification.output });
+              }
+            } else if (notification instanceof RenderError && notification.fatal) {
+              ended = true;
+              listener({ kind: 'fatal', paused: notification.exception.message === PAUSED_MESSAGE });
+            }
+          },
+          // A stream that closes without its last word is a failed capture, not a silent wait.
+          () => ended || listener({ kind: 'fatal', paused: false }),
+        );
+      },
+    };
+  }
+
+  /** Stores a new project; resolves with its id. */
+  async insertProject(fields: ProjectFields): Promise<number> {
+    const project = new MyProject(fields);
+    await registry.find(MyProjectRepository).insert(project);
+    return project.id;
+  }
+
+  listenEventBus(listener: (value: boolean) => void): () => void {
+    const subscription = eventBus.stream().listen(listener);
+    return () => subscription.cancel();
+  }
+
+  skipNextAppOpen(): void {
+    AdHelper.requestSkipAppOpen();
+  }
+
+  /** The bytes of a packaged asset ("assets/audio/song1.mp3"). */
+  async loadAsset(path: string): Promise<Blob> {
+    const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+    if (!response.ok) throw new Error(`Asset ${path} could not be loaded (${response.status}).`);
+    return response.blob();
+  }
+}

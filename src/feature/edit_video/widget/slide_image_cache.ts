@@ -1,0 +1,100 @@
+import { platform } from '../../../platform';
+
+import type { ColorMatrix } from '../../../common/model/filter_generator/filter_generator';
+import { identityMatrix } from '../../../common/model/filter_generator/filter_generator';
+import { isIdentityMatrix } from '../../../common/widget/color_matrix_filter';
+
+/** Applies a colour matrix to a copy of a picture. */
+export type MatrixPainter = (source: ImageBitmap, matrix: ColorMatrix) => CanvasImageSource;
+
+/**
+ * The slides' pictures, each decoded once (EXIF orientation applied) at no more than the size
+ * the view needs, and tinted once per filter: frames then only draw ready bitmaps.
+ */
+export class SlideImageCache {
+  private readonly decoded = new Map<string, Promise<ImageBitmap | null>>();
+  private readonly ready = new Map<string, ImageBitmap>();
+  private tinted = new Map<string, CanvasImageSource>();
+  private tintedFor: ColorMatrix = identityMatrix;
+  private closed = false;
+
+  constructor(
+    /** Largest picture size needed, in device pixels. */
+    private readonly maxWidth: number,
+    private readonly maxHeight: number,
+    private readonly paintMatrix: MatrixPainter,
+  ) {}
+
+  /** The decoded picture, or null when the file is missing or not an image. */
+  load(path: string): Promise<ImageBitmap | null> {
+    let pending = this.decoded.get(path);
+    if (!pending) {
+      pending = this.decode(path);
+      this.decoded.set(path, pending);
+    }
+    return pending;
+  }
+
+  /** The picture through `matrix` if it has been decoded, else null. */
+  picture(path: string, matrix: ColorMatrix): CanvasImageSource | null {
+    const bitmap = this.ready.get(path);
+    if (!bitmap) return null;
+    if (isIdentityMatrix(matrix)) return bitmap;
+    if (matrix !== this.tintedFor) {
+      // One filter at a time: the previous filter's copies are dropped.
+      this.tinted = new Map();
+      this.tintedFor = matrix;
+    }
+    let tinted = this.tinted.get(path);
+    if (!tinted) {
+      tinted = this.paintMatrix(bitmap, matrix);
+      this.tinted.set(path, tinted);
+    }
+    return tinted;
+  }
+
+  dispose(): void {
+    this.closed = true;
+    for (const bitmap of this.ready.values()) bitmap.close();
+    this.ready.clear();
+    this.tinted.clear();
+  }
+
+  private async decode(path: string): Promise<ImageBitmap | null> {
+    try {
+      const blob = await platform.files.readFile(path);
+      const full = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+      const scale = Math.min(1, this.maxWidth / full.width, this.maxHeight / full.height);
+      let bitmap = full;
+      if (scale < 1) {
+        bitmap = await createImageBitmap(full, {
+          resizeWidth: Math.max(1, Math.round(full.width * scale)),
+          resizeHeight: Math.max(1, Math.round(full.height * scale)),
+          resizeQuality: 'high',
+        });
+        full.close();
+      }
+      if (this.closed) {
+        bitmap.close();
+        return null;
+      }
+      this.ready.set(path, bitmap);
+      return bitmap;
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** Where a picture of `width` × `height` sits when it fits entirely inside the box, centred. */
+export function containRect(
+  width: number,
+  height: number,
+  boxWidth: number,
+  boxHeight: number,
+): { x: number; y: number; width: number; height: number } {
+  const scale = Math.min(boxWidth / width, boxHeight / height);
+  const w = width * scale;
+  const h = height * scale;
+  return { x: (boxWidth - w) / 2, y: (boxHeight - h) / 2, width: w, height: h };
+}
