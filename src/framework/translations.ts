@@ -36,7 +36,8 @@ class Translations {
   /** Switches the interface language; every screen looks its texts up again. */
   updateLocale(locale: string | null): void {
     this.locale = locale;
-    if (locale) void this.instance.changeLanguage(locale);
+    // Before the tables are loaded only the locale is kept; `init` applies it.
+    if (locale && this.instance.isInitialized) void this.instance.changeLanguage(locale);
   }
 
   tr(key: string): string {

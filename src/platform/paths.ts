@@ -29,7 +29,11 @@ export function isInside(path: string, dir: string): boolean {
 
 /** A name made only of safe characters, for file names that come from outside. */
 export function safeFileName(name: string): string {
-  const cleaned = name.replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^\.+/, '');
+  const cleaned = name
+    .split(/[^A-Za-z0-9._-]+/)
+    .filter((part) => part !== '' && !/^\.+$/.test(part))
+    .join('_')
+    .replace(/^\.+/, '');
   return cleaned.length > 0 ? cleaned.slice(-120) : 'file';
 }
 

@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { Navigator } from './navigator';
+import { Registry } from './registry';
+
+class PageController {
+  closed = false;
+  constructor(readonly route: string) {}
+  onClose() {
+    this.closed = true;
+  }
+}
+
+function setup() {
+  const registry = new Registry();
+  const navigator = new Navigator(registry);
+  const controllers: PageController[] = [];
+  navigator.setPages(
+    ['/a', '/b', '/c'].map((name) => ({
+      name,
+      page: () => {
+        controllers.push(registry.put(new PageController(name), { type: PageController }));
+        return null;
+      },
+    })),
+  );
+  const names = () => navigator.stack.map((r) => r.name);
+  return { registry, navigator, controllers, names };
+}
+
+describe('Navigator', () => {
+  it('completes a pushed route with the value passed to back, and with none on system back', async () => {
+    const { navigator } = setup();
+    navigator.offAllNamed('/a');
+    const result = navigator.toNamed<string>('/b', 3);
+    expect(navigator.arguments).toBe(3);
+    navigator.back('picked');
+    await expect(result).resolves.toBe('picked');
+    const second = navigator.toNamed('/b');
+    await navigator.systemBack();
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['offNamed', (n: Navigator) => n.offNamed('/c'), ['/a', '/c']],
+    ['offAllNamed', (n: Navigator) => n.offAllNamed('/c'), ['/c']],
+    ['offAndToNamed', (n: Navigator) => void n.offAndToNamed('/c'), ['/a', '/c']],
+  ])('%s replaces routes and closes their controllers', (_op, run, expected) => {
+    const { navigator, controllers, names } = setup();
+    navigator.offAllNamed('/a');
+    void navigator.toNamed('/b');
+    run(navigator);
+    expect(names()).toEqual(expected);
+    const b = controllers.find((c) => c.route === '/b')!;
+    expect(b.closed).toBe(true);
+  });
+
+  it('keeps the route when an interceptor handles the system back, and leaves the app at the last route', async () => {
+    const { navigator, names } = setup();
+    let left = 0;
+    navigator.onLeaveApp = () => left++;
+    navigator.offAllNamed('/a');
+    void navigator.toNamed('/b');
+    const remove = navigator.addBackInterceptor(navigator.current!.key, () => true);
+    await navigator.systemBack();
+    expect(names()).toEqual(['/a', '/b']);
+    remove();
+    await navigator.systemBack();
+    await navigator.systemBack();
+    expect(names()).toEqual(['/a']);
+    expect(left).toBe(1);
+  });
+
+  it('closes a dialog on system back only when its barrier is dismissible', async () => {
+    const { navigator, names } = setup();
+    navigator.offAllNamed('/a');
+    const locked = navigator.dialog<number>(null, { barrierDismissible: false });
+    await navigator.systemBack();
+    expect(navigator.isDialogOpen).toBe(true);
+    expect(navigator.currentRouteName).toBe('/a');
+    navigator.back(1);
+    await expect(locked).resolves.toBe(1);
+    void navigator.dialog(null);
+    await navigator.systemBack();
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('refuses a route that is not in the table and leaves the stack as it was', () => {
+    const { navigator, names } = setup();
+    navigator.offAllNamed('/a');
+    expect(() => navigator.offAllNamed('/missing')).toThrow(/not in the route table/);
+    expect(names()).toEqual(['/a']);
+  });
+});

@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { WebPermission } from './permission';
+
+/** Answers the prompt that is (or will be) on screen. */
+async function answer(label: 'Allow' | "Don't allow") {
+  await Promise.resolve();
+  const button = [...document.querySelectorAll<HTMLButtonElement>('.sys-dialog-button')].find(
+    (b) => b.textContent === label,
+  );
+  if (!button) throw new Error('no prompt on screen');
+  button.click();
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  document.body.replaceChildren();
+});
+
+describe('WebPermission', () => {
+  it('counts the second refusal as permanent and stops prompting, across sessions', async () => {
+    const permission = new WebPermission('Mirovue');
+    expect(await permission.status('photos')).toBe('denied');
+    const first = permission.request('photos');
+    await answer("Don't allow");
+    expect(await first).toBe('denied');
+    const second = permission.request('photos');
+    await answer("Don't allow");
+    expect(await second).toBe('permanentlyDenied');
+
+    const later = new WebPermission('Mirovue');
+    expect(await later.request('photos')).toBe('permanentlyDenied');
+    expect(document.querySelector('.sys-dialog')).toBeNull();
+  });
+
+  it('shows one prompt for requests made while it is open', async () => {
+    const permission = new WebPermission('Mirovue');
+    const a = permission.request('photos');
+    const b = permission.request('photos');
+    expect(document.querySelectorAll('.sys-dialog')).toHaveLength(1);
+    await answer('Allow');
+    expect([await a, await b]).toEqual(['granted', 'granted']);
+  });
+
+  it('lets the settings sheet grant a permanently refused permission', async () => {
+    localStorage.setItem(
+      'mirovue.platform.permission.photos',
+      JSON.stringify({ status: 'permanentlyDenied', refusals: 2 }),
+    );
+    const permission = new WebPermission('Mirovue');
+    expect(await permission.openAppSettings()).toBe(true);
+    const toggle = document.querySelector<HTMLInputElement>('.sys-sheet-switch')!;
+    expect(toggle.checked).toBe(false);
+    toggle.click();
+    expect(await permission.status('photos')).toBe('granted');
+  });
+});

@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebRemoteConfig, remoteConfigAddress } from './remote_config';
+
+function serve(body: unknown, status = 200) {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(JSON.stringify(body), { status })),
+  );
+}
+
+beforeEach(() => localStorage.clear());
+afterEach(() => vi.unstubAllGlobals());
+
+describe('WebRemoteConfig', () => {
+  it('activates a fetched document and finds it again at the next start', async () => {
+    serve({ show_ads: false, interval_between_interstitial: 30 });
+    const config = new WebRemoteConfig('https://app.test/remote-config.json');
+    await config.setSettings({ fetchTimeoutMs: 1000, minimumFetchIntervalMs: 0 });
+    await expect(config.fetchAndActivate()).resolves.toBe(true);
+    await expect(config.fetchAndActivate()).resolves.toBe(false);
+
+    const next = new WebRemoteConfig('https://app.test/remote-config.json');
+    next.load();
+    expect(next.getAll()).toEqual({ show_ads: false, interval_between_interstitial: 30 });
+  });
+
+  it.each([
+    ['an HTTP error', { show_ads: true }, 404, /HTTP 404/],
+    ['a document that is not an object', [1, 2], 200, /not a JSON object/],
+  ])('rejects %s and keeps the values activated before', async (_case, body, status, message) => {
+    localStorage.setItem(
+      'mirovue.platform.remote_config',
+      JSON.stringify({ values: { show_ads: false }, fetchedAt: 1 }),
+    );
+    serve(body, status);
+    const config = new WebRemoteConfig('https://app.test/remote-config.json');
+    config.load();
+    await config.setSettings({ fetchTimeoutMs: 1000, minimumFetchIntervalMs: 0 });
+    await expect(config.fetchAndActivate()).rejects.toThrow(message);
+    expect(config.getAll()).toEqual({ show_ads: false });
+  });
+
+  it('takes a same-origin override from the address bar and ignores other origins', () => {
+    const at = (href: string) => new URL(href) as unknown as Location;
+    expect(remoteConfigAddress('remote-config.json', at('https://app.test/m/?e2e=1'))).toBe(
+      'https://app.test/m/remote-config.json',
+    );
+    expect(
+      remoteConfigAddress(
+        'remote-config.json',
+        at('https://app.test/m/?remote_config=remote-config.ads.json'),
+      ),
+    ).toBe('https://app.test/m/remote-config.ads.json');
+    expect(
+      remoteConfigAddress(
+        'remote-config.json',
+        at('https://app.test/?remote_config=https://evil.test/c.json'),
+      ),
+    ).toBe('https://app.test/remote-config.json');
+  });
+});

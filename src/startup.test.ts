@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from './platform';
+import { createFakePlatform, type FakePlatform } from './platform/fake';
+import { registry } from './framework/registry';
+import { ProjectDatabase } from './data/local_db/project_database';
+import { MyProjectRepository } from './data/repositories/my_project_repository';
+import { AdHelper } from './feature/ads/ads_helper';
+import { PrefUtil } from './util/pref_util';
+import { BARS_REHIDE_DELAY_MS, RENDER_SESSIONS_DIR, frameworkErrors, initSystem, main } from './startup';
+
+let fake: FakePlatform;
+let mountedWith: { lang: string | undefined; repository: MyProjectRepository; renderDirGone: boolean } | null;
+
+function start(platform = fake) {
+  return main({
+    createPlatform: async () => {
+      platform.log.push('createPlatform');
+      return platform;
+    },
+    mount: () => {
+      platform.log.push('mount');
+      mountedWith = {
+        lang: PrefUtil.getLang(),
+        repository: registry.find(MyProjectRepository),
+        renderDirGone: !platform.files.exists(RENDER_SESSIONS_DIR),
+      };
+    },
+  });
+}
+
+beforeEach(() => {
+  registry.reset();
+  PrefUtil.reset();
+  mountedWith = null;
+  fake = createFakePlatform({
+    languages: ['vi-VN'],
+    files: {
+      [`${RENDER_SESSIONS_DIR}/1b9d6bcd/input/frame0.png`]: 'half a capture',
+      '/documents/song1.mp3': 'kept',
+    },
+  });
+  vi.spyOn(AdHelper, 'init').mockImplementation(() => void fake.log.push('AdHelper.init'));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('main', () => {
+  it('runs the steps in order and mounts with the database, repository and device language ready', async () => {
+    await start();
+    expect(fake.log).toEqual([
+      'createPlatform',
+      'initServices',
+      'systemUi.lockPortrait',
+      'systemUi.hideBars',
+      'preferences.setPrefix mirovue.',
+      'preferences.open',
+      'AdHelper.init',
+      'mount',
+    ]);
+    expect(mountedWith?.lang).toBe('vi');
+    expect(mountedWith?.renderDirGone).toBe(true);
+    expect(fake.files.exists('/documents/song1.mp3')).toBe(true);
+    const repository = registry.find(MyProjectRepository);
+    expect(repository).toBe(mountedWith?.repository);
+    expect(repository.database).toBe(registry.find(ProjectDatabase));
+    expect(registry.delete(MyProjectRepository)).toBe(false);
+    expect(registry.delete(ProjectDatabase)).toBe(false);
+  });
+
+  it('forwards framework errors to crash reporting from then on', async () => {
+    await start();
+    const error = new Error('render failed');
+    frameworkErrors.handler(error, 'at SplashPage');
+    expect(fake.crash.errors).toEqual([{ error, fatal: true, stack: 'at SplashPage' }]);
+  });
+
+  it('keeps the capture folders while another tab of the app is open', async () => {
+    fake.lifecycle.soleInstance = false;
+    await start();
+    expect(mountedWith?.renderDirGone).toBe(false);
+  });
+
+  it('mounts even when the advertising set-up fails, and reports the failure', async () => {
+    const failure = new Error('ads down');
+    vi.mocked(AdHelper.init).mockImplementation(() => {
+      throw failure;
+    });
+    await start();
+    expect(fake.log.at(-1)).toBe('mount');
+    expect(fake.crash.errors.map((e) => e.error)).toContain(failure);
+  });
+
+  it('stops before mounting when the preferences cannot be opened', async () => {
+    fake.preferences.openError = new Error('blocked');
+    await expect(start()).rejects.toThrow('blocked');
+    expect(fake.log).not.toContain('mount');
+    expect(registry.isRegistered(MyProjectRepository)).toBe(false);
+  });
+});
+
+describe('initSystem', () => {
+  it('hides swiped-in system bars again after the delay', async () => {
+    vi.useFakeTimers();
+    installPlatform(fake);
+    await initSystem();
+    expect(fake.systemUi.portraitLocked).toBe(true);
+    fake.systemUi.showBars();
+    vi.advanceTimersByTime(BARS_REHIDE_DELAY_MS - 1);
+    expect(fake.systemUi.barsHidden).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(fake.systemUi.barsHidden).toBe(true);
+  });
+});

@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function openBlank(page: Page) {
+  await page.goto('/?e2e=1&start=blank');
+  await page.waitForFunction(() => window.__mirovue !== undefined);
+  await page.evaluate(() => {
+    const m = window.__mirovue!;
+    m.addTestRoute('/t_home');
+    m.addTestRoute('/t_detail');
+    m.addTestRoute('/t_guarded', { interceptBack: true });
+    m.registry.put(new m.TestPermanentService(), { permanent: true });
+  });
+}
+
+const stackNames = (page: Page) => page.evaluate(() => window.__mirovue!.navigator.stack.map((r) => r.name));
+
+test.describe('navigator', () => {
+  test('a pushed route returns its result to the caller and shows its arguments', async ({ page }) => {
+    await openBlank(page);
+    await page.evaluate(() => window.__mirovue!.navigator.offAllNamed('/t_home'));
+    const result = page.evaluate(() => window.__mirovue!.navigator.toNamed('/t_detail', { count: 3 }));
+    const detail = page.locator('[data-route="/t_detail"]');
+    await expect(detail.locator('output')).toHaveText('{"count":3}');
+    await expect(page.locator('[data-route="/t_home"]')).toBeHidden();
+    await detail.getByRole('button', { name: 'Done' }).click();
+    expect(await result).toBe('result of /t_detail');
+    await expect(page.locator('[data-route="/t_home"]')).toBeVisible();
+  });
+
+  test('off-named and off-all-named replace routes; route controllers go with them, permanent ones stay', async ({
+    page,
+  }) => {
+    await openBlank(page);
+    await page.evaluate(() => {
+      const n = window.__mirovue!.navigator;
+      n.offAllNamed('/t_home');
+      void n.toNamed('/t_detail');
+    });
+    await expect(page.locator('[data-route="/t_detail"]')).toBeVisible();
+    await page.evaluate(() => {
+      const m = window.__mirovue!;
+      (window as unknown as { detail: unknown }).detail = m.registry.find(m.TestRouteController);
+      m.navigator.offNamed('/t_guarded');
+    });
+    await expect(page.locator('[data-route="/t_guarded"]')).toBeVisible();
+    const closedAfter = await page.evaluate(() => {
+      const m = window.__mirovue!;
+      const detail = (window as unknown as { detail: InstanceType<typeof m.TestRouteController> }).detail;
+      return { closed: detail.closed, current: m.registry.find(m.TestRouteController).routeName };
+    });
+    expect(closedAfter).toEqual({ closed: true, current: '/t_guarded' });
+    expect(await stackNames(page)).toEqual(['/t_home', '/t_guarded']);
+
+    await page.evaluate(() => window.__mirovue!.navigator.offAllNamed('/t_detail'));
+    expect(await stackNames(page)).toEqual(['/t_detail']);
+    await expect(page.locator('[data-route="/t_detail"]')).toBeVisible();
+    const registered = await page.evaluate(() => {
+      const m = window.__mirovue!;
+      return {
+        permanent: m.registry.isRegistered(m.TestPermanentService),
+        route: m.registry.find(m.TestRouteController).routeName,
+      };
+    });
+    expect(registered).toEqual({ permanent: true, route: '/t_detail' });
+  });
+
+  test('the browser back closes the top route unless the screen intercepts it', async ({ page }) => {
+    await openBlank(page);
+    await page.evaluate(() => {
+      const n = window.__mirovue!.navigator;
+      n.offAllNamed('/t_home');
+      void n.toNamed('/t_detail');
+    });
+    await page.goBack();
+    await expect.poll(() => stackNames(page)).toEqual(['/t_home']);
+
+    await page.evaluate(() => void window.__mirovue!.navigator.toNamed('/t_guarded'));
+    await page.goBack();
+    await page.waitForTimeout(200);
+    expect(await stackNames(page)).toEqual(['/t_home', '/t_guarded']);
+    await expect(page.locator('[data-route="/t_guarded"]')).toBeVisible();
+  });
+});
