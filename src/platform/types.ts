@@ -102,6 +102,8 @@ export interface SystemUiService {
   onBarsVisibility(listener: (visible: boolean) => void): () => void;
   /** The system back (history popstate); returns the unsubscribe. */
   onSystemBack(listener: () => void): () => void;
+  /** Height of the on-screen keyboard over the page's bottom edge (0 when closed); called now and on change. */
+  onKeyboardInset(listener: (inset: number) => void): () => void;
   /** Leaves the app (best effort on the web). */
   closeApp(): void;
 }

@@ -250,6 +250,10 @@ export class FakeSystemUi implements SystemUiService {
   onSystemBack(listener: () => void): () => void {
     return this.backs.add(listener);
   }
+  onKeyboardInset(listener: (inset: number) => void): () => void {
+    listener(0);
+    return () => {};
+  }
   closeApp(): void {
     this.log.push('systemUi.closeApp');
     this.closed++;

@@ -52,6 +52,24 @@ export class WebSystemUi implements SystemUiService {
     return () => window.removeEventListener('popstate', onPop);
   }
 
+  /** The keyboard shrinks the visual viewport, not the layout viewport; the difference is its height. */
+  onKeyboardInset(listener: (inset: number) => void): () => void {
+    const viewport = window.visualViewport;
+    if (!viewport) {
+      listener(0);
+      return () => {};
+    }
+    const update = () =>
+      listener(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }
+
   closeApp(): void {
     window.close();
     if (window.closed) return;

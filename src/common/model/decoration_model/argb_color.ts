@@ -1,0 +1,45 @@
+/** Colours are 32-bit ARGB numbers (0xAARRGGBB), as unsigned values. */
+export type ArgbColor = number;
+
+export const white: ArgbColor = 0xffffffff;
+export const black: ArgbColor = 0xff000000;
+
+export function alphaOf(color: ArgbColor): number {
+  return (color >>> 24) & 0xff;
+}
+
+/** Opacity 0 … 1 of the colour's alpha channel. */
+export function opacityOf(color: ArgbColor): number {
+  return alphaOf(color) / 255;
+}
+
+/** The colour with its alpha replaced by `opacity` (0 … 1, clamped). */
+export function withOpacity(color: ArgbColor, opacity: number): ArgbColor {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((alpha << 24) | (color & 0xffffff)) >>> 0;
+}
+
+/** CSS `rgba()` text of the colour. */
+export function toCss(color: ArgbColor): string {
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${+(alphaOf(color) / 255).toFixed(4)})`;
+}
+
+/** `#rrggbbaa` text of the colour (the colour picker's form). */
+export function toHex8(color: ArgbColor): string {
+  const rgb = (color & 0xffffff).toString(16).padStart(6, '0');
+  return `#${rgb}${alphaOf(color).toString(16).padStart(2, '0')}`;
+}
+
+/** Parses `#rgb`, `#rrggbb` or `#rrggbbaa`; undefined for anything else. */
+export function fromHex(text: string): ArgbColor | undefined {
+  const match = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text.trim());
+  if (!match) return undefined;
+  let hex = match[1];
+  if (hex.length === 3) hex = [...hex].map((c) => c + c).join('');
+  const rgb = parseInt(hex.slice(0, 6), 16);
+  const alpha = hex.length === 8 ? parseInt(hex.slice(6), 16) : 0xff;
+  return ((alpha << 24) | rgb) >>> 0;
+}

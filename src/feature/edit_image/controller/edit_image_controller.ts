@@ -1,0 +1,588 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { ImageSettings, RenderController } from 'video_renderer';
+import type { ArgbColor } from '../../../common/model/decoration_model/argb_color';
+import type { DecorationModel } from '../../../common/model/decoration_model/decoration_model';
+import { DecorationDesModel } from '../../../common/model/decoration_model/decoration_des_model';
+import { DecorationImageModel } from '../../../common/model/decoration_model/decoration_image_model';
+import { DecorationTextModel } from '../../../common/model/decoration_model/decoration_text_model';
+import {
+  mergeTextStyle,
+  type FontStyle,
+  type TextAlign,
+  type TextDecoration,
+  type TextShadow,
+} from '../../../common/model/decoration_model/text_style';
+import { EditImageData } from '../../../common/model/edit_image_data';
+import { TuneDataModel, type TuneValues } from '../../../common/model/tune_data_model';
+import { appNavigator } from '../../../framework/navigator';
+import { snackbars } from '../../../framework/snackbar';
+import { tr } from '../../../framework/translations';
+import { platform } from '../../../platform';
+import { AdHelper } from '../../ads/ads_helper';
+import { adUnitIds } from '../../ads/ads_id_manager';
+import { remoteSwitches } from '../../ads/remote_switches';
+import {
+  describeTopics,
+  listDescribeTool,
+  listTextTool,
+  listTool,
+  listTune,
+  stickerTopics,
+  topicPaths,
+} from './edit_image_catalogues';
+import { FocusNode } from './focus_node';
+import { PageController } from './page_controller';
+import { decodePhoto } from './photo_decoder';
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface TextFormatChanges {
+  textSize?: number;
+  fontWeight?: number;
+  fontStyle?: FontStyle;
+  letterSpacing?: number;
+  height?: number;
+  shadows?: readonly TextShadow[];
+  textDecoration?: TextDecoration;
+  fontFamily?: string;
+  textAlign?: TextAlign;
+}
+
+/** Pause before capturing, so the screen has been redrawn without frames, handles and panels. */
+export const captureDelayMs = 1000;
+
+/** Image pixels per logical pixel of the saved photo. */
+export const capturePixelRatio = 3.0;
+
+/**
+ * Moves the captured PNG to a path of the app's own file index, so the screens that receive the
+ * path can find, show and later delete it like any other file.
+ */
+async function keepEditedPhoto(output: string): Promise<string> {
+  const path = `${platform.files.temporaryDir}/edited_image/${platform.uuid()}.png`;
+  await platform.files.copy(output, path);
+  await platform.files.delete(output);
+  return path;
+}
+
+/** How long the Duplicate entry stays highlighted before the copy is made. */
+export const duplicateHighlightMs = 100;
+
+export const saveFailedMessage = 'The photo could not be saved. Please try again.';
+
+/** The state of one photo-editor visit: the photo, its decorations, the history and the open panels. */
+export class EditImageController {
+  imagePath = '';
+  imageSize: Size = { width: 0, height: 0 };
+  imageRatio = 1.0;
+  editImageData = new EditImageData(new TuneDataModel());
+  editLogs: EditImageData[] = [];
+  editLogIndex = 0;
+  currentTool = -1;
+  currentDescribeTool = 0;
+  currentTextTool = -1;
+  currentTuneItem = 0;
+  isTextChanged = false;
+  isSaving = false;
+  /** The decoded photo, upright; none until decoded (or when it cannot be). */
+  photo: ImageBitmap | null = null;
+  /** The photo file is missing or could not be decoded. */
+  photoFailed = false;
+
+  readonly focusNode = new FocusNode();
+  readonly renderController = new RenderController();
+  readonly stickerPageController = new PageController();
+  readonly describePageController = new PageController();
+
+  readonly listTool = listTool;
+  readonly listTune = listTune;
+  readonly listTextTool = listTextTool;
+  readonly listDescribeTool = listDescribeTool;
+  readonly listStickerTopic = stickerTopics.map((t) => t.label);
+  readonly listDescribeTopic = describeTopics.map((t) => t.label);
+
+  listPopularSticker: string[] = [];
+  listLoveSticker: string[] = [];
+  listHappySticker: string[] = [];
+  listFoodSticker: string[] = [];
+  listChristmasSticker: string[] = [];
+  listPhrasesDescribe: string[] = [];
+  listFoodDescribe: string[] = [];
+  listLoveDescribe: string[] = [];
+  listChristmasDescribe: string[] = [];
+  listSayingDescribe: string[] = [];
+
+  /** Route this visit belongs to; the result is only handed back while it is on top. */
+  private routeKey: number | undefined;
+  private closed = false;
+
+  constructor() {
+    makeObservable(this, {
+      imagePath: observable,
+      imageSize: observableRef,
+      imageRatio: observable,
+      editImageData: observableRef,
+      editLogs: observableShallow,
+      editLogIndex: observable,
+      currentTool: observable,
+      currentDescribeTool: observable,
+      currentTextTool: observable,
+      currentTuneItem: observable,
+      isTextChanged: observable,
+      isSaving: observable,
+      photo: observableRef,
+      photoFailed: observable,
+      replacePhoto: action,
+      onInit: action,
+      setImageSize: action,
+      setCurrentTool: action,
+      setCurrentDescribeTool: action,
+      setCurrentTextTool: action,
+      setCurrentTuneItem: action,
+      setTextChanged: action,
+      saveEditLog: action,
+      onTapUndo: action,
+      onTapRedo: action,
+      unChoice: action,
+      select: action,
+      addTextDecoration: action,
+      addDecorationImage: action,
+      addDecorationDes: action,
+      deleteDecorationText: action,
+      deleteDecorationImage: action,
+      deleteDecorationDes: action,
+      onDesDuplicate: action,
+      onChangeColor: action,
+      onUpdatePosition: action,
+      onChangeTextFormat: action,
+      onChangeTextColor: action,
+      onChangeTextHighlight: action,
+      onChangeText: action,
+      onTapTextTool: action,
+      onTapDescribeTool: action,
+      onSubmitText: action,
+      updateTuneData: action,
+      resetTune: action,
+      doneTune: action,
+      deleteAllDescribe: action,
+      deleteAllDecorationText: action,
+    });
+  }
+
+  /** The stickers of each topic, in tab order. */
+  get stickerPages(): readonly string[][] {
+    return [
+      this.listPopularSticker,
+      this.listLoveSticker,
+      this.listHappySticker,
+      this.listFoodSticker,
+      this.listChristmasSticker,
+    ];
+  }
+
+  /** The captions of each topic, in tab order. */
+  get describePages(): readonly string[][] {
+    return [
+      this.listPhrasesDescribe,
+      this.listFoodDescribe,
+      this.listLoveDescribe,
+      this.listChristmasDescribe,
+      this.listSayingDescribe,
+    ];
+  }
+
+  get decorations(): readonly DecorationModel[] {
+    return this.editImageData.listDecorationModel;
+  }
+
+  /** The first selected text, if any. */
+  get selectedText(): DecorationTextModel | undefined {
+    return this.decorations.find(
+      (d): d is DecorationTextModel => d instanceof DecorationTextModel && d.isChoice,
+    );
+  }
+
+  /** The first selected caption, if any. */
+  get selectedDes(): DecorationDesModel | undefined {
+    return this.decorations.find(
+      (d): d is DecorationDesModel => d instanceof DecorationDesModel && d.isChoice,
+    );
+  }
+
+  get canUndo(): boolean {
+    return this.editLogs.length >= 2 && this.editLogIndex > 0;
+  }
+
+  get canRedo(): boolean {
+    return this.editLogIndex < this.editLogs.length - 1;
+  }
+
+  /** Largest size of a sticker, emoji or caption: a quarter of the photo's shorter drawn side. */
+  get maxSize(): number {
+    return (this.imageRatio > 1 ? this.imageSize.height : this.imageSize.width) / 4;
+  }
+
+  /** Runs once when the screen registers the controller; `argument` is the photo's path. */
+  onInit(argument: unknown = appNavigator.arguments, routeKey?: number): void {
+    this.routeKey = routeKey;
+    this.saveEditLog();
+    this.imagePath = typeof argument === 'string' ? argument : '';
+    void this.getImageRatio();
+    this.initImageData();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.photo?.close();
+  }
+
+  /**
+   * Decodes the photo (once) and sets width ÷ height; unchanged when the file is missing or
+   * cannot be decoded. The decoded photo is kept for the canvas.
+   */
+  async getImageRatio(): Promise<void> {
+    const path = this.imagePath;
+    if (!path || !platform.files.exists(path)) {
+      runInAction(() => (this.photoFailed = true));
+      return;
+    }
+    try {
+      const photo = await decodePhoto(await platform.files.readFile(path));
+      if (this.closed) {
+        photo.close();
+        return;
+      }
+      runInAction(() => {
+        this.imageRatio = photo.height === 0 ? 1.0 : photo.width / photo.height;
+        this.photo = photo;
+      });
+    } catch (error) {
+      console.debug('Photo could not be decoded', path, error);
+      runInAction(() => (this.photoFailed = true));
+    }
+  }
+
+  /** The canvas keeps only the photo at the size it draws it; the full decode is released. */
+  replacePhoto(photo: ImageBitmap): void {
+    if (this.closed) {
+      photo.close();
+      return;
+    }
+    if (this.photo !== photo) this.photo?.close();
+    this.photo = photo;
+  }
+
+  initImageData(): void {
+    [
+      this.listPopularSticker,
+      this.listLoveSticker,
+      this.listHappySticker,
+      this.listFoodSticker,
+      this.listChristmasSticker,
+    ] = stickerTopics.map(topicPaths);
+    [
+      this.listPhrasesDescribe,
+      this.listFoodDescribe,
+      this.listLoveDescribe,
+      this.listChristmasDescribe,
+      this.listSayingDescribe,
+    ] = describeTopics.map(topicPaths);
+  }
+
+  setImageSize(size: Size): void {
+    this.imageSize = size;
+  }
+
+  setCurrentTool(tool: number): void {
+    this.currentTool = tool;
+  }
+
+  setCurrentDescribeTool(tool: number): void {
+    this.currentDescribeTool = tool;
+  }
+
+  setCurrentTextTool(tool: number): void {
+    this.currentTextTool = tool;
+  }
+
+  setCurrentTuneItem(item: number): void {
+    this.currentTuneItem = item;
+  }
+
+  setTextChanged(value: boolean): void {
+    this.isTextChanged = value;
+  }
+
+  /** Records the current state as a new history entry, dropping any redo tail. */
+  saveEditLog(): void {
+    this.isTextChanged = false;
+    const snapshot = this.editImageData.copy();
+    if (this.editLogs.length > 0 && this.editLogIndex !== this.editLogs.length - 1) {
+      this.editLogs.splice(this.editLogIndex + 1);
+    }
+    this.editLogs.push(snapshot);
+    this.editLogIndex = this.editLogs.length - 1;
+  }
+
+  onTapUndo(): void {
+    if (this.editLogs.length <= 1 || this.editLogIndex === 0) return;
+    this.editLogIndex -= 1;
+    this.restore(this.editLogs[this.editLogIndex]);
+  }
+
+  onTapRedo(): void {
+    if (this.editLogIndex >= this.editLogs.length - 1) return;
+    this.editLogIndex += 1;
+    this.restore(this.editLogs[this.editLogIndex]);
+  }
+
+  unChoice(): void {
+    for (const decoration of this.decorations) decoration.setChoice(false);
+  }
+
+  /** Deselects everything, then selects `model`. */
+  select(model: DecorationModel): void {
+    this.unChoice();
+    model.setChoice(true);
+  }
+
+  addTextDecoration(): DecorationTextModel {
+    const model = new DecorationTextModel();
+    this.editImageData.listDecorationModel.push(model);
+    this.isTextChanged = true;
+    return model;
+  }
+
+  addDecorationImage(path: string): void {
+    this.unChoice();
+    this.editImageData.listDecorationModel.push(new DecorationImageModel(path));
+    this.saveEditLog();
+  }
+
+  addDecorationDes(path: string): void {
+    this.editImageData.listDecorationModel.push(new DecorationDesModel(path));
+  }
+
+  deleteDecorationText(id: string): void {
+    this.removeDecoration(DecorationTextModel, id);
+    this.saveEditLog();
+    this.isTextChanged = true;
+  }
+
+  deleteDecorationImage(id: string): void {
+    this.removeDecoration(DecorationImageModel, id);
+    this.saveEditLog();
+  }
+
+  deleteDecorationDes(id: string): void {
+    this.removeDecoration(DecorationDesModel, id);
+    this.saveEditLog();
+  }
+
+  onDesDuplicate(): void {
+    const source = this.selectedDes;
+    if (!source) return;
+    const duplicate = source.copyAs(new DecorationDesModel(source.path).id);
+    duplicate.setPosition(source.dx + 10, source.dy + 10);
+    duplicate.setChoice(true);
+    source.setChoice(false);
+    this.editImageData.listDecorationModel.push(duplicate);
+  }
+
+  /** Recolours every selected caption. */
+  onChangeColor(color: ArgbColor): void {
+    for (const decoration of this.decorations) {
+      if (decoration instanceof DecorationDesModel && decoration.isChoice) decoration.setColor(color);
+    }
+  }
+
+  onUpdatePosition(model: DecorationTextModel, dx: number, dy: number): void {
+    model.setPosition(dx, dy);
+    this.isTextChanged = true;
+  }
+
+  onChangeTextFormat(model: DecorationTextModel, changes: TextFormatChanges): void {
+    model.setTextStyle(
+      mergeTextStyle(model.textStyle, {
+        fontSize: changes.textSize,
+        fontWeight: changes.fontWeight,
+        fontStyle: changes.fontStyle,
+        letterSpacing: changes.letterSpacing,
+        height: changes.height,
+        shadows: changes.shadows,
+        decoration: changes.textDecoration,
+        fontFamily: changes.fontFamily,
+        decorationColor: model.textStyle.color,
+      }),
+    );
+    if (changes.textAlign !== undefined) model.setTextAlign(changes.textAlign);
+    this.isTextChanged = true;
+  }
+
+  onChangeTextColor(model: DecorationTextModel, color: ArgbColor): void {
+    model.setTextStyle(mergeTextStyle(model.textStyle, { color, decorationColor: color }));
+    this.isTextChanged = true;
+  }
+
+  onChangeTextHighlight(model: DecorationTextModel, color: ArgbColor): void {
+    model.setHighlightColor(color);
+    this.isTextChanged = true;
+  }
+
+  /** Typing in the input bar. */
+  onChangeText(model: DecorationTextModel, text: string): void {
+    model.textController.setText(text);
+    this.isTextChanged = true;
+  }
+
+  /** A tap on entry `index` of the Text panel's sub-tools. */
+  onTapTextTool(index: number): void {
+    const hasText = this.selectedText !== undefined;
+    if (index === 0) {
+      if (hasText) return;
+      this.addTextDecoration();
+      this.focusNode.requestFocus();
+      this.currentTextTool = -1;
+    } else if (index === this.currentTextTool) {
+      this.currentTextTool = -1;
+    } else if (hasText) {
+      this.currentTextTool = index;
+    }
+  }
+
+  /** A tap on entry `index` of the Describe panel's sub-tools. */
+  onTapDescribeTool(index: number): void {
+    if (index === this.currentDescribeTool) {
+      this.currentDescribeTool = -1;
+    } else if (index === 0 || this.selectedDes !== undefined) {
+      this.currentDescribeTool = index;
+      if (index === 1) {
+        // The entry lights up briefly before the copy appears.
+        setTimeout(
+          action(() => {
+            if (this.closed) return;
+            this.onDesDuplicate();
+            this.currentDescribeTool = -1;
+          }),
+          duplicateHighlightMs,
+        );
+      }
+    }
+  }
+
+  /** The input bar's check button. */
+  onSubmitText(model: DecorationTextModel): void {
+    this.focusNode.unfocus();
+    if (model.textController.text === '') {
+      this.deleteDecorationText(model.id);
+    } else if (this.currentTool === 4) {
+      for (const decoration of this.decorations) {
+        if (decoration instanceof DecorationTextModel) decoration.setChoice(false);
+      }
+      this.currentTextTool = -1;
+    } else {
+      this.unChoice();
+      this.saveEditLog();
+    }
+  }
+
+  updateTuneData(values: Partial<TuneValues>): void {
+    this.editImageData = new EditImageData(this.editImageData.tuneDataModel.copyWith(values), [
+      ...this.editImageData.listDecorationModel,
+    ]);
+  }
+
+  resetTune(): void {
+    this.currentTool = -1;
+    this.updateTuneData({
+      brightnessValue: 0,
+      contrastValue: 0,
+      hueValue: 0,
+      sharpnessValue: 0,
+      staturationsValue: 0,
+    });
+    this.saveEditLog();
+  }
+
+  /** Done of the Tune, Describe and Text panels. */
+  doneTune(): void {
+    this.unChoice();
+    this.saveEditLog();
+    this.currentTool = -1;
+  }
+
+  /** Cancel of the Describe panel. */
+  deleteAllDescribe(): void {
+    this.restoreCurrentEntry();
+    this.currentTool = -1;
+    this.currentDescribeTool = -1;
+  }
+
+  /** Cancel of the Text panel. */
+  deleteAllDecorationText(): void {
+    this.restoreCurrentEntry();
+    this.currentTool = -1;
+    this.currentTextTool = -1;
+    this.isTextChanged = true;
+  }
+
+  /**
+   * Captures the decorated photo as a PNG, copies it into the gallery and leaves with its path.
+   * A failed capture or copy ends the busy state with a short message; the user may try again.
+   */
+  async onTapDone(): Promise<void> {
+    if (this.isSaving) return;
+    runInAction(() => {
+      this.isSaving = true;
+      this.unChoice();
+      this.currentTool = -1;
+    });
+    await new Promise((resolve) => setTimeout(resolve, captureDelayMs));
+    let path: string;
+    try {
+      const result = await this.renderController.captureImage(
+        new ImageSettings({ pixelRatio: capturePixelRatio, processTimeout: 180_000 }),
+      );
+      path = await keepEditedPhoto(result.output);
+      await platform.gallery.saveToGallery(path, 'image');
+    } catch (error) {
+      console.debug('Edited photo not saved', error);
+      runInAction(() => (this.isSaving = false));
+      if (!this.closed) snackbars.show(tr(saveFailedMessage), { duration: 3000 });
+      return;
+    }
+    AdHelper.showInter(
+      () => {
+        runInAction(() => (this.isSaving = false));
+        if (this.closed) return;
+        if (this.routeKey === undefined || appNavigator.current?.key === this.routeKey)
+          appNavigator.back(path);
+      },
+      adUnitIds.inter_edit,
+      remoteSwitches.isOn('inter_edit'),
+    );
+  }
+
+  private removeDecoration(kind: abstract new (...args: never[]) => DecorationModel, id: string): void {
+    const list = this.editImageData.listDecorationModel;
+    const index = list.findIndex((d) => d instanceof kind && d.id === id);
+    if (index >= 0) list.splice(index, 1);
+  }
+
+  /**
+   * Cancel returns to the state the history says is current. Without an undo that is the last
+   * entry; after an undo it is the entry undone to, so cancelling never brings undone edits back.
+   */
+  private restoreCurrentEntry(): void {
+    if (this.editLogs.length > 0)
+      this.restore(this.editLogs[Math.min(this.editLogIndex, this.editLogs.length - 1)]);
+  }
+
+  /** The current state becomes a copy of the entry, so later edits never reach the history. */
+  private restore(entry: EditImageData): void {
+    this.editImageData = entry.copy();
+  }
+}

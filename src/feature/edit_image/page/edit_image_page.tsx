@@ -1,0 +1,123 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, type PointerEvent as ReactPointerEvent } from 'react';
+import { useController, useRouteArguments, useRouteKey } from '../../../framework/route_scope';
+import { registry } from '../../../framework/registry';
+import { EventLog } from '../../../util/event_log';
+import { CollapsibleBannerAdSlot, NativeAdSlot } from '../../ads/ad_slot';
+import { remoteSwitches } from '../../ads/remote_switches';
+import { EditImageController } from '../controller/edit_image_controller';
+import { AppBarEditImage } from '../widget/app_bar_edit_image';
+import { ConfirmRow } from '../widget/common/confirm_row';
+import { DescribeToolWidget } from '../widget/describe_tool_widget';
+import { wasHandled } from '../widget/draggable/handled_events';
+import { trackPointer } from '../widget/draggable/pointer_gesture';
+import { EditImageCanvas } from '../widget/edit_image_canvas';
+import { EmojiToolWidget } from '../widget/emoji_tool_widget';
+import { StickerToolWidget } from '../widget/sticker_tool_widget';
+import { TextInputBar } from '../widget/text_tool_widget/text_input_bar';
+import { TextToolWidget } from '../widget/text_tool_widget/text_tool_widget';
+import { ToolBarWidget } from '../widget/tool_bar_widget';
+import { TuneToolWidget } from '../widget/tune_tool_widget';
+import { useElementSize } from './use_element_size';
+import './edit_image.css';
+
+/** The editor's advertisement: the native one when "testads_edit" is on, else the collapsible banner. */
+const EditImageAdSlot = observer(function EditImageAdSlot() {
+  return remoteSwitches.isOn('testads_edit') ? (
+    <NativeAdSlot placement="native_edit" layout="small_ad_factory" />
+  ) : (
+    <CollapsibleBannerAdSlot placement="collapse_edit" />
+  );
+});
+
+const LowerSlot = observer(function LowerSlot() {
+  const controller = registry.find(EditImageController);
+  switch (controller.currentTool) {
+    case 0:
+      return <TuneToolWidget />;
+    case 1:
+      return (
+        <ConfirmRow
+          title="Describe"
+          onCancel={() => controller.deleteAllDescribe()}
+          onDone={() => controller.doneTune()}
+        />
+      );
+    case 4:
+      return <TextToolWidget />;
+    default:
+      return <ToolBarWidget />;
+  }
+});
+
+const UpperSlot = observer(function UpperSlot() {
+  const controller = registry.find(EditImageController);
+  switch (controller.currentTool) {
+    case 1:
+      return <DescribeToolWidget />;
+    case 2:
+      return <StickerToolWidget />;
+    case 3:
+      return <EmojiToolWidget />;
+    default:
+      return null;
+  }
+});
+
+/** The photo editor: the decorated photo, its tools and the save. */
+export const EditImagePage = observer(function EditImagePage() {
+  const path = useRouteArguments<unknown>();
+  const routeKey = useRouteKey();
+  const controller = useController(() => {
+    const created = new EditImageController();
+    created.onInit(path, routeKey);
+    return created;
+  });
+  useEffect(() => EventLog.logEvent('edit_image_view'), []);
+
+  const [pageRef, screen] = useElementSize<HTMLDivElement>();
+  const [areaRef, area] = useElementSize<HTMLDivElement>();
+  const defaultBox = useMemo(
+    () => ({
+      width: Math.min(screen.width, area.width),
+      height: Math.min(screen.height * 0.7, area.height),
+    }),
+    [screen.width, screen.height, area.width, area.height],
+  );
+  const hasSelectedText = controller.selectedText !== undefined;
+
+  const onCanvasPointerDown = (event: ReactPointerEvent) => {
+    if (wasHandled(event.nativeEvent) || controller.isSaving) return;
+    trackPointer(event.nativeEvent, { onTap: () => controller.unChoice() });
+  };
+
+  return (
+    <div className="edit-image-page" ref={pageRef}>
+      <AppBarEditImage />
+      <div className="ei-body">
+        <div className="ei-canvas-layer" onPointerDown={onCanvasPointerDown}>
+          <div className="ei-canvas-area" ref={areaRef}>
+            {defaultBox.width > 0 && defaultBox.height > 0 && (
+              <EditImageCanvas controller={controller} defaultBox={defaultBox} />
+            )}
+          </div>
+          <div className="ei-canvas-band" style={{ height: screen.height * 0.3 }} />
+        </div>
+        <div className="ei-tool-column">
+          <div className="ei-ad-slot" hidden={hasSelectedText}>
+            <EditImageAdSlot />
+          </div>
+          {hasSelectedText && <div className="ei-input-gap" />}
+          <LowerSlot />
+          <UpperSlot />
+        </div>
+      </div>
+      <TextInputBar />
+      {controller.isSaving && (
+        <div className="ei-busy" role="progressbar" aria-busy="true">
+          <span className="ei-spinner" />
+        </div>
+      )}
+    </div>
+  );
+});

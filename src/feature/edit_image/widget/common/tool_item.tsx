@@ -1,0 +1,30 @@
+import type { ToolModel } from '../../../../common/model/tool_model';
+import { tr } from '../../../../framework/translations';
+import { MaskIcon } from './mask_icon';
+
+export type ToolItemLook = 'normal' | 'active' | 'disabled';
+
+/** One entry of a tool row: an icon above its label. */
+export function ToolItem(props: {
+  tool: ToolModel;
+  look: ToolItemLook;
+  onTap: () => void;
+  /** Labels of some rows are shown as they stand. */
+  translate?: boolean;
+}) {
+  const label = props.translate === false ? props.tool.name : tr(props.tool.name);
+  return (
+    <button
+      type="button"
+      className={`ei-tool-item ei-tool-item--${props.look}`}
+      aria-pressed={props.look === 'active'}
+      aria-disabled={props.look === 'disabled'}
+      onClick={props.onTap}
+    >
+      <span className="ei-tool-item__box">
+        <MaskIcon path={props.tool.image} />
+      </span>
+      <span className="ei-tool-item__label">{label}</span>
+    </button>
+  );
+}

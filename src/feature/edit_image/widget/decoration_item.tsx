@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import { Image } from 'react-konva';
+import type { DecorationImageModel } from '../../../common/model/decoration_model/decoration_image_model';
+import { registry } from '../../../framework/registry';
+import { EditImageController } from '../controller/edit_image_controller';
+import { aspectOf, useAssetImage } from './asset_image';
+import { decorationFrame } from './draggable/decoration_frame';
+import { DecorationFrameView } from './draggable/decoration_frame_view';
+import type { Extent } from './draggable/easy_draggable_state';
+import { EasyDraggableWidget } from './draggable/easy_draggable_widget';
+import { fitPicture } from './picture_fit';
+
+/** A sticker or an emoji on the photo, in its frame. */
+export const DecorationItem = observer(function DecorationItem(props: {
+  model: DecorationImageModel;
+  areaSize: Extent;
+  maxSize: number;
+  onDelete: () => void;
+}) {
+  const controller = registry.find(EditImageController);
+  const { model } = props;
+  const image = useAssetImage(model.path);
+  const g = decorationFrame('picture', model.size);
+  const fit = image ? fitPicture(aspectOf(image), model.size, g.contentWidth, g.contentHeight) : null;
+  return (
+    <EasyDraggableWidget
+      initialLeft={model.dx}
+      initialTop={model.dy}
+      isDisabled={!model.isChoice}
+      areaSize={props.areaSize}
+      childSize={{ width: g.stackWidth, height: g.stackHeight }}
+      onPositionChanged={(left, top) => {
+        model.setPosition(left, top);
+        controller.saveEditLog();
+      }}
+      onTap={() => {
+        const tool = controller.currentTool;
+        controller.unChoice();
+        if (tool !== 2 && tool !== 3) controller.setCurrentTool(-1);
+        controller.select(model);
+      }}
+    >
+      <DecorationFrameView
+        model={model}
+        geometry={g}
+        maxSize={props.maxSize}
+        onDelete={props.onDelete}
+        onTransformEnd={() => controller.saveEditLog()}
+      >
+        {image && fit && <Image image={image} {...fit} />}
+      </DecorationFrameView>
+    </EasyDraggableWidget>
+  );
+});

@@ -1,0 +1,142 @@
+import Konva from 'konva';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { Group, Rect, Text } from 'react-konva';
+import { opacityOf, toCss, withOpacity } from '../../../common/model/decoration_model/argb_color';
+import type { DecorationTextModel } from '../../../common/model/decoration_model/decoration_text_model';
+import type { TextStyle } from '../../../common/model/decoration_model/text_style';
+import { registry } from '../../../framework/registry';
+import { tr } from '../../../framework/translations';
+import { EditImageController } from '../controller/edit_image_controller';
+import { decorationFrame, type FrameGeometry } from './draggable/decoration_frame';
+import { DecorationFrameView } from './draggable/decoration_frame_view';
+import type { Extent } from './draggable/easy_draggable_state';
+import { EasyDraggableWidget } from './draggable/easy_draggable_widget';
+
+/** Largest size of a text. */
+export const maxTextSize = 100;
+/** Line height when the style sets none. */
+const defaultLineHeight = 1.2;
+
+export function placeholderText(): string {
+  return `${tr('Enter your text')}...`;
+}
+
+/** The canvas drawing attributes of a text style. */
+export function konvaTextAttrs(style: TextStyle) {
+  const shadow = style.shadows?.[0];
+  const weight = style.fontWeight ?? 400;
+  const attrs: Konva.TextConfig = {
+    fontFamily: `"${style.fontFamily ?? 'Inter'}"`,
+    fontSize: style.fontSize ?? 14,
+    fontStyle: `${style.fontStyle === 'italic' ? 'italic ' : ''}${weight}`,
+    textDecoration: style.decoration === 'underline' ? 'underline' : '',
+    letterSpacing: style.letterSpacing ?? 0,
+    lineHeight: style.height === undefined ? defaultLineHeight : Math.max(0, style.height),
+    fill: toCss(style.color ?? 0xff000000),
+  };
+  if (shadow) {
+    Object.assign(attrs, {
+      shadowColor: toCss(withOpacity(shadow.color, 1)),
+      shadowOpacity: opacityOf(shadow.color),
+      // A blur radius is about 0.58 sigma + 0.5; the canvas blur is twice the sigma.
+      shadowBlur: shadow.blurRadius > 0 ? 2 * (0.57735 * shadow.blurRadius + 0.5) : 0,
+      shadowOffsetX: shadow.offsetX,
+      shadowOffsetY: shadow.offsetY,
+    });
+  }
+  return attrs;
+}
+
+/** Redraws once the text's font has loaded, since the canvas draws with what is available. */
+function useFontLoaded(style: TextStyle): number {
+  const [loads, setLoads] = useState(0);
+  const font = `${style.fontStyle === 'italic' ? 'italic ' : ''}${style.fontWeight ?? 400} 16px "${style.fontFamily ?? 'Inter'}"`;
+  useEffect(() => {
+    let live = true;
+    document.fonts?.load(font).then(
+      () => live && setLoads((n) => n + 1),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [font]);
+  return loads;
+}
+
+const TextContent = observer(function TextContent({
+  model,
+  g,
+}: {
+  model: DecorationTextModel;
+  g: FrameGeometry;
+}) {
+  const text = model.textController.text || placeholderText();
+  const attrs = konvaTextAttrs(model.textStyle);
+  const fontLoads = useFontLoaded(model.textStyle);
+  const layout = useMemo(() => {
+    if (!attrs.fontSize) return { width: 0, height: 0 };
+    const probe = new Konva.Text({
+      ...attrs,
+      text,
+      width: g.contentWidth,
+      wrap: 'word',
+      align: model.textAlign,
+    });
+    const measured = { width: Math.min(probe.getTextWidth(), g.contentWidth), height: probe.height() };
+    probe.destroy();
+    return measured;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the attributes are derived from the style
+  }, [text, model.textStyle, model.textAlign, g.contentWidth, fontLoads]);
+  const top = (g.contentHeight - layout.height) / 2;
+  const highlightX =
+    model.textAlign === 'left'
+      ? 0
+      : model.textAlign === 'right'
+        ? g.contentWidth - layout.width
+        : (g.contentWidth - layout.width) / 2;
+  return (
+    <Group clipX={0} clipY={0} clipWidth={g.contentWidth} clipHeight={g.contentHeight}>
+      <Rect
+        x={highlightX}
+        y={top}
+        width={layout.width}
+        height={layout.height}
+        fill={toCss(model.highlightColor)}
+      />
+      {attrs.fontSize ? (
+        <Text {...attrs} text={text} y={top} width={g.contentWidth} wrap="word" align={model.textAlign} />
+      ) : null}
+    </Group>
+  );
+});
+
+/** A text on the photo, in its frame. */
+export const DecorationText = observer(function DecorationText(props: {
+  model: DecorationTextModel;
+  areaSize: Extent;
+  onDelete: () => void;
+}) {
+  const controller = registry.find(EditImageController);
+  const { model } = props;
+  const g = decorationFrame('text', model.size);
+  return (
+    <EasyDraggableWidget
+      initialLeft={model.dx}
+      initialTop={model.dy}
+      isDisabled={!model.isChoice}
+      areaSize={props.areaSize}
+      childSize={{ width: g.stackWidth, height: g.stackHeight }}
+      onPositionChanged={(left, top) => controller.onUpdatePosition(model, left, top)}
+      onTap={() => {
+        controller.select(model);
+        if (controller.currentTool !== 4) controller.setCurrentTool(-1);
+      }}
+    >
+      <DecorationFrameView model={model} geometry={g} maxSize={maxTextSize} onDelete={props.onDelete}>
+        <TextContent model={model} g={g} />
+      </DecorationFrameView>
+    </EasyDraggableWidget>
+  );
+});

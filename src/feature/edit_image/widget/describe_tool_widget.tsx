@@ -1,0 +1,104 @@
+import { observer } from 'mobx-react-lite';
+import { opacityOf, withOpacity } from '../../../common/model/decoration_model/argb_color';
+import type { DecorationDesModel } from '../../../common/model/decoration_model/decoration_des_model';
+import { registry } from '../../../framework/registry';
+import { tr } from '../../../framework/translations';
+import { EditImageController } from '../controller/edit_image_controller';
+import { SliderRow } from './common/app_slider';
+import { ColorRow } from './common/color_buttons';
+import { showColorPicker } from './common/color_picker_dialog';
+import { ToolItem, type ToolItemLook } from './common/tool_item';
+import { TopicPages } from './topic_pages';
+
+const DescribeSubPanel = observer(function DescribeSubPanel({ selected }: { selected?: DecorationDesModel }) {
+  const controller = registry.find(EditImageController);
+  const tool = controller.currentDescribeTool;
+  if (tool === 0) {
+    return (
+      <div className="ei-describe-add">
+        <TopicPages
+          topics={controller.listDescribeTopic}
+          pages={controller.describePages}
+          pageController={controller.describePageController}
+          onTapPicture={(path) => {
+            controller.unChoice();
+            controller.addDecorationDes(path);
+          }}
+        />
+      </div>
+    );
+  }
+  if (!selected) return null;
+  if (tool === 2) {
+    return (
+      <div className="ei-bar">
+        <ColorRow
+          small
+          customIcon="assets/icon/ic_custom_color.png"
+          isSelected={(c) => c === selected.color}
+          onPick={(c) => controller.onChangeColor(c)}
+          onCustom={async () => {
+            const picked = await showColorPicker(selected.color);
+            if (picked !== undefined) controller.onChangeColor(picked);
+          }}
+        />
+      </div>
+    );
+  }
+  if (tool === 3) {
+    const value = selected.angle * 15;
+    return (
+      <div className="ei-bar">
+        <SliderRow
+          label={tr('Rotate')}
+          min={0}
+          max={100}
+          value={value}
+          readout={String(Math.round(value))}
+          onChange={(v) => selected.setAngle(v / 15)}
+        />
+      </div>
+    );
+  }
+  if (tool === 4) {
+    const value = opacityOf(selected.color) * 100;
+    return (
+      <div className="ei-bar">
+        <SliderRow
+          label="Opacity"
+          min={0}
+          max={100}
+          value={value}
+          readout={String(Math.round(value))}
+          onChange={(v) => controller.onChangeColor(withOpacity(selected.color, v / 100))}
+        />
+      </div>
+    );
+  }
+  return null;
+});
+
+/** Captions: add by topic, duplicate, recolour, rotate and fade the selected one. */
+export const DescribeToolWidget = observer(function DescribeToolWidget() {
+  const controller = registry.find(EditImageController);
+  const selected = controller.selectedDes;
+  const lookOf = (i: number): ToolItemLook => {
+    if (i !== 0 && !selected) return 'disabled';
+    return i === controller.currentDescribeTool ? 'active' : 'normal';
+  };
+  return (
+    <section className="ei-describe-panel" aria-label={tr('Describe')}>
+      <DescribeSubPanel selected={selected} />
+      <div className="ei-sub-tools">
+        {controller.listDescribeTool.map((tool, i) => (
+          <ToolItem
+            key={tool.name}
+            tool={tool}
+            look={lookOf(i)}
+            onTap={() => controller.onTapDescribeTool(i)}
+          />
+        ))}
+      </div>
+    </section>
+  );
+});

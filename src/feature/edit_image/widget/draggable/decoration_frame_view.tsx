@@ -1,0 +1,139 @@
+import type Konva from 'konva';
+import type { KonvaEventObject } from 'konva/lib/Node';
+import { observer } from 'mobx-react-lite';
+import { useRef, type ReactNode } from 'react';
+import { Group, Image, Rect } from 'react-konva';
+import type { DecorationModel } from '../../../../common/model/decoration_model/decoration_model';
+import { useAssetImage } from '../asset_image';
+import { handleAngle, handleSize, resizedSize, type FrameGeometry } from './decoration_frame';
+import { stagePoint } from './easy_draggable_widget';
+import { markHandled } from './handled_events';
+import { trackPointer } from './pointer_gesture';
+
+/** Extra reach of the handles beyond their 20 × 20 picture, so a fingertip finds them. */
+const handleReach = 8;
+
+interface DecorationFrameViewProps {
+  model: DecorationModel;
+  geometry: FrameGeometry;
+  /** Largest size the resize handle allows. */
+  maxSize: number;
+  onDelete: () => void;
+  /** The end of a resize or a rotation. */
+  onTransformEnd?: () => void;
+  /** The content, drawn in a box of the geometry's content size. */
+  children: ReactNode;
+}
+
+/** The frame every decoration draws: the scaled, bordered content and, while selected, three handles. */
+export const DecorationFrameView = observer(function DecorationFrameView(props: DecorationFrameViewProps) {
+  const { model, geometry: g } = props;
+  return (
+    <Group>
+      <Group
+        x={(g.stackWidth - g.width) / 2 + g.width / 2}
+        y={(g.stackHeight - g.height) / 2 + g.height / 2}
+        offsetX={g.width / 2}
+        offsetY={g.height / 2}
+        scaleX={g.scale}
+        scaleY={g.scale}
+      >
+        <Rect
+          x={g.contentX - 1}
+          y={g.contentY - 1}
+          width={g.contentWidth + 2}
+          height={g.contentHeight + 2}
+          fill="transparent"
+          stroke={model.isChoice ? '#9E9E9E' : 'transparent'}
+          strokeWidth={1}
+        />
+        <Group
+          x={g.contentX + g.contentWidth / 2}
+          y={g.contentY + g.contentHeight / 2}
+          offsetX={g.contentWidth / 2}
+          offsetY={g.contentHeight / 2}
+          rotation={(model.angle * 180) / Math.PI}
+        >
+          {props.children}
+        </Group>
+      </Group>
+      {model.isChoice && (
+        <>
+          <Handle
+            icon="assets/icon/ic_rotate.png"
+            name="rotate"
+            x={g.boxX + g.boxWidth - handleSize}
+            y={g.boxY}
+            onPanUpdate={(handle, event) => {
+              const finger = stagePoint(handle, event);
+              const corner = handle.getAbsolutePosition();
+              model.setAngle(handleAngle(finger.x - corner.x, finger.y - corner.y));
+            }}
+            onPanEnd={props.onTransformEnd}
+          />
+          <Handle
+            icon="assets/icon/ic_zoom.png"
+            name="resize"
+            x={g.boxX + g.boxWidth - handleSize}
+            y={g.boxY + g.boxHeight - handleSize}
+            onPanUpdate={(_handle, _event, dy) => model.setSize(resizedSize(model.size, dy, props.maxSize))}
+            onPanEnd={props.onTransformEnd}
+          />
+          <Handle
+            icon="assets/icon/ic_delete.png"
+            name="delete"
+            x={g.boxX}
+            y={g.boxY}
+            onTap={props.onDelete}
+          />
+        </>
+      )}
+    </Group>
+  );
+});
+
+interface HandleProps {
+  icon: string;
+  name: string;
+  x: number;
+  y: number;
+  onTap?: () => void;
+  onPanUpdate?: (handle: Konva.Node, event: PointerEvent, dy: number) => void;
+  onPanEnd?: () => void;
+}
+
+function Handle(props: HandleProps) {
+  const image = useAssetImage(props.icon);
+  const ref = useRef<Konva.Image>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const onPointerDown = (e: KonvaEventObject<PointerEvent>) => {
+    e.cancelBubble = true;
+    markHandled(e.evt);
+    const handle = ref.current;
+    if (!handle) return;
+    trackPointer(e.evt, {
+      onTap: () => latest.current.onTap?.(),
+      onPanUpdate: (event, delta) => latest.current.onPanUpdate?.(handle, event, delta.y),
+      onPanEnd: () => latest.current.onPanEnd?.(),
+    });
+  };
+  return (
+    <Image
+      ref={ref}
+      name={`handle-${props.name}`}
+      image={image}
+      x={props.x}
+      y={props.y}
+      width={handleSize}
+      height={handleSize}
+      hitFunc={(context, shape) => {
+        context.beginPath();
+        context.rect(-handleReach, -handleReach, handleSize + 2 * handleReach, handleSize + 2 * handleReach);
+        context.closePath();
+        context.fillStrokeShape(shape);
+      }}
+      onPointerDown={onPointerDown}
+    />
+  );
+}

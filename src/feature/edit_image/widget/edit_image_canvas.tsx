@@ -1,0 +1,169 @@
+import type Konva from 'konva';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Group, Image, Layer, Stage } from 'react-konva';
+import { Render } from 'video_renderer';
+import { DecorationDesModel } from '../../../common/model/decoration_model/decoration_des_model';
+import { DecorationImageModel } from '../../../common/model/decoration_model/decoration_image_model';
+import { DecorationTextModel } from '../../../common/model/decoration_model/decoration_text_model';
+import { TuneFilter } from '../../../common/widget/tune_filter';
+import { tr } from '../../../framework/translations';
+import { capturePixelRatio, type EditImageController, type Size } from '../controller/edit_image_controller';
+import { resizePhoto } from '../controller/photo_decoder';
+import { DecorationDes } from './decoration_des';
+import { DecorationItem } from './decoration_item';
+import { DecorationText } from './decoration_text';
+import { overhang } from './draggable/easy_draggable_state';
+
+/** Room around the photo, so items that stick out past its edges stay visible while editing. */
+const margin = overhang;
+
+/** The largest size with the photo's proportions that fits inside `box`. */
+export function fitInside(ratio: number, box: Size): Size {
+  if (box.width <= 0 || box.height <= 0) return { width: 0, height: 0 };
+  return ratio > box.width / box.height
+    ? { width: box.width, height: box.width / ratio }
+    : { width: box.height * ratio, height: box.height };
+}
+
+/** The photo through its tune values; the filtered pixels are cached and redone only when the values change. */
+const PhotoView = observer(function PhotoView({
+  controller,
+  box,
+}: {
+  controller: EditImageController;
+  box: Size;
+}) {
+  const ref = useRef<Konva.Image>(null);
+  const photo = controller.photo;
+  const tune = controller.editImageData.tuneDataModel;
+  const placed = photo ? fitInside(photo.width / photo.height, box) : null;
+  const drawnWidth = placed?.width ?? 0;
+  const drawnHeight = placed?.height ?? 0;
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node || drawnWidth === 0) return;
+    node.clearCache();
+    node.filters(TuneFilter.fromTuneData(tune).filters);
+    node.cache({ pixelRatio: capturePixelRatio });
+    node.getLayer()?.batchDraw();
+  }, [photo, tune, drawnWidth, drawnHeight]);
+  if (!photo || !placed) return null;
+  return (
+    <Image
+      ref={ref}
+      image={photo}
+      x={(box.width - placed.width) / 2}
+      y={(box.height - placed.height) / 2}
+      width={placed.width}
+      height={placed.height}
+      listening={false}
+    />
+  );
+});
+
+/**
+ * The photo and its decorations, drawn inside the capture boundary. Once the photo is decoded the
+ * box takes the photo's drawn size, and the photo is kept at the resolution a capture needs.
+ */
+export const EditImageCanvas = observer(function EditImageCanvas(props: {
+  controller: EditImageController;
+  /** The box before the photo's size is known. */
+  defaultBox: Size;
+}) {
+  const { controller, defaultBox } = props;
+  const stageRef = useRef<Konva.Stage>(null);
+  const box: Size =
+    controller.imageSize.width > 0 && controller.imageSize.height > 0 ? controller.imageSize : defaultBox;
+
+  useEffect(() => {
+    const stage = stageRef.current;
+    if (!stage) return;
+    const boundary = new Render(controller.renderController, stage, {
+      region: () => ({
+        x: margin,
+        y: margin,
+        width: stage.width() - 2 * margin,
+        height: stage.height() - 2 * margin,
+      }),
+    });
+    return () => boundary.dispose();
+  }, [controller]);
+
+  // The photo's drawn size is measured once it is decoded; a photo that cannot be drawn leaves the default box.
+  const measured = controller.imageSize.width > 0;
+  const photo = controller.photo;
+  useEffect(() => {
+    if (measured || defaultBox.width <= 0) return;
+    if (controller.photoFailed) {
+      controller.setImageSize(defaultBox);
+      return;
+    }
+    if (!photo) return;
+    const drawn = fitInside(photo.width / photo.height, defaultBox);
+    controller.setImageSize(drawn);
+    const scale = Math.min(1, (drawn.width * capturePixelRatio) / photo.width);
+    if (scale < 1) {
+      resizePhoto(photo, photo.width * scale, photo.height * scale).then(
+        (resized) => controller.replacePhoto(resized),
+        (error: unknown) => console.debug('Photo kept at full size', error),
+      );
+    }
+  }, [controller, measured, photo, controller.photoFailed, defaultBox]);
+
+  const areaSize = { width: box.width, height: box.height };
+  return (
+    <div className="ei-canvas-box" style={{ width: box.width, height: box.height }}>
+      <div className="ei-canvas-stage" style={{ left: -margin, top: -margin }}>
+        <Stage ref={stageRef} width={box.width + 2 * margin} height={box.height + 2 * margin}>
+          <Layer listening={false}>
+            <Group x={margin} y={margin}>
+              <PhotoView controller={controller} box={box} />
+            </Group>
+          </Layer>
+          <Layer>
+            <Group x={margin} y={margin}>
+              {controller.decorations.map((model) => {
+                const key = `${model.id}obx`;
+                if (model instanceof DecorationTextModel) {
+                  return (
+                    <DecorationText
+                      key={key}
+                      model={model}
+                      areaSize={areaSize}
+                      onDelete={() => controller.deleteDecorationText(model.id)}
+                    />
+                  );
+                }
+                if (model instanceof DecorationDesModel) {
+                  return (
+                    <DecorationDes
+                      key={key}
+                      model={model}
+                      areaSize={areaSize}
+                      maxSize={controller.maxSize}
+                      onDelete={() => controller.deleteDecorationDes(model.id)}
+                    />
+                  );
+                }
+                if (model instanceof DecorationImageModel) {
+                  return (
+                    <DecorationItem
+                      key={key}
+                      model={model}
+                      areaSize={areaSize}
+                      maxSize={controller.maxSize}
+                      onDelete={() => controller.deleteDecorationImage(model.id)}
+                    />
+                  );
+                }
+                return null;
+              })}
+            </Group>
+          </Layer>
+        </Stage>
+      </div>
+      {controller.photoFailed && <p className="ei-canvas-message">{tr('This photo could not be opened.')}</p>}
+    </div>
+  );
+});

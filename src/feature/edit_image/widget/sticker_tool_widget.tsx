@@ -1,0 +1,23 @@
+import { observer } from 'mobx-react-lite';
+import { registry } from '../../../framework/registry';
+import { tr } from '../../../framework/translations';
+import { EventLog } from '../../../util/event_log';
+import { stickerTopicValues } from '../controller/edit_image_catalogues';
+import { EditImageController } from '../controller/edit_image_controller';
+import { TopicPages } from './topic_pages';
+
+/** Stickers by topic; a tap places one, selected, at the photo's top-left corner. */
+export const StickerToolWidget = observer(function StickerToolWidget() {
+  const controller = registry.find(EditImageController);
+  return (
+    <section className="ei-sticker-panel" aria-label={tr('Sticker')}>
+      <TopicPages
+        topics={controller.listStickerTopic}
+        pages={controller.stickerPages}
+        pageController={controller.stickerPageController}
+        onTapTopic={(i) => EventLog.logEvent('edit_sticker_click', { sticker_value: stickerTopicValues[i] })}
+        onTapPicture={(path) => controller.addDecorationImage(path)}
+      />
+    </section>
+  );
+});
