@@ -1,6 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readFileSync } from 'node:fs';
+
+// Set by `npm start -- --host`: phones need a secure origin for file storage and offline mode.
+const httpsKey = process.env.MIROVUE_HTTPS_KEY;
+const httpsCert = process.env.MIROVUE_HTTPS_CERT;
+const https =
+  httpsKey && httpsCert ? { key: readFileSync(httpsKey), cert: readFileSync(httpsCert) } : undefined;
 
 export default defineConfig({
   plugins: [
@@ -14,6 +21,8 @@ export default defineConfig({
         description: 'Turn your photos into a slideshow video',
         orientation: 'portrait',
         display: 'fullscreen',
+        start_url: '.',
+        scope: '.',
         theme_color: '#6B5EF6',
         background_color: '#FFFFFF',
         icons: [
@@ -25,10 +34,20 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,svg,jpg,mp3,woff2,json,wasm,ttf,otf}'],
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // The remote configuration must stay fresh: fetched from the network, the cache only offline.
+        globIgnores: ['**/remote-config*.json'],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => /\/remote-config[^/]*\.json$/.test(url.pathname),
+            handler: 'NetworkFirst',
+            options: { cacheName: 'remote-config', networkTimeoutSeconds: 5 },
+          },
+        ],
       },
     }),
   ],
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
   worker: { format: 'es' },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  preview: { https },
 });

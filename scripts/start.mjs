@@ -1,9 +1,58 @@
-// Builds the production bundle and serves it. Pass --host to reach it from a phone on the same network.
+// Builds the production bundle and serves it. Pass --host to reach it from a phone on the same network:
+// phones only grant the app its file storage and offline mode on a secure origin, so with --host the
+// preview serves HTTPS with a self-signed certificate made here once (accept the warning on the phone).
 import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 const passThrough = process.argv.slice(2);
-const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+const env = { ...process.env };
+
+function selfSignedCertificate() {
+  const dir = join('node_modules', '.cache', 'mirovue-cert');
+  const key = join(dir, 'key.pem');
+  const cert = join(dir, 'cert.pem');
+  if (existsSync(key) && existsSync(cert)) return { key, cert };
+  mkdirSync(dir, { recursive: true });
+  const made = spawnSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '825',
+      '-subj',
+      '/CN=Mirovue preview',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+    ],
+    { stdio: 'ignore' },
+  );
+  return made.status === 0 ? { key, cert } : null;
+}
+
+if (passThrough.some((a) => a === '--host' || a.startsWith('--host='))) {
+  const certificate = selfSignedCertificate();
+  if (certificate) {
+    env.MIROVUE_HTTPS_KEY = certificate.key;
+    env.MIROVUE_HTTPS_CERT = certificate.cert;
+    console.log(
+      'Serving HTTPS with a self-signed certificate: accept the browser warning once on the phone.',
+    );
+  } else {
+    console.warn('openssl is missing: serving plain HTTP, where phones refuse the app its file storage.');
+  }
+}
+
+const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
-spawnSync('npx', ['vite', 'preview', '--port', process.env.PORT ?? '4173', ...passThrough], {
+const preview = spawnSync('npx', ['vite', 'preview', '--port', env.PORT ?? '4173', ...passThrough], {
   stdio: 'inherit',
+  env,
 });
+process.exit(preview.status ?? 0);
