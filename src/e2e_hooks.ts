@@ -61,6 +61,10 @@ const hooks = {
   addTestRoute,
   TestRouteController,
   TestPermanentService,
+  ads: () => import('./feature/ads/ads_test_hooks'),
+  renderer: () => import('video_renderer'),
+  editImage: () => import('./feature/edit_image/controller/edit_image_controller'),
+  Konva: () => import('konva').then((module) => module.default),
 };
 
 export type MirovueE2eHooks = typeof hooks;

@@ -1,0 +1,326 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+
+interface CaptureOptions {
+  kind: 'motion' | 'image';
+  width: number;
+  height: number;
+  pixelRatio: number;
+  durationMs?: number;
+  frameRate?: number;
+  /** Copied into the private file system and passed as the one audio track. */
+  audioUrl?: string;
+  /** Bytes written as the audio file instead, to feed the transcoder a broken input. */
+  audioText?: string;
+  transcoder?: 'default' | 'ffmpeg';
+  directEncoding?: boolean;
+  /** Hides the page this many ms after the capture starts. */
+  hideAfterMs?: number;
+  /** Lists the input folder when the final run starts (the PNG sequence). */
+  inspectInput?: boolean;
+}
+
+interface CaptureSummary {
+  kinds: string[];
+  errors: { message: string; fatal: boolean }[];
+  output?: string;
+  outputBase64?: string;
+  percentages: number[];
+  logs: string[];
+  input?: { names: string[]; first?: { width: number; height: number } };
+  leftover: string[];
+  lateNotifications: number;
+  sessionsAfter: number;
+}
+
+async function capture(page: Page, options: CaptureOptions): Promise<CaptureSummary> {
+  return page.evaluate(async (o) => {
+    const hooks = window.__mirovue!;
+    const r = await hooks.renderer();
+    const Konva = await hooks.Konva();
+    const files = new r.OpfsFileSystem();
+
+    const container = document.createElement('div');
+    document.body.append(container);
+    const stage = new Konva.Stage({ container, width: o.width, height: o.height });
+    const layer = new Konva.Layer();
+    layer.add(new Konva.Rect({ width: o.width, height: o.height, fill: '#6B5EF6' }));
+    const box = new Konva.Rect({ x: 0, y: 10, width: o.width / 4, height: o.height / 3, fill: '#FF79A1' });
+    layer.add(box);
+    stage.add(layer);
+    const animation = new Konva.Animation((frame) => {
+      box.x(((frame?.time ?? 0) / 10) % o.width);
+    }, layer);
+    animation.start();
+
+    let inspected: CaptureSummary['input'] = undefined;
+    let transcoder: import('video_renderer').Transcoder | undefined;
+    if (o.transcoder === 'ffmpeg') transcoder = new r.FfmpegWasmTranscoder(files, r.loadFfmpegCoreUrls);
+    if (o.inspectInput) {
+      const inner = transcoder ?? (await r.createTranscoder(files));
+      transcoder = {
+        execute(args, callbacks) {
+          const directory = args[1].replace(/\/frame%d\.png$/, '');
+          const ready = (async () => {
+            const names = await files.list(directory);
+            const frame = names.includes('frame0.png')
+              ? await createImageBitmap(await files.readFile(`${directory}/frame0.png`))
+              : undefined;
+            inspected = { names, first: frame && { width: frame.width, height: frame.height } };
+          })();
+          let run: import('video_renderer').TranscoderRun | undefined;
+          const done = ready.then(() => (run = inner.execute(args, callbacks)).done);
+          return { done, cancel: () => run?.cancel() };
+        },
+      };
+    }
+    const controller = new r.RenderController({ transcoder, directEncoding: o.directEncoding });
+    const render = new r.Render(controller, stage);
+
+    let audio: InstanceType<typeof r.RenderAudio>[] | undefined;
+    if (o.audioUrl || o.audioText !== undefined) {
+      const path = `/documents/e2e/${crypto.randomUUID()}.mp3`;
+      const data = o.audioUrl ? await (await fetch(o.audioUrl)).blob() : new Blob([o.audioText!]);
+      await files.writeFile(path, data);
+      audio = [new r.RenderAudio(path, 0.0, (o.durationMs ?? 0) / 1000)];
+    }
+
+    const summary: CaptureSummary = {
+      kinds: [],
+      errors: [],
+      percentages: [],
+      logs: [],
+      leftover: [],
+      lateNotifications: 0,
+      sessionsAfter: 0,
+    };
+    const stream =
+      o.kind === 'motion'
+        ? controller.captureMotionWithStream(
+            o.durationMs!,
+            new r.Mp4Format(audio),
+            new r.MotionSettings({ pixelRatio: o.pixelRatio, frameRate: o.frameRate ?? 20 }),
+          )
+        : controller.captureImageWithStream(new r.ImageSettings({ pixelRatio: o.pixelRatio }));
+    let closed = false;
+    stream.listen((n) => {
+      if (closed) summary.lateNotifications += 1;
+      summary.kinds.push(
+        n instanceof r.RenderResult
+          ? 'RenderResult'
+          : n instanceof r.RenderActivity
+            ? 'RenderActivity'
+            : n instanceof r.RenderError
+              ? 'RenderError'
+              : 'RenderLog',
+      );
+      if (n instanceof r.RenderError) summary.errors.push({ message: n.exception.message, fatal: n.fatal });
+      if (n instanceof r.RenderLog) summary.logs.push(n.message);
+      if (n instanceof r.RenderActivity) summary.percentages.push(n.progressPercentage);
+      if (n instanceof r.RenderResult) summary.output = n.output;
+    });
+    if (o.hideAfterMs !== undefined) {
+      setTimeout(() => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, o.hideAfterMs);
+    }
+    await stream.done;
+    closed = true;
+    // whatever still runs of a failed session must not reach the stream or leave files behind
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    animation.stop();
+    render.dispose();
+    summary.sessionsAfter = controller.sessions.length;
+    summary.input = inspected;
+    const sessionsRoot = '/tmp/render';
+    for (const id of await files.list(sessionsRoot)) {
+      for (const name of await files.list(`${sessionsRoot}/${id}`)) summary.leftover.push(`${id}/${name}`);
+    }
+    if (summary.output) {
+      const bytes = new Uint8Array(await (await files.readFile(summary.output)).arrayBuffer());
+      let binary = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      summary.outputBase64 = btoa(binary);
+    }
+    return summary;
+  }, options);
+}
+
+interface Probe {
+  streams: { codec_type: string; codec_name: string; pix_fmt?: string; width?: number; height?: number }[];
+  format: { duration: string };
+}
+
+function probe(summary: CaptureSummary, extension: string): { probe: Probe; path: string } {
+  expect(summary.outputBase64, JSON.stringify(summary.errors)).toBeTruthy();
+  const path = join(mkdtempSync(join(tmpdir(), 'renderer-')), `out.${extension}`);
+  writeFileSync(path, Buffer.from(summary.outputBase64!, 'base64'));
+  const json = execFileSync(
+    'ffprobe',
+    ['-v', 'error', '-show_streams', '-show_format', '-of', 'json', path],
+    {
+      encoding: 'utf8',
+    },
+  );
+  return { probe: JSON.parse(json) as Probe, path };
+}
+
+/** Decodes every frame and sample; throws when the file is not playable to the end. */
+function decodeAll(path: string): string {
+  return execFileSync('ffmpeg', ['-v', 'error', '-i', path, '-f', 'null', '-'], {
+    encoding: 'utf8',
+    stdio: 'pipe',
+  });
+}
+
+function expectCleanEnd(summary: CaptureSummary) {
+  expect(summary.kinds.at(-1)).toBe('RenderResult');
+  expect(summary.kinds.filter((k) => k === 'RenderResult')).toHaveLength(1);
+  expect(summary.errors.filter((e) => e.fatal)).toEqual([]);
+  expect(summary.lateNotifications).toBe(0);
+  expect(summary.sessionsAfter).toBe(0);
+  // only the output folder of the session stays
+  expect(summary.leftover.map((entry) => entry.split('/')[1])).toEqual(['output']);
+  const percentages = summary.percentages;
+  expect(percentages.at(-1)).toBe(1);
+  expect(percentages.every((p) => p >= 0 && p <= 1)).toBe(true);
+}
+
+test.describe('video renderer', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/?e2e=1&start=blank');
+    await page.waitForFunction(() => window.__mirovue !== undefined);
+  });
+
+  test('a 3-second Konva animation becomes an H.264 yuv420p MP4 of twice its size, with the AAC track', async ({
+    page,
+  }) => {
+    const summary = await capture(page, {
+      kind: 'motion',
+      width: 195,
+      height: 150,
+      pixelRatio: 2,
+      durationMs: 3000,
+      audioUrl: '/assets/audio/song1.mp3',
+    });
+    expectCleanEnd(summary);
+    const { probe: p, path } = probe(summary, 'mp4');
+    const video = p.streams.find((s) => s.codec_type === 'video')!;
+    expect(video).toMatchObject({ codec_name: 'h264', pix_fmt: 'yuv420p', width: 390, height: 300 });
+    expect(p.streams.find((s) => s.codec_type === 'audio')).toMatchObject({ codec_name: 'aac' });
+    expect(Number(p.format.duration)).toBeGreaterThan(2.8);
+    expect(Number(p.format.duration)).toBeLessThan(3.3);
+    expect(summary.output).toMatch(/\/output\/video_\d{4}-\d\d-\d\dT[\d:.]+\.mp4$/);
+    decodeAll(path);
+  });
+
+  test('without audio the MP4 has only the video stream', async ({ page }) => {
+    const summary = await capture(page, {
+      kind: 'motion',
+      width: 120,
+      height: 90,
+      pixelRatio: 2,
+      durationMs: 3000,
+    });
+    expectCleanEnd(summary);
+    const { probe: p } = probe(summary, 'mp4');
+    expect(p.streams.map((s) => s.codec_type)).toEqual(['video']);
+    expect(p.streams[0]).toMatchObject({ codec_name: 'h264', pix_fmt: 'yuv420p', width: 240, height: 180 });
+    expect(Number(p.format.duration)).toBeGreaterThan(2.8);
+  });
+
+  test('the PNG path writes even-sized frames numbered from 0 and encodes them', async ({ page }) => {
+    const summary = await capture(page, {
+      kind: 'motion',
+      width: 101,
+      height: 75,
+      pixelRatio: 1,
+      durationMs: 2000,
+      frameRate: 10,
+      directEncoding: false,
+      inspectInput: true,
+    });
+    expectCleanEnd(summary);
+    const names = summary.input!.names;
+    expect(names.length).toBeGreaterThanOrEqual(18);
+    expect([...names].sort()).toEqual(names.map((_, i) => `frame${i}.png`).sort());
+    expect(summary.input!.first).toEqual({ width: 102, height: 76 });
+    const { probe: p } = probe(summary, 'mp4');
+    expect(p.streams[0]).toMatchObject({ codec_name: 'h264', pix_fmt: 'yuv420p', width: 102, height: 76 });
+    expect(Number(p.format.duration)).toBeGreaterThan(1.8);
+  });
+
+  test('the same motion list through ffmpeg.wasm alone gives a playable MP4', async ({ page }) => {
+    test.setTimeout(180_000);
+    const summary = await capture(page, {
+      kind: 'motion',
+      width: 120,
+      height: 90,
+      pixelRatio: 2,
+      durationMs: 3000,
+      audioUrl: '/assets/audio/song1.mp3',
+      transcoder: 'ffmpeg',
+    });
+    expectCleanEnd(summary);
+    const { probe: p, path } = probe(summary, 'mp4');
+    expect(p.streams.find((s) => s.codec_type === 'video')).toMatchObject({
+      codec_name: 'h264',
+      pix_fmt: 'yuv420p',
+      width: 240,
+    });
+    expect(p.streams.find((s) => s.codec_type === 'audio')).toMatchObject({ codec_name: 'aac' });
+    expect(Number(p.format.duration)).toBeGreaterThan(2.8);
+    expect(Number(p.format.duration)).toBeLessThan(3.3);
+    decodeAll(path);
+  });
+
+  test('a single image at pixel ratio 3 becomes a PNG of three times the boundary', async ({ page }) => {
+    const summary = await capture(page, { kind: 'image', width: 130, height: 97, pixelRatio: 3 });
+    expectCleanEnd(summary);
+    const { probe: p } = probe(summary, 'png');
+    expect(p.streams[0]).toMatchObject({ codec_name: 'png', width: 390, height: 292 });
+    expect(summary.output).toMatch(/\/video_[^/]+\.png$/);
+  });
+
+  test('hiding the page during a capture gives exactly one fatal pause error, then nothing', async ({
+    page,
+  }) => {
+    const summary = await capture(page, {
+      kind: 'motion',
+      width: 120,
+      height: 90,
+      pixelRatio: 2,
+      durationMs: 3000,
+      hideAfterMs: 1000,
+    });
+    expect(summary.errors).toEqual([
+      { message: 'Application was paused during an active render session.', fatal: true },
+    ]);
+    expect(summary.kinds.at(-1)).toBe('RenderError');
+    expect(summary.kinds).not.toContain('RenderResult');
+    expect(summary.lateNotifications).toBe(0);
+    expect(summary.sessionsAfter).toBe(0);
+    expect(summary.leftover).toEqual([]);
+  });
+
+  test('a transcoder log line that mentions an error fails the render', async ({ page }) => {
+    const summary = await capture(page, {
+      kind: 'motion',
+      width: 120,
+      height: 90,
+      pixelRatio: 2,
+      durationMs: 1000,
+      audioText: 'this is not an mp3 file',
+    });
+    const fatal = summary.errors.filter((e) => e.fatal);
+    expect(fatal).toHaveLength(1);
+    expect(fatal[0].message).toMatch(/^\[Ffmpeg execution error\] .*error/i);
+    expect(summary.kinds.at(-1)).toBe('RenderError');
+    expect(summary.kinds).not.toContain('RenderResult');
+  });
+});

@@ -1,0 +1,203 @@
+import { describe, expect, it, vi } from 'vitest';
+import { RenderKey, type CapturedImage, type RenderTarget } from '../core/render_key';
+import { Mp4Format } from '../formats/motion';
+import { MemoryFileSystem } from '../fs/memory_file_system';
+import { NotificationController } from '../service/notification_stream';
+import { RenderActivity, RenderError, type RenderNotifier } from '../service/notifier';
+import { DetachedRenderSession, RenderSession } from '../service/session';
+import { MotionSettings } from '../service/settings';
+import type { FrameHandler } from './frame_handler';
+import { RenderCapturer } from './render_capturer';
+
+/** Frames drawn on demand: `draw(t)` runs every callback registered before it. */
+function manualScheduler() {
+  let callbacks: ((t: number) => void)[] = [];
+  return {
+    addPostFrameCallback: (cb: (t: number) => void) => callbacks.push(cb),
+    draw(t: number) {
+      const due = callbacks;
+      callbacks = [];
+      due.forEach((cb) => cb(t));
+    },
+  };
+}
+
+const image = (width = 10, height = 8): CapturedImage & { released: boolean } => ({
+  width,
+  height,
+  source: undefined as never,
+  released: false,
+  release() {
+    this.released = true;
+  },
+});
+
+function setup(target: RenderTarget | undefined, handler: FrameHandler, frameRate = 20, handlers = 2) {
+  const scheduler = manualScheduler();
+  const detached = DetachedRenderSession.create(
+    new MotionSettings({ frameRate, simultaneousCaptureHandlers: handlers, pixelRatio: 2 }),
+    new Mp4Format(),
+    scheduler,
+    new MemoryFileSystem(),
+  );
+  const notifier = new NotificationController<RenderNotifier>();
+  const seen: RenderNotifier[] = [];
+  notifier.stream.listen((n) => seen.push(n));
+  let now = 0;
+  const session = new RenderSession(
+    detached,
+    new RenderKey(target),
+    notifier,
+    0,
+    () => {},
+    () => now,
+  );
+  return {
+    scheduler,
+    session,
+    seen,
+    capturer: new RenderCapturer(session, handler),
+    advance: (ms: number) => (now += ms),
+  };
+}
+
+const recordingHandler = () => {
+  const handled: number[] = [];
+  const handler: FrameHandler = {
+    handle: async (_s, index, img) => {
+      handled.push(index);
+      img.release();
+    },
+    finish: async () => {},
+  };
+  return { handled, handler };
+};
+
+const messages = (seen: RenderNotifier[]) =>
+  seen.map((n) =>
+    n instanceof RenderActivity ? n.message : n instanceof RenderError ? n.exception.message : '',
+  );
+
+describe('RenderCapturer', () => {
+  it('captures only due frames on drawn frames and numbers files without gaps', async () => {
+    let calls = 0;
+    const target: RenderTarget = {
+      grab: () => {
+        calls += 1;
+        if (calls === 2) throw new Error('lost context');
+        return image();
+      },
+    };
+    const { handled, handler } = recordingHandler();
+    const { scheduler, capturer, session, seen } = setup(target, handler, 20);
+    capturer.start(1000);
+    // 60 Hz drawing for 210 ms: frames are due every 50 ms
+    for (let t = 0; t <= 210; t += 1000 / 60) scheduler.draw(1000 + t);
+    const upgraded = await capturer.finish();
+    expect(calls).toBe(5); // due at 0, 50, 100, 150, 200 ms
+    expect(handled).toEqual([0, 1, 2, 3]);
+    expect(upgraded.settings.frameCount).toBe(4);
+    expect(upgraded.sessionId).toBe(session.sessionId);
+    const captureLines = messages(seen).filter((m) => !m.startsWith('Handled'));
+    expect(captureLines).toEqual([
+      'Captured frame 0',
+      'Unknown error while capturing frame context. Trying next frame.',
+      'Captured frame 2',
+      'Captured frame 3',
+      'Captured frame 4',
+    ]);
+    const skipped = seen.find((n) => n instanceof RenderError) as RenderError;
+    expect([skipped.fatal, (skipped.exception.details as Error).message]).toEqual([false, 'lost context']);
+  });
+
+  it('reports a missing boundary as a skipped frame', () => {
+    const { handler } = recordingHandler();
+    const { capturer, seen } = setup(undefined, handler);
+    expect(() => capturer.captureFrame(0, 20)).toThrow(
+      'Unknown error while capturing frame context. Trying next frame.',
+    );
+    expect(seen).toHaveLength(0);
+  });
+
+  it('fails fatally when the frame size changes, and stops capturing', async () => {
+    const sizes = [image(10, 8), image(10, 8), image(12, 8)];
+    let i = 0;
+    const { handler } = recordingHandler();
+    const { scheduler, capturer, session, seen } = setup(
+      { grab: () => sizes[Math.min(i++, 2)] },
+      handler,
+      20,
+    );
+    capturer.start(1000);
+    for (let t = 0; t <= 500; t += 50) scheduler.draw(t);
+    expect(i).toBe(3);
+    const fatal = seen.at(-1) as RenderError;
+    expect(fatal.fatal).toBe(true);
+    expect(fatal.exception.message).toBe(
+      'Invalid frame sizes. All Render frames must have a fixed size during capturing',
+    );
+    expect(session.isClosed).toBe(true);
+    expect(sizes[2].released).toBe(true);
+  });
+
+  it('runs at most the handler limit of conversions and drains the rest after capture', async () => {
+    const started: number[] = [];
+    const release: (() => void)[] = [];
+    const handler: FrameHandler = {
+      handle: (_s, index) => {
+        started.push(index);
+        return new Promise<void>((resolve) => release.push(resolve));
+      },
+      finish: vi.fn(async () => {}),
+    };
+    const { scheduler, capturer, seen } = setup({ grab: () => image() }, handler, 10, 2);
+    capturer.start(1000);
+    for (const t of [0, 101, 201, 301, 401]) scheduler.draw(t);
+    expect(started).toEqual([0, 1]);
+    const finishing = capturer.finish();
+    while (release.length > 0) {
+      release.shift()!();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    const upgraded = await finishing;
+    expect(started).toEqual([0, 1, 2, 3, 4]);
+    expect(upgraded.settings.frameCount).toBe(5);
+    expect(handler.finish).toHaveBeenCalledOnce();
+    const handled = seen.filter((n) => n instanceof RenderActivity && n.state === 'handleCaptures');
+    expect(handled.map((n) => (n as RenderActivity).message)).toEqual([
+      'Handled frame 0',
+      'Handled frame 1',
+      'Handled frame 2',
+      'Handled frame 3',
+      'Handled frame 4',
+    ]);
+  });
+
+  it('reports a failed conversion without stopping the others', async () => {
+    const handler: FrameHandler = {
+      handle: async (_s, index) => {
+        if (index === 1) throw new Error('disk full');
+      },
+      finish: async () => {},
+    };
+    const { scheduler, capturer, seen } = setup({ grab: () => image() }, handler, 10, 1);
+    capturer.start(1000);
+    for (let t = 0; t <= 200; t += 100) scheduler.draw(t);
+    const upgraded = await capturer.finish();
+    expect(upgraded.settings.frameCount).toBe(3);
+    const error = seen.find((n) => n instanceof RenderError) as RenderError;
+    expect([error.exception.message, error.fatal]).toEqual(['Handling frame 1 unsuccessful.', false]);
+  });
+
+  it('measures the capture duration and frame count', async () => {
+    const { handler } = recordingHandler();
+    const { scheduler, capturer, advance } = setup({ grab: () => image() }, handler, 2);
+    capturer.start(2000);
+    for (let t = 0; t <= 1900; t += 100) scheduler.draw(t);
+    advance(2004.7);
+    const upgraded = await capturer.finish();
+    expect(upgraded.settings.captureDuration).toBe(2004);
+    expect(upgraded.settings.frameCount).toBe(4);
+    expect(upgraded.settings.realFrameRate).toBeCloseTo(4 / 2.004, 10);
+  });
+});
