@@ -8,6 +8,7 @@ import { appNavigator } from '../../../framework/navigator';
 import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
 import { platform, type AudioPlayer, type LifecycleState } from '../../../platform';
+import { baseName } from '../../../platform/paths';
 import { remoteSwitches } from '../../ads/remote_switches';
 import { EventLog } from '../../../util/event_log';
 import { VideoTransition, videoTransitionForSelection } from '../widget/video_transition';
@@ -432,27 +433,38 @@ export class EditVideoController {
     }
   }
 
+  /**
+   * Keeps the video and its thumbnail with the app's documents: the render folder under the
+   * temporary directory is cleared at start-up, which would take every saved video with it.
+   */
   private async storeProject(name: string, total: number, output: string): Promise<void> {
     const bytes = await platform.files.size(output);
     if (bytes <= 0) {
       this.abandon(tr('The video could not be saved. Please try again.'));
       return;
     }
+    const documents = await this.getAppDir();
+    const fileName = baseName(output);
+    const videoPath = `${documents}/videos/${fileName}`;
+    const thumbnailTarget = `${documents}/thumbnails/${fileName.replace(/\.mp4$/, '')}.jpg`;
     let id: number;
     try {
-      const thumbnail = await platform.media.extractThumbnail(output, output.replace(/\.mp4$/, '.jpg'));
+      await platform.files.copy(output, videoPath);
+      void platform.files.delete(output).catch(() => {});
+      const thumbnailPath = await platform.media.extractThumbnail(videoPath, thumbnailTarget);
       id = await this.services.insertProject({
         name,
         createdDate: new Date(),
         isLike: false,
         durationInSecond: total,
-        videoPath: output,
-        thumbnailPath: thumbnail,
+        videoPath,
+        thumbnailPath,
         size: bytes / 1048576,
       });
     } catch {
-      // Most often full storage: the earlier projects stay as they are.
-      void platform.files.delete(output);
+      // Most often full storage: nothing half-written stays, the earlier projects are untouched.
+      void platform.files.delete(videoPath).catch(() => {});
+      void platform.files.delete(thumbnailTarget).catch(() => {});
       this.abandon(tr('Not enough storage to save the video'));
       return;
     }

@@ -1,0 +1,574 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RenderController } from 'video_renderer';
+import { appNavigator } from '../../../framework/navigator';
+import { snackbars } from '../../../framework/snackbar';
+import { installPlatform } from '../../../platform';
+import { createFakePlatform, type FakeAudioPlayer, type FakePlatform } from '../../../platform/fake';
+import { defaultRemoteValues, remoteSwitches } from '../../ads/remote_switches';
+import { VideoTransition } from '../widget/video_transition';
+import { EditVideoController } from './edit_video_controller';
+import {
+  EditVideoServices,
+  exportFormat,
+  exportSettings,
+  type CaptureEvent,
+  type CaptureEvents,
+  type ProjectFields,
+} from './edit_video_services';
+
+/** A capture the test drives by hand. */
+class FakeCapture implements CaptureEvents {
+  private listener: ((event: CaptureEvent) => void) | null = null;
+  constructor(
+    readonly totalSeconds: number,
+    readonly musicPath: string,
+  ) {}
+  listen(listener: (event: CaptureEvent) => void): () => void {
+    this.listener = listener;
+    return () => (this.listener = null);
+  }
+  get listening(): boolean {
+    return this.listener !== null;
+  }
+  emit(event: CaptureEvent): void {
+    this.listener?.(event);
+  }
+}
+
+class FakeServices extends EditVideoServices {
+  readonly captures: FakeCapture[] = [];
+  readonly inserted: ProjectFields[] = [];
+  insertError: Error | null = null;
+  skipRequests = 0;
+  override createRenderController(): RenderController {
+    return {} as RenderController;
+  }
+  override capture(_controller: RenderController, totalSeconds: number, musicPath: string): CaptureEvents {
+    const capture = new FakeCapture(totalSeconds, musicPath);
+    this.captures.push(capture);
+    return capture;
+  }
+  override async insertProject(fields: ProjectFields): Promise<number> {
+    if (this.insertError) throw this.insertError;
+    this.inserted.push(fields);
+    return 41 + this.inserted.length;
+  }
+  override skipNextAppOpen(): void {
+    this.skipRequests++;
+  }
+  override async loadAsset(path: string): Promise<Blob> {
+    return new Blob([`bytes of ${path}`]);
+  }
+  get lastCapture(): FakeCapture {
+    return this.captures[this.captures.length - 1];
+  }
+}
+
+let fake: FakePlatform;
+let services: FakeServices;
+let controller: EditVideoController;
+
+const photos = (n: number) => Array.from({ length: n }, (_, i) => `/gallery/p${i}.jpg`);
+const player = () => controller.audioPlayer as FakeAudioPlayer;
+
+/** Lets promise chains (network check, file reads) settle under fake timers. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+function open(count: number, durationIndex = 0): void {
+  controller = new EditVideoController(services);
+  controller.initData(photos(count));
+  if (durationIndex !== 0) controller.onTapDurationTool(durationIndex);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  fake = createFakePlatform();
+  installPlatform(fake);
+  services = new FakeServices();
+  remoteSwitches.reset();
+  appNavigator.setPages([
+    { name: '/edit_video', page: () => null },
+    { name: '/saved_preview_video', page: () => null },
+  ]);
+  appNavigator.offAllNamed('/edit_video');
+});
+
+afterEach(() => {
+  controller?.disposeData();
+  snackbars.closeAll();
+  vi.useRealTimers();
+});
+
+describe('preview clock', () => {
+  it('shows each of 3 photos for 2 seconds and wraps after the counter has read the full length', () => {
+    open(3);
+    const seen: Array<[number, number]> = [];
+    for (let tick = 1; tick <= 9; tick++) {
+      vi.advanceTimersByTime(1000);
+      seen.push([controller.currentSecond, controller.currentIndex]);
+    }
+    expect(seen).toEqual([
+      [1, 0],
+      [2, 1],
+      [3, 1],
+      [4, 2],
+      [5, 2],
+      [6, 0],
+      [0, 0],
+      [1, 0],
+      [2, 1],
+    ]);
+  });
+
+  it('with one photo never changes the slide and counts 0 … D before wrapping', () => {
+    open(1);
+    const seconds = [];
+    for (let tick = 1; tick <= 4; tick++) {
+      vi.advanceTimersByTime(1000);
+      expect(controller.currentIndex).toBe(0);
+      seconds.push(controller.currentSecond);
+    }
+    expect(seconds).toEqual([1, 2, 0, 1]);
+  });
+
+  it.each([
+    ['duration', (c: EditVideoController) => c.onTapDurationTool(2), true],
+    ['music', (c: EditVideoController) => c.onTapMusicTool(3), true],
+    ['filter', (c: EditVideoController) => c.onTapFilterTool(5), false],
+    ['transition', (c: EditVideoController) => c.onTapTransitionTool(4), false],
+    ['ratio', (c: EditVideoController) => c.onTapRatioTool(1), false],
+  ])('a %s tap restarts playback: %s', (_name, tap, restarts) => {
+    open(3);
+    vi.advanceTimersByTime(3000);
+    player().seek(12);
+    tap(controller);
+    if (restarts) {
+      expect([controller.currentSecond, controller.currentIndex, player().position]).toEqual([0, 0, 0]);
+    } else {
+      expect([controller.currentSecond, controller.currentIndex, player().position]).toEqual([3, 1, 12]);
+    }
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('pause freezes slide and counter; play continues from the same second', () => {
+    open(3);
+    vi.advanceTimersByTime(3000);
+    controller.onTogglePlayer();
+    expect(controller.isPlaying).toBe(false);
+    vi.advanceTimersByTime(5000);
+    expect([controller.currentSecond, controller.currentIndex]).toEqual([3, 1]);
+    expect(vi.getTimerCount()).toBe(0);
+    controller.onTogglePlayer();
+    vi.advanceTimersByTime(1000);
+    expect([controller.currentSecond, controller.currentIndex, controller.isPlaying]).toEqual([4, 2, true]);
+  });
+
+  it('keeps exactly one clock after any mix of taps, and a duration tap while paused keeps the play icon', () => {
+    open(3);
+    controller.onTogglePlayer();
+    controller.onTapDurationTool(1);
+    expect(controller.isPlaying).toBe(false);
+    expect(vi.getTimerCount()).toBe(1);
+    controller.onTogglePlayer();
+    controller.onTapMusicTool(4);
+    controller.onTapDurationTool(3);
+    controller.playVideo();
+    controller.playVideo({ fromStart: true });
+    expect(controller.isPlaying).toBe(true);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(5000);
+    expect(controller.currentSecond).toBe(5);
+  });
+
+  it('keeps "None" silent across pause and play even though the last track stays loaded', async () => {
+    open(3);
+    controller.onTapMusicItem(2);
+    await settle();
+    expect(player().playing).toBe(true);
+    controller.onTapMusicItem(0);
+    controller.onTogglePlayer();
+    controller.onTogglePlayer();
+    await settle();
+    expect(player().playing).toBe(false);
+  });
+
+  it.each([
+    [0, '00:00'],
+    [59, '00:59'],
+    [60, '01:00'],
+    [75, '01:15'],
+    [6000, '100:00'],
+  ])('converIntToTime(%i) is %s', (seconds, text) => {
+    open(3);
+    expect(controller.converIntToTime(seconds)).toBe(text);
+  });
+});
+
+describe('transitions', () => {
+  it.each([
+    [0, VideoTransition.gradient],
+    [2, VideoTransition.gradient],
+    [3, VideoTransition.window],
+    [4, VideoTransition.transtation],
+    [5, VideoTransition.leftright],
+    [6, VideoTransition.updown],
+    [7, VideoTransition.thaw],
+    [8, VideoTransition.scale],
+  ])('selection %i maps to %s', (selection, transition) => {
+    open(3);
+    controller.onTapTransitionTool(selection);
+    expect(controller.getVideoTransitionFromIndex()).toBe(transition);
+  });
+
+  it('"Random" draws from Gradient … Scale afresh on every call', () => {
+    const draws = [0, 0.999, 0.5];
+    installPlatform({ ...fake, random: () => draws.shift()! });
+    open(3);
+    controller.onTapTransitionTool(1);
+    expect([
+      controller.getVideoTransitionFromIndex(),
+      controller.getVideoTransitionFromIndex(),
+      controller.getVideoTransitionFromIndex(),
+    ]).toEqual([VideoTransition.gradient, VideoTransition.scale, VideoTransition.leftright]);
+  });
+});
+
+describe('tools and music', () => {
+  it('logs each tab except music', () => {
+    open(3);
+    for (let i = 0; i < 5; i++) controller.onTapToolTab(i);
+    expect(controller.selectedTool).toBe(4);
+    expect(fake.analytics.names()).toEqual([
+      'edit_filter_click',
+      'edit_transition_click',
+      'edit_duration_click',
+      'edit_ratio_click',
+    ]);
+  });
+
+  it('a built-in track loops at full volume and speed and is logged by name', async () => {
+    open(3);
+    controller.onTapMusicItem(4);
+    await settle();
+    expect(player()).toMatchObject({
+      source: 'assets/audio/song3.mp3',
+      loop: true,
+      volume: 1,
+      speed: 1,
+      playing: true,
+    });
+    expect(fake.analytics.events).toContainEqual({
+      name: 'edit_music_click',
+      parameters: { music_value: 'Travel' },
+    });
+  });
+
+  it('copies the seven tracks to song2.mp3 … song8.mp3', async () => {
+    open(3);
+    await controller.copyAudios('/documents');
+    for (let position = 2; position <= 8; position++) {
+      const text = await (await fake.files.readFile(`/documents/song${position}.mp3`)).text();
+      expect(text).toBe(`bytes of assets/audio/song${position - 1}.mp3`);
+    }
+  });
+
+  it('"My music" asks to skip the app-open ad before picking, and keeps the last file when cancelled', async () => {
+    open(3);
+    await fake.files.writeFile('/documents/music/a.mp3', new Blob(['a']));
+    fake.media.audioDurations['/documents/music/a.mp3'] = 30;
+    fake.picker.nextAudio = '/documents/music/a.mp3';
+    const pick = vi.spyOn(fake.picker, 'pickAudio');
+    controller.onTapMusicItem(1);
+    expect(services.skipRequests).toBe(1);
+    expect(pick).toHaveBeenCalledOnce();
+    await settle();
+    expect(controller.musicPath).toBe('/documents/music/a.mp3');
+    expect(player().source).toBe('/documents/music/a.mp3');
+
+    fake.picker.nextAudio = null;
+    controller.onTapMusicItem(1);
+    await settle();
+    expect(controller.selectedMusic).toBe(1);
+    expect(controller.musicPath).toBe('/documents/music/a.mp3');
+  });
+
+  it('an unreadable "My music" file gets a message and changes nothing', async () => {
+    open(3);
+    controller.onTapMusicItem(2);
+    await settle();
+    await fake.files.writeFile('/documents/music/broken.mp3', new Blob(['not audio']));
+    fake.picker.nextAudio = '/documents/music/broken.mp3';
+    controller.onTapMusicItem(1);
+    await settle();
+    expect(controller.musicPath).toBe('');
+    expect(player().source).toBe('assets/audio/song1.mp3');
+    expect(snackbars.showing?.text).toBe('This audio file cannot be played');
+  });
+});
+
+describe('export', () => {
+  it('uses 20 frames a second up to 50 seconds and 10 above, at pixel ratio 2', () => {
+    expect([6, 50, 51, 60].map((t) => exportSettings(t).frameRate)).toEqual([20, 20, 10, 10]);
+    expect(exportSettings(6)).toMatchObject({
+      pixelRatio: 2,
+      processTimeout: 180_000,
+      simultaneousCaptureHandlers: 10,
+    });
+    expect(exportFormat(6, '/documents/song2.mp3').audio).toEqual([
+      { path: '/documents/song2.mp3', startTime: 0, endTime: 6 },
+    ]);
+    expect(exportFormat(6, '').hasAudio).toBe(false);
+  });
+
+  it('runs the export clock from slide 0 while the preview counter stays', async () => {
+    open(3);
+    vi.advanceTimersByTime(3000);
+    void controller.saveVideo('Trip');
+    await settle();
+    expect([controller.isSaving, controller.currentIndex, player().playing]).toEqual([true, 0, false]);
+    const indexes = [];
+    for (let tick = 1; tick <= 6; tick++) {
+      vi.advanceTimersByTime(1000);
+      indexes.push(controller.currentIndex);
+    }
+    expect(indexes).toEqual([0, 1, 1, 2, 2, 0]);
+    expect(controller.currentSecond).toBe(3);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it.each([
+    [0, ''],
+    [2, '/documents/song2.mp3'],
+    [8, '/documents/song8.mp3'],
+  ])('music %i mixes in "%s"', async (music, path) => {
+    open(3);
+    controller.onTapMusicTool(music);
+    void controller.saveVideo('Trip');
+    await settle();
+    expect(services.lastCapture).toMatchObject({ totalSeconds: 6, musicPath: path });
+  });
+
+  it('stores the project and replaces the editor with the saved screen', async () => {
+    open(3);
+    await fake.files.writeFile('/tmp/render/s/output/video_1.mp4', new Uint8Array(2 * 1048576));
+    const done = controller.saveVideo('Trip');
+    await settle();
+    services.lastCapture.emit({ kind: 'progress', progress: 0.5 });
+    expect(controller.savePercent).toBe(50);
+    services.lastCapture.emit({ kind: 'progress', progress: 1 });
+    services.lastCapture.emit({ kind: 'result', output: '/tmp/render/s/output/video_1.mp4' });
+    await done;
+    expect(services.inserted).toEqual([
+      expect.objectContaining({
+        name: 'Trip',
+        isLike: false,
+        durationInSecond: 6,
+        size: 2,
+        videoPath: '/documents/videos/video_1.mp4',
+        thumbnailPath: '/documents/thumbnails/video_1.jpg',
+      }),
+    ]);
+    // Kept outside the render folder, which start-up clears.
+    expect(fake.files.exists('/documents/thumbnails/video_1.jpg')).toBe(true);
+    expect(fake.files.exists('/tmp/render/s/output/video_1.mp4')).toBe(false);
+    expect(controller.isSaving).toBe(false);
+    expect(appNavigator.stack.map((r) => [r.name, r.arguments])).toEqual([['/saved_preview_video', 42]]);
+  });
+
+  it.each([
+    ['an empty output file', () => fake.files.writeFile('/tmp/out.mp4', new Uint8Array(0)), null],
+    [
+      'a full disk when storing',
+      () => fake.files.writeFile('/tmp/out.mp4', new Uint8Array(10)),
+      new DOMException('full', 'QuotaExceededError'),
+    ],
+  ])(
+    'abandons with a message on %s, back in preview with the selections kept',
+    async (_name, write, insertError) => {
+      open(3);
+      controller.onTapFilterTool(7);
+      await write();
+      services.insertError = insertError;
+      const done = controller.saveVideo('Trip');
+      await settle();
+      services.lastCapture.emit({ kind: 'result', output: '/tmp/out.mp4' });
+      await done;
+      expect(controller.isSaving).toBe(false);
+      expect(controller.selectedFilter).toBe(7);
+      expect(services.inserted).toEqual([]);
+      expect(snackbars.showing).not.toBeNull();
+      expect(appNavigator.currentRouteName).toBe('/edit_video');
+      vi.advanceTimersByTime(1000);
+      expect(controller.currentSecond).toBe(1);
+    },
+  );
+
+  /** Leaves the app during the capture and comes back; returns whether a new capture started 5 s later. */
+  async function interrupt(): Promise<boolean> {
+    const before = services.captures.length;
+    fake.lifecycle.leave();
+    services.lastCapture.emit({ kind: 'fatal', paused: true });
+    await settle();
+    fake.lifecycle.comeBack();
+    await settle();
+    vi.advanceTimersByTime(4999);
+    await settle();
+    if (services.captures.length !== before) return true;
+    vi.advanceTimersByTime(1);
+    await settle();
+    return services.captures.length !== before;
+  }
+
+  it('a 20-second slideshow resumes after every interruption', async () => {
+    open(10);
+    void controller.saveVideo('Long');
+    await settle();
+    for (let i = 0; i < 5; i++) {
+      services.lastCapture.emit({ kind: 'progress', progress: 0.3 });
+      expect(await interrupt()).toBe(true);
+      expect(controller.isSaving).toBe(true);
+    }
+  });
+
+  it('a 60-second slideshow is abandoned at the third interruption', async () => {
+    open(15, 2);
+    void controller.saveVideo('Long');
+    await settle();
+    expect(await interrupt()).toBe(true);
+    expect(controller.retryCount).toBe(2);
+    expect(await interrupt()).toBe(true);
+    expect(controller.retryCount).toBe(4);
+    fake.lifecycle.leave();
+    services.lastCapture.emit({ kind: 'fatal', paused: true });
+    await settle();
+    expect([
+      controller.isSaving,
+      controller.retryCount,
+      controller.pendingName,
+      controller.pendingResume,
+    ]).toEqual([false, 0, null, false]);
+  });
+
+  it('a resumed export never shows less than where it was interrupted, and at most 99 until the result', async () => {
+    open(3);
+    void controller.saveVideo('Trip');
+    await settle();
+    services.lastCapture.emit({ kind: 'progress', progress: 0.4 });
+    expect(await interrupt()).toBe(true);
+    const resumed = services.lastCapture;
+    const shown = [0, 0.1, 0.59, 0.6, 0.9].map((p) => {
+      resumed.emit({ kind: 'progress', progress: p });
+      return controller.savePercent;
+    });
+    expect(shown).toEqual([40, 50, 99, 99, 99]);
+    resumed.emit({ kind: 'progress', progress: 1 });
+    expect(controller.savePercent).toBe(100);
+    expect(resumed.musicPath).toBe('');
+  });
+
+  it('gives a waiting export up, without a message, when there is no connection on return', async () => {
+    open(3);
+    void controller.saveVideo('Trip');
+    await settle();
+    fake.network.set(['none']);
+    fake.lifecycle.leave();
+    services.lastCapture.emit({ kind: 'fatal', paused: true });
+    await settle();
+    fake.lifecycle.comeBack();
+    await settle();
+    expect(controller.isSaving).toBe(false);
+    expect(snackbars.showing).toBeNull();
+    vi.advanceTimersByTime(5000);
+    expect(services.captures).toHaveLength(1);
+  });
+
+  it('a failure while the app stays in front returns to preview with a message instead of waiting', async () => {
+    open(3);
+    void controller.saveVideo('Trip');
+    await settle();
+    services.lastCapture.emit({ kind: 'fatal', paused: false });
+    await settle();
+    expect(controller.isSaving).toBe(false);
+    expect(snackbars.showing).not.toBeNull();
+  });
+
+  it('closing the editor during the 5-second wait cancels the resume', async () => {
+    open(3);
+    void controller.saveVideo('Trip');
+    await settle();
+    fake.lifecycle.leave();
+    services.lastCapture.emit({ kind: 'fatal', paused: true });
+    await settle();
+    fake.lifecycle.comeBack();
+    await settle();
+    controller.disposeData();
+    vi.advanceTimersByTime(6000);
+    await settle();
+    expect(services.captures).toHaveLength(1);
+  });
+});
+
+describe('return to the app while an export waits', () => {
+  function configure(appopenResume: boolean): void {
+    const values = defaultRemoteValues();
+    values.switches.appopen_resume = appopenResume;
+    remoteSwitches.apply(values);
+  }
+
+  it.each([
+    ['flag off, any return', false, ['inactive', 'hidden', 'paused', 'shown', 'resumed'], false, true],
+    ['flag on, full trip', true, ['inactive', 'hidden', 'paused', 'shown', 'resumed'], false, false],
+    [
+      'flag on, full trip after tapping the saving ad',
+      true,
+      ['inactive', 'hidden', 'paused', 'shown', 'resumed'],
+      true,
+      true,
+    ],
+    ['flag on, brief interruption', true, ['inactive', 'resumed'], false, true],
+    ['flag on, paused only', true, ['paused', 'resumed'], false, false],
+  ] as const)('%s', async (_name, flag, states, adTapped, resumes) => {
+    configure(flag);
+    open(3);
+    void controller.saveVideo('Trip');
+    await settle();
+    if (adTapped) controller.onNativeSaveClick();
+    fake.lifecycle.emit(...states.slice(0, -1));
+    services.lastCapture.emit({ kind: 'fatal', paused: true });
+    await settle();
+    fake.lifecycle.emit('resumed');
+    await settle();
+    vi.advanceTimersByTime(5000);
+    await settle();
+    expect(services.captures.length === 2).toBe(resumes);
+    expect([controller.wentInactive, controller.wentPaused, controller.nativeAdClicked]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('the welcome-back screen closing (false on the bus) resumes the export', async () => {
+    configure(true);
+    open(3);
+    void controller.saveVideo('Trip');
+    await settle();
+    fake.lifecycle.leave();
+    services.lastCapture.emit({ kind: 'fatal', paused: true });
+    await settle();
+    fake.lifecycle.comeBack();
+    const { eventBus } = await import('../../../util/event_bus');
+    eventBus.emit(true);
+    await settle();
+    vi.advanceTimersByTime(5000);
+    await settle();
+    expect(services.captures).toHaveLength(1);
+    eventBus.emit(false);
+    await settle();
+    vi.advanceTimersByTime(5000);
+    await settle();
+    expect(services.captures).toHaveLength(2);
+  });
+});

@@ -1,0 +1,193 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+
+/** Opens the editor on three photos of different shapes, written into the app's gallery. */
+async function openEditor(page: Page): Promise<string[]> {
+  await page.goto('/?e2e=1&start=blank');
+  await page.waitForFunction(() => window.__mirovue !== undefined);
+  const paths = await page.evaluate(async () => {
+    const m = window.__mirovue!;
+    const shapes: Array<[number, number, string]> = [
+      [1200, 900, '#e4572e'],
+      [900, 1200, '#17bebb'],
+      [1000, 1000, '#ffc914'],
+    ];
+    const written: string[] = [];
+    for (const [i, [w, h, colour]] of shapes.entries()) {
+      const canvas = new OffscreenCanvas(w, h);
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = colour;
+      ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = '#ffffff';
+      ctx.font = `bold ${Math.round(h / 3)}px sans-serif`;
+      ctx.fillText(String(i + 1), w / 3, (h * 2) / 3);
+      const path = `/gallery/e2e_photo_${i}.jpg`;
+      await m.platform.files.writeFile(
+        path,
+        await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 }),
+      );
+      written.push(path);
+    }
+    // The saved-project screen may not be in the route table yet; a stand-in takes its name.
+    if (!m.navigator.hasRoute('/saved_preview_video')) m.addTestRoute('/saved_preview_video');
+    m.navigator.offAllNamed('/edit_video', written);
+    return written;
+  });
+  await expect(page.locator('.video-view canvas').first()).toBeVisible();
+  return paths;
+}
+
+/** Chooses Snow, Love and 2 seconds, saves under `name`; returns the slide view's size. */
+async function chooseAndSave(page: Page, name: string): Promise<{ width: number; height: number }> {
+  await page.getByRole('tab', { name: 'Filter' }).tap();
+  await page.getByRole('option', { name: 'Snow' }).tap();
+  await page.getByRole('tab', { name: 'Music' }).tap();
+  await page.getByRole('option', { name: 'Love' }).tap();
+  await page.getByRole('tab', { name: 'Duration' }).tap();
+  await page.getByRole('option', { name: /^2/ }).tap();
+  const size = await page
+    .locator('.ratio-widget')
+    .evaluate((el) => ({ width: el.clientWidth, height: el.clientHeight }));
+  await page.getByRole('button', { name: 'Save', exact: true }).tap();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox').fill(name);
+  await dialog.getByRole('button', { name: 'Save', exact: true }).tap();
+  await expect(page.locator('.saving-widget')).toBeVisible({ timeout: 5000 });
+  return size;
+}
+
+/** Samples the shown percentage until the editor has navigated away. */
+async function watchPercent(page: Page): Promise<number[]> {
+  return page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        const timer = setInterval(() => {
+          const text = document.querySelector('.saving-widget-percent')?.getAttribute('data-percent');
+          if (text !== null && text !== undefined && seen[seen.length - 1] !== Number(text))
+            seen.push(Number(text));
+          if (window.__mirovue!.navigator.currentRouteName === '/saved_preview_video') {
+            clearInterval(timer);
+            resolve(seen);
+          }
+        }, 50);
+      }),
+  );
+}
+
+async function savedProject(page: Page) {
+  return page.evaluate(async () => {
+    const m = window.__mirovue!;
+    const top = m.navigator.stack[m.navigator.stack.length - 1];
+    const project = m
+      .repository()
+      .getAll()
+      .find((p) => p.id === top.arguments)!;
+    const video = await m.platform.files.readFile(project.videoPath!);
+    const bytes = new Uint8Array(await video.arrayBuffer());
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return {
+      route: top.name,
+      id: top.arguments,
+      project: { ...project, createdDate: String(project.createdDate) },
+      thumbnailSize: await m.platform.files.size(project.thumbnailPath!),
+      editorOnStack: m.navigator.stack.some((r) => r.name === '/edit_video'),
+      mp4: btoa(binary),
+    };
+  });
+}
+
+function probe(mp4Base64: string) {
+  const dir = mkdtempSync(join(tmpdir(), 'mirovue-edit-video-'));
+  const file = join(dir, 'video.mp4');
+  writeFileSync(file, Buffer.from(mp4Base64, 'base64'));
+  const out = execFileSync('ffprobe', ['-v', 'error', '-show_streams', '-show_format', '-of', 'json', file], {
+    encoding: 'utf8',
+  });
+  return JSON.parse(out) as {
+    streams: Array<{ codec_type: string; codec_name: string; width?: number; height?: number }>;
+    format: { duration: string };
+  };
+}
+
+test.describe('slideshow editor export', () => {
+  test.setTimeout(180_000);
+
+  test('saves three photos with snow and music into a 6-second H.264/AAC project', async ({ page }) => {
+    await openEditor(page);
+    const size = await chooseAndSave(page, 'My trip');
+    const percents = await watchPercent(page);
+    expect(percents.length).toBeGreaterThan(3);
+    expect(percents[percents.length - 1]).toBe(100);
+    expect([...percents].sort((a, b) => a - b)).toEqual(percents);
+
+    const saved = await savedProject(page);
+    expect(saved.route).toBe('/saved_preview_video');
+    expect(saved.editorOnStack).toBe(false);
+    expect(saved.project).toMatchObject({
+      id: saved.id,
+      name: 'My trip',
+      durationInSecond: 6,
+      isLike: false,
+    });
+    expect(saved.project.size).toBeGreaterThan(0);
+    expect(saved.thumbnailSize).toBeGreaterThan(0);
+
+    const info = probe(saved.mp4);
+    const video = info.streams.find((s) => s.codec_type === 'video')!;
+    expect(video.codec_name).toBe('h264');
+    expect(info.streams.find((s) => s.codec_type === 'audio')?.codec_name).toBe('aac');
+    expect(Number(info.format.duration)).toBeGreaterThan(5.5);
+    expect(Number(info.format.duration)).toBeLessThan(6.6);
+    expect({ width: video.width, height: video.height }).toEqual({
+      width: size.width * 2,
+      height: size.height * 2,
+    });
+    expect((video.width! % 2) + (video.height! % 2)).toBe(0);
+  });
+
+  test('leaving the app during the capture keeps the percentage and restarts the export 5 seconds after return', async ({
+    page,
+  }) => {
+    await openEditor(page);
+    await chooseAndSave(page, 'Interrupted');
+    const percent = page.locator('.saving-widget-percent');
+    await expect
+      .poll(async () => Number(await percent.getAttribute('data-percent')), { timeout: 20_000 })
+      .toBeGreaterThan(5);
+
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    const kept = Number(await percent.getAttribute('data-percent'));
+    await page.waitForTimeout(500);
+    await setVisibility('visible');
+    const returnedAt = Date.now();
+
+    // Waiting for the resume: the saving screen stays with the percentage it had.
+    await page.waitForTimeout(3000);
+    await expect(page.locator('.saving-widget')).toBeVisible();
+    expect(Number(await percent.getAttribute('data-percent'))).toBe(kept);
+
+    await expect
+      .poll(async () => Number(await percent.getAttribute('data-percent')), {
+        timeout: 20_000,
+        intervals: [100],
+      })
+      .toBeGreaterThan(kept);
+    expect(Date.now() - returnedAt).toBeGreaterThanOrEqual(4900);
+    const after = await watchPercent(page);
+    expect(Math.min(...after)).toBeGreaterThanOrEqual(kept);
+    const saved = await savedProject(page);
+    expect(saved.project).toMatchObject({ name: 'Interrupted', durationInSecond: 6 });
+  });
+});
