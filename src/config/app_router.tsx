@@ -2,6 +2,11 @@ import type { GetPage } from '../framework/navigator';
 import { SplashPage } from '../feature/splash/page/splash_page';
 import { EditVideoPage } from '../feature/edit_video/page/edit_video_page';
 import { EditImagePage } from '../feature/edit_image/page/edit_image_page';
+import { SelectImagePage } from '../feature/select_image/page/select_image_page';
+import { SelectEditPage } from '../feature/select_edit/page/select_edit_page';
+import { PreviewPage } from '../feature/preview_video/page/preview_page';
+import { FavoriteProjectPage } from '../feature/favorite_project/page/favorite_project_page';
+import { SavedPreviewPage } from '../feature/preview_video/page/saved_preview_page';
 import { InternetDialog } from '../common/dialog/internet_dialog';
 import { WelcomeBackDialog } from '../common/dialog/welcome_back_dialog';
 
@@ -14,6 +19,11 @@ export class AppRouter {
       { name: '/splash', page: () => <SplashPage /> },
       { name: '/edit_image', page: () => <EditImagePage /> },
       { name: '/edit_video', page: () => <EditVideoPage /> },
+      { name: '/select_image', page: () => <SelectImagePage /> },
+      { name: '/select_edit', page: () => <SelectEditPage /> },
+      { name: '/preview_video', page: () => <PreviewPage /> },
+      { name: '/favorite_project', page: () => <FavoriteProjectPage /> },
+      { name: '/saved_preview_video', page: () => <SavedPreviewPage /> },
       { name: '/welcome_back', page: () => <WelcomeBackDialog />, fullscreenDialog: true },
       { name: '/no_internet', page: () => <InternetDialog />, fullscreenDialog: true },
     ];

@@ -1,0 +1,135 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { MyProject } from '../../../data/local_db/my_project/my_project';
+import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
+import { appNavigator } from '../../../framework/navigator';
+import { registry } from '../../../framework/registry';
+import { useRouteKey } from '../../../framework/route_scope';
+import { tr } from '../../../framework/translations';
+import { EventLog } from '../../../util/event_log';
+import { AdHelper } from '../../ads/ads_helper';
+import { adUnitIds } from '../../ads/ads_id_manager';
+import { remoteSwitches } from '../../ads/remote_switches';
+import { AnchoredPopup } from '../../preview_video/widget/anchored_popup';
+import { MyProjectController, SORT_ROWS } from '../controller/my_project_controller';
+import { CreateProjectTip } from '../widget/create_project_tip';
+import { EmptyProjectWidget } from '../widget/empty_project_widget';
+import { MyProjectItem } from '../widget/my_project_item';
+import '../my_project.css';
+
+/** The tab's controller: one per hosting route, so the chosen order outlives switching tabs. */
+function useMyProjectController(): MyProjectController {
+  const routeKey = useRouteKey();
+  const [controller] = useState(() =>
+    appNavigator.buildFor(routeKey, () =>
+      registry.putIfAbsent(
+        MyProjectController,
+        () => new MyProjectController(registry.find(MyProjectRepository)),
+      ),
+    ),
+  );
+  return controller;
+}
+
+const openPreview = (project: MyProject) => {
+  EventLog.logEvent('view_project_click');
+  AdHelper.showInterSave(
+    () => void appNavigator.toNamed('/preview_video', project),
+    adUnitIds.inter_home,
+    remoteSwitches.isOn('inter_home'),
+  );
+};
+
+const SortMenu = observer(function SortMenu({ controller }: { controller: MyProjectController }) {
+  const menu = controller.sortMenuController;
+  if (controller.projects.length === 0) {
+    return (
+      <button type="button" className="icon-button" aria-label={tr('Sort')} aria-disabled="true">
+        <img src="assets/icon/ic_filter_disable.png" alt="" width={28} height={28} />
+      </button>
+    );
+  }
+  return (
+    <AnchoredPopup
+      controller={menu}
+      className="sort-menu"
+      anchor={(props) => (
+        <button
+          type="button"
+          className="icon-button"
+          aria-label={tr('Sort')}
+          aria-haspopup="menu"
+          {...props}
+          onClick={() => menu.setOpen(!menu.isOpen)}
+        >
+          <img src="assets/icon/ic_filter.png" alt="" width={28} height={28} />
+        </button>
+      )}
+    >
+      <ul className="sort-menu-rows">
+        {SORT_ROWS.map((row) => (
+          <li key={row.value}>
+            <button
+              type="button"
+              role="menuitemradio"
+              aria-checked={controller.sortType === row.value}
+              className="sort-menu-row"
+              onClick={() => controller.onSortSelected(row.value)}
+            >
+              <span className="sort-menu-radio" aria-hidden="true" />
+              {tr(row.label)}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </AnchoredPopup>
+  );
+});
+
+/** The "My projects" tab of the main screen. */
+export const MyProjectPage = observer(function MyProjectPage() {
+  const controller = useMyProjectController();
+  useEffect(() => {
+    controller.loadData();
+    return () => controller.cancelStream();
+  }, [controller]);
+  const empty = controller.projects.length === 0;
+  return (
+    <section className="my-project-page">
+      <header className="my-project-header">
+        <h2 className="my-project-title">{tr('My projects')}</h2>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label={tr('Favourites')}
+          onClick={() => {
+            EventLog.logEvent('my_favourite_click');
+            AdHelper.showInter(
+              () => void appNavigator.toNamed('/favorite_project'),
+              adUnitIds.inter_home,
+              remoteSwitches.isOn('inter_home'),
+            );
+          }}
+        >
+          <img src="assets/icon/ic_favorite.png" alt="" width={28} height={28} />
+        </button>
+        <SortMenu controller={controller} />
+      </header>
+      {empty ? (
+        <>
+          <EmptyProjectWidget />
+          <div className="my-project-spacer" />
+          {!controller.isWelcomeBackShowing && <CreateProjectTip />}
+        </>
+      ) : (
+        <ul className="my-project-list">
+          {controller.projects.map((project) => (
+            <li key={project.id}>
+              <MyProjectItem project={project} onTap={openPreview} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+});

@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { DeleteProjectDialog } from '../../../common/dialog/delete_project_dialog';
+import { EnterProjectNameDialog } from '../../../common/dialog/enter_project_name_dialog';
+import type { MyProject } from '../../../data/local_db/my_project/my_project';
+import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
+import { appNavigator } from '../../../framework/navigator';
+import { registry } from '../../../framework/registry';
+import { tr } from '../../../framework/translations';
+import { eventBus } from '../../../util/event_bus';
+import { EventLog } from '../../../util/event_log';
+import { DatetimeExt } from '../../../util/extension/datetime_ext';
+import { PopupController } from '../../preview_video/controller/popup_controller';
+import { renameProject, toggleLike } from '../../preview_video/controller/preview_controller';
+import { copyVideoToGallery, shareVideo } from '../../preview_video/controller/video_actions';
+import { ProjectMenu, type ProjectMenuAction } from '../../preview_video/widget/project_menu';
+import { useFileUrl } from '../../select_image/widget/use_file_url';
+import { converIntToTime, sizeText } from '../controller/project_format';
+
+async function onMenuAction(project: MyProject, action: ProjectMenuAction): Promise<void> {
+  const repository = registry.find(MyProjectRepository);
+  switch (action) {
+    case 'rename': {
+      EventLog.logEvent('rename_click');
+      const name = await appNavigator.dialog<string>(<EnterProjectNameDialog />);
+      if (typeof name === 'string' && name !== '') renameProject(repository, project, name);
+      return;
+    }
+    case 'download':
+      EventLog.logEvent('download_click');
+      if (project.videoPath) await copyVideoToGallery(project.videoPath);
+      return;
+    case 'share':
+      EventLog.logEvent('share_click');
+      if (project.videoPath) await shareVideo(project.videoPath, 'Great picture');
+      return;
+    case 'delete':
+      await appNavigator.dialog(<DeleteProjectDialog project={project} />);
+  }
+}
+
+/**
+ * One project's card: thumbnail, name, date, duration and size, the menu and the heart.
+ * A tap elsewhere on the card calls `onTap`.
+ */
+export const MyProjectItem = observer(function MyProjectItem({
+  project,
+  onTap,
+}: {
+  project: MyProject;
+  onTap: (project: MyProject) => void;
+}) {
+  const [menu] = useState(() => new PopupController());
+  const thumbnail = useFileUrl(project.thumbnailPath);
+  useEffect(() => {
+    // The welcome-back dialog covers the screen: an open menu closes first.
+    const subscription = eventBus.stream().listen((showing) => {
+      if (showing && menu.isOpen) menu.hide();
+    });
+    return () => subscription.cancel();
+  }, [menu]);
+  const time = converIntToTime(project.durationInSecond);
+  const liked = project.isLike ?? false;
+  return (
+    <article
+      className="my-project-item"
+      data-project-id={project.id}
+      onClick={() => onTap(project)}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) onTap(project);
+      }}
+      tabIndex={0}
+    >
+      <div className="my-project-thumbnail">
+        {project.thumbnailPath && thumbnail && <img src={thumbnail} alt="" />}
+      </div>
+      <div className="my-project-texts">
+        <h3 className="my-project-name">{project.name ?? ''}</h3>
+        <p className="my-project-line">
+          <span className="my-project-date">{DatetimeExt.toStringWithFormat(project.createdDate)}</span>
+          <span className="my-project-time">{time}</span>
+        </p>
+        <p className="my-project-line">
+          <span className="my-project-size">{sizeText(project.size)}</span>
+          <span className="my-project-duration">
+            {tr('Duration')}: {time}
+          </span>
+        </p>
+      </div>
+      <div className="my-project-side">
+        <ProjectMenu
+          controller={menu}
+          button={<img src="assets/icon/ic_more.svg" alt="" width={20} height={20} />}
+          onSelected={(action) => {
+            menu.hide();
+            void onMenuAction(project, action);
+          }}
+        />
+        <button
+          type="button"
+          className="my-project-heart"
+          aria-label={liked ? tr('Unlike') : tr('Like')}
+          aria-pressed={liked}
+          onClick={(e) => {
+            e.stopPropagation();
+            toggleLike(registry.find(MyProjectRepository), project);
+          }}
+        >
+          <img
+            src={liked ? 'assets/icon/ic_heart.svg' : 'assets/icon/ic_unheart.svg'}
+            alt=""
+            width={22}
+            height={22}
+          />
+        </button>
+      </div>
+    </article>
+  );
+});

@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { DeleteProjectDialog } from '../../../common/dialog/delete_project_dialog';
+import { EnterProjectNameDialog } from '../../../common/dialog/enter_project_name_dialog';
+import { MyProject } from '../../../data/local_db/my_project/my_project';
+import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
+import { appNavigator } from '../../../framework/navigator';
+import { registry } from '../../../framework/registry';
+import { useController, useRouteArguments } from '../../../framework/route_scope';
+import { tr } from '../../../framework/translations';
+import { EventLog } from '../../../util/event_log';
+import { BannerAdSlot } from '../../ads/ad_slot';
+import { PopupController } from '../controller/popup_controller';
+import { PreviewController } from '../controller/preview_controller';
+import { copyVideoToGallery, shareVideo } from '../controller/video_actions';
+import { AppBarPreview } from '../widget/app_bar_preview';
+import { ProjectMenu, type ProjectMenuAction } from '../widget/project_menu';
+import { VideoViewWidget } from '../widget/video_view_widget';
+
+/** "/preview_video": a stored project's video, with rename, download, share, delete and favourite. */
+export const PreviewPage = observer(function PreviewPage() {
+  const argument = useRouteArguments<MyProject | undefined>();
+  const project = argument instanceof MyProject ? argument : null;
+  const controller = useController(() => new PreviewController(registry.find(MyProjectRepository)));
+  const [menu] = useState(() => new PopupController());
+  useEffect(() => {
+    if (project) controller.loadData(project);
+    return () => controller.cancelStream();
+  }, [controller, project]);
+
+  const onMenu = async (action: ProjectMenuAction) => {
+    switch (action) {
+      case 'rename': {
+        menu.hide();
+        if (!project) return;
+        const name = await appNavigator.dialog<string>(<EnterProjectNameDialog />);
+        if (typeof name === 'string' && name !== '') controller.rename(project, name);
+        break;
+      }
+      case 'download':
+        menu.hide();
+        EventLog.logEvent('download_click');
+        if (project?.videoPath) await copyVideoToGallery(project.videoPath);
+        break;
+      case 'share':
+        menu.hide();
+        EventLog.logEvent('share_click');
+        if (project?.videoPath) await shareVideo(project.videoPath, 'Great video');
+        break;
+      case 'delete': {
+        if (!project) return;
+        menu.hide();
+        const result = await appNavigator.dialog<number>(<DeleteProjectDialog project={project} />);
+        if (result === 1) appNavigator.back();
+        break;
+      }
+    }
+  };
+
+  return (
+    <div className="preview-page">
+      <AppBarPreview
+        title={controller.projectName}
+        actions={
+          <ProjectMenu
+            controller={menu}
+            onSelected={(action) => void onMenu(action)}
+            button={
+              <span className="preview-square-button">
+                <img src="assets/icon/ic_more.svg" alt="" width={20} height={20} />
+              </span>
+            }
+          />
+        }
+      />
+      <main className="preview-body">
+        {project?.videoPath ? (
+          <>
+            <VideoViewWidget key={project.videoPath} videoPath={project.videoPath} width={320} />
+            <div className="preview-actions">
+              <button
+                type="button"
+                className="button-primary preview-download"
+                onClick={() => {
+                  EventLog.logEvent('download_click');
+                  void copyVideoToGallery(project.videoPath!);
+                }}
+              >
+                {tr('Download')}
+              </button>
+              <button
+                type="button"
+                className="preview-heart"
+                aria-label={controller.isLike ? tr('Unlike') : tr('Like')}
+                aria-pressed={controller.isLike}
+                onClick={() => controller.onLike(project)}
+              >
+                <img
+                  src={controller.isLike ? 'assets/icon/ic_heart.svg' : 'assets/icon/ic_unheart.svg'}
+                  alt=""
+                />
+              </button>
+            </div>
+          </>
+        ) : (
+          <p className="preview-no-video">No video to play</p>
+        )}
+      </main>
+      <BannerAdSlot placement="banner_all" />
+    </div>
+  );
+});

@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
+import { appNavigator } from '../../../framework/navigator';
+import { registry } from '../../../framework/registry';
+import { useController, useRouteArguments } from '../../../framework/route_scope';
+import { tr } from '../../../framework/translations';
+import { EventLog } from '../../../util/event_log';
+import { NativeAdSlot } from '../../ads/ad_slot';
+import { AdHelper } from '../../ads/ads_helper';
+import { adUnitIds } from '../../ads/ads_id_manager';
+import { remoteSwitches } from '../../ads/remote_switches';
+import { SavedPreviewController } from '../controller/saved_prevew_controller';
+import { copyVideoToGallery, shareVideo } from '../controller/video_actions';
+import { AppBarPreview } from '../widget/app_bar_preview';
+import { VideoViewWidget } from '../widget/video_view_widget';
+
+/** "/saved_preview_video": the video just saved, with download, favourite, share, home and "Create more". */
+export const SavedPreviewPage = observer(function SavedPreviewPage() {
+  const argument = useRouteArguments<number | undefined>();
+  const projectId = typeof argument === 'number' ? argument : null;
+  const controller = useController(() => new SavedPreviewController(registry.find(MyProjectRepository)));
+  useEffect(() => {
+    if (projectId !== null) controller.loadData(projectId);
+    return () => controller.cancelStream();
+  }, [controller, projectId]);
+
+  const { videoPath, project } = controller;
+  return (
+    <div className="preview-page saved-preview-page">
+      <AppBarPreview
+        title={tr('Successfully')}
+        actions={
+          <button
+            type="button"
+            className="preview-square-button"
+            aria-label={tr('Home')}
+            onClick={() => {
+              EventLog.logEvent('video_home_click');
+              appNavigator.back();
+            }}
+          >
+            <img src="assets/icon/ic_home.svg" alt="" width={20} height={20} />
+          </button>
+        }
+      />
+      <main className="preview-body">
+        {videoPath !== '' ? (
+          <>
+            <VideoViewWidget key={videoPath} videoPath={videoPath} width={250} />
+            <div className="saved-preview-tiles">
+              <button
+                type="button"
+                className="saved-preview-tile"
+                aria-label={tr('Download')}
+                onClick={() => {
+                  EventLog.logEvent('video_download_click');
+                  void copyVideoToGallery(videoPath);
+                }}
+              >
+                <img src="assets/icon/ic_download_gradient.svg" alt="" />
+              </button>
+              <button
+                type="button"
+                className="saved-preview-tile"
+                aria-label={controller.isLike ? tr('Unlike') : tr('Like')}
+                aria-pressed={controller.isLike}
+                onClick={() => project && controller.onLike(project)}
+              >
+                <img
+                  src={controller.isLike ? 'assets/icon/ic_heart.svg' : 'assets/icon/ic_heart_gradient.svg'}
+                  alt=""
+                />
+              </button>
+              <button
+                type="button"
+                className="saved-preview-tile"
+                aria-label={tr('Share')}
+                onClick={() => {
+                  EventLog.logEvent('video_share_click');
+                  void shareVideo(videoPath, 'Great video', {
+                    onSheetOpening: () => controller.setShowNative(false),
+                    onSheetClosed: () => controller.setShowNative(true),
+                  });
+                }}
+              >
+                <img src="assets/icon/ic_share_gradient.svg" alt="" />
+              </button>
+            </div>
+            {controller.showNative && <NativeAdSlot placement="native_success" layout="small_ad_factory" />}
+            <button
+              type="button"
+              className="button-primary saved-preview-create-more"
+              onClick={() => {
+                EventLog.logEvent('create_more_click');
+                AdHelper.showInter(
+                  () => void appNavigator.offAndToNamed('/select_image'),
+                  adUnitIds.inter_success,
+                  remoteSwitches.isOn('inter_success'),
+                );
+              }}
+            >
+              {tr('Create more')}
+            </button>
+          </>
+        ) : (
+          <p className="preview-no-video">No video to play</p>
+        )}
+      </main>
+    </div>
+  );
+});

@@ -1,0 +1,233 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { AppText } from '../../../config/app_text';
+import { tr } from '../../../framework/translations';
+import { platform } from '../../../platform';
+import { EventLog } from '../../../util/event_log';
+import { BannerAdSlot } from '../../ads/ad_slot';
+import {
+  PLAYBACK_SPEEDS,
+  VideoControlsController,
+  type VideoControlsOptions,
+} from '../controller/video_controls_controller';
+import { VideoPlayer } from '../controller/video_player';
+import { VideoViewState } from '../controller/video_view_state';
+import '../video_view.css';
+
+/** "1:05" / "0:07": minutes and seconds of a playback position. */
+export function formatPosition(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+function controlsOptions(): VideoControlsOptions {
+  return {
+    autoPlay: true,
+    looping: true,
+    playbackSpeeds: PLAYBACK_SPEEDS,
+    playbackSpeedText: tr('Playback speed'),
+    cancelText: tr('Cancel'),
+    onSpeedEntry: () => EventLog.logEvent('playback_speed_click'),
+  };
+}
+
+function createViewState(videoPath: string): VideoViewState {
+  return new VideoViewState({
+    createPlayer: () =>
+      new VideoPlayer(document.createElement('video'), () => platform.files.urlFor(videoPath)),
+    createControls: (player) => new VideoControlsController(player, controlsOptions()),
+    onAdEvent: (listener) => platform.ads.onEvent(listener),
+  });
+}
+
+/** The options sheet and the speed chooser. */
+const ControlsMenu = observer(function ControlsMenu({ controls }: { controls: VideoControlsController }) {
+  if (controls.menu === 'none') return null;
+  const { options, player } = controls;
+  return (
+    <div className="video-menu-barrier" onClick={(e) => e.target === e.currentTarget && controls.closeMenu()}>
+      {controls.menu === 'options' ? (
+        <ul className="video-menu" role="menu">
+          <li>
+            <button type="button" role="menuitem" onClick={() => controls.chooseSpeedEntry()}>
+              <span className="video-menu-icon" aria-hidden="true">
+                ⏱
+              </span>
+              {options.playbackSpeedText}
+            </button>
+          </li>
+          <li>
+            <button type="button" role="menuitem" onClick={() => controls.closeMenu()}>
+              <span className="video-menu-icon" aria-hidden="true">
+                ✕
+              </span>
+              {options.cancelText}
+            </button>
+          </li>
+        </ul>
+      ) : (
+        <ul className="video-menu" role="menu" aria-label={options.playbackSpeedText}>
+          {options.playbackSpeeds.map((speed) => (
+            <li key={speed}>
+              <button
+                type="button"
+                role="menuitemradio"
+                aria-checked={player.speed === speed}
+                onClick={() => controls.chooseSpeed(speed)}
+              >
+                <span className="video-menu-icon" aria-hidden="true">
+                  {player.speed === speed ? '✓' : ''}
+                </span>
+                {speed === 1 ? tr('Normal') : `${speed}x`}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+});
+
+/** Play and pause, position, seek bar, mute, full screen and options, over the picture. */
+const VideoControls = observer(function VideoControls({ controls }: { controls: VideoControlsController }) {
+  const { player } = controls;
+  const hidden = !controls.controlsVisible;
+  return (
+    <div
+      className={`video-controls${hidden ? ' video-controls-hidden' : ''}`}
+      onClickCapture={(e) => {
+        // While the bars are hidden, the first tap only brings them back.
+        if (!hidden) return;
+        e.stopPropagation();
+        controls.showControls();
+      }}
+    >
+      <button
+        type="button"
+        className="video-controls-surface"
+        aria-label={player.isPlaying ? tr('Pause') : tr('Play')}
+        onClick={() => controls.togglePlay()}
+      />
+      <div className="video-controls-bar">
+        <button
+          type="button"
+          className="video-control"
+          aria-label={player.isPlaying ? tr('Pause') : tr('Play')}
+          onClick={() => controls.togglePlay()}
+        >
+          <img src={player.isPlaying ? 'assets/icon/ic_pause.png' : 'assets/icon/ic_play.png'} alt="" />
+        </button>
+        <span className="video-position">
+          {formatPosition(player.position)} / {formatPosition(player.duration)}
+        </span>
+        <input
+          className="video-seek"
+          type="range"
+          min={0}
+          max={player.duration || 0}
+          step={0.01}
+          value={Math.min(player.position, player.duration || 0)}
+          aria-label={tr('Seek')}
+          onChange={(e) => {
+            player.seekTo(Number(e.target.value));
+            controls.showControls();
+          }}
+          style={
+            {
+              '--played': `${player.duration ? (player.position / player.duration) * 100 : 0}%`,
+            } as CSSProperties
+          }
+        />
+        <button
+          type="button"
+          className="video-control"
+          aria-label={player.isMuted ? tr('Unmute') : tr('Mute')}
+          aria-pressed={player.isMuted}
+          onClick={() => controls.toggleMute()}
+        >
+          <span aria-hidden="true">{player.isMuted ? '🔇' : '🔊'}</span>
+        </button>
+        <button
+          type="button"
+          className="video-control"
+          aria-label={controls.isFullScreen ? tr('Exit full screen') : tr('Full screen')}
+          aria-pressed={controls.isFullScreen}
+          onClick={() => controls.toggleFullScreen()}
+        >
+          <span aria-hidden="true">{controls.isFullScreen ? '⤡' : '⤢'}</span>
+        </button>
+        <button
+          type="button"
+          className="video-control"
+          aria-label={tr('More')}
+          onClick={() => controls.openOptions()}
+        >
+          <span aria-hidden="true">⋮</span>
+        </button>
+      </div>
+      {controls.isFullScreen ? (
+        <div className="video-fullscreen-banner">
+          <BannerAdSlot placement="banner_all" />
+        </div>
+      ) : (
+        <div className="video-controls-gap" />
+      )}
+      <ControlsMenu controls={controls} />
+    </div>
+  );
+});
+
+/** Puts the player's `<video>` element into the view while it is mounted. */
+function VideoSurface({ player }: { player: VideoPlayer }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = player.element as HTMLVideoElement;
+    host.current?.append(element);
+    return () => element.remove();
+  }, [player]);
+  return <div ref={host} className="video-surface" />;
+}
+
+const PlayerView = observer(function PlayerView({ controls }: { controls: VideoControlsController }) {
+  const { player } = controls;
+  return (
+    <div
+      className={`video-player${controls.isFullScreen ? ' video-player-fullscreen' : ''}`}
+      style={controls.isFullScreen ? undefined : { aspectRatio: player.aspectRatio }}
+    >
+      <VideoSurface player={player} />
+      {player.error ? (
+        <div className="video-error" role="alert" style={AppText.regularStyle()}>
+          {player.error}
+        </div>
+      ) : (
+        <VideoControls controls={controls} />
+      )}
+    </div>
+  );
+});
+
+/**
+ * Plays one video file: starts by itself once ready, loops, and offers the player controls with
+ * eight speeds and full screen. The player is made again after a full-screen advertisement closes.
+ */
+export const VideoViewWidget = observer(function VideoViewWidget({
+  videoPath,
+  width,
+}: {
+  videoPath: string;
+  width: number;
+}) {
+  const [state] = useState(() => createViewState(videoPath));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const { controls } = state;
+  if (!state.isReady || !controls) return <div className="video-view-loading" />;
+  return (
+    <div className="video-view" style={{ width, maxWidth: '100%' }} data-video-path={videoPath}>
+      <PlayerView controls={controls} />
+    </div>
+  );
+});

@@ -1,0 +1,133 @@
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { appNavigator } from '../../../framework/navigator';
+import { snackbars } from '../../../framework/snackbar';
+import { tr } from '../../../framework/translations';
+import { platform } from '../../../platform';
+import { AdHelper } from '../../ads/ads_helper';
+import { adUnitIds } from '../../ads/ads_id_manager';
+import { remoteSwitches } from '../../ads/remote_switches';
+
+/** The most photos a slideshow holds. */
+export const MAX_IMAGES = 15;
+
+/** How many refused file names a message spells out before summing up the rest. */
+const NAMED_REFUSALS = 3;
+
+/** The message naming the files that are not photos: "Not a photo: a.txt, b.pdf and 2 more". */
+export function refusedFilesMessage(names: readonly string[]): string {
+  const named = names.slice(0, NAMED_REFUSALS).join(', ');
+  const rest = names.length - NAMED_REFUSALS;
+  return `${tr('Not a photo')}: ${named}${rest > 0 ? ` ${tr('and')} ${rest} ${tr('more')}` : ''}`;
+}
+
+/**
+ * Picks up to a limit of gallery photos in order. Without a route argument it starts a new
+ * project (limit 15, confirming moves on to the review); with one it adds photos to the review
+ * (limit = the argument, confirming returns the picks).
+ */
+export class SelectImageController {
+  allImages: string[] = [];
+  selectedImages: string[] = [];
+  /** True while picked or dropped files are being copied into the gallery. */
+  isImporting = false;
+  /** Set once the pick is confirmed: a second tap must not navigate twice. */
+  private confirmed = false;
+
+  constructor(readonly maxImages: number | null = null) {
+    makeObservable<SelectImageController, '_getAllImages'>(this, {
+      allImages: observableShallow,
+      selectedImages: observableShallow,
+      isImporting: observable,
+      onTapImage: action,
+      removeSelectedAt: action,
+      _getAllImages: action,
+    });
+  }
+
+  get limit(): number {
+    return this.maxImages ?? MAX_IMAGES;
+  }
+
+  onInit(): void {
+    void this._getAllImages();
+  }
+
+  /** A failing host listing leaves the grid empty; the user can still leave. */
+  async _getAllImages(): Promise<void> {
+    this.allImages.splice(0);
+    let paths: unknown;
+    try {
+      paths = await platform.gallery.invokeMethod('channel', 'getAllImages');
+    } catch (error) {
+      console.debug('Gallery listing failed', error);
+      return;
+    }
+    if (!Array.isArray(paths)) return;
+    const images = paths.filter((p): p is string => typeof p === 'string');
+    runInAction(() => this.allImages.push(...images));
+  }
+
+  onTapImage(index: number): void {
+    const path = this.allImages[index];
+    if (path === undefined) return;
+    const at = this.selectedImages.indexOf(path);
+    if (at >= 0) this.selectedImages.splice(at, 1);
+    else if (this.selectedImages.length < this.limit) this.selectedImages.push(path);
+  }
+
+  getIndexImageSelected(index: number): number {
+    const path = this.allImages[index];
+    return path === undefined ? -1 : this.selectedImages.indexOf(path);
+  }
+
+  /** A tap on a strip item's delete mark. */
+  removeSelectedAt(position: number): void {
+    this.selectedImages.splice(position, 1);
+  }
+
+  async onDoneSelectImage(): Promise<void> {
+    if (this.selectedImages.length === 0) {
+      if (!snackbars.isSnackbarOpen) snackbars.show(tr('Please select at least 1 image'));
+      return;
+    }
+    if (this.confirmed) return;
+    this.confirmed = true;
+    const picked = [...this.selectedImages];
+    AdHelper.showInter(
+      () => {
+        if (this.maxImages === null) appNavigator.offNamed('/select_edit', picked);
+        else appNavigator.back(picked);
+      },
+      adUnitIds.inter_sellect,
+      remoteSwitches.isOn('inter_sellect'),
+    );
+  }
+
+  /**
+   * Copies photos from the device into the gallery; they join the top of the grid at once.
+   * Files that are not decodable images are named in a short message and left out.
+   */
+  async importPhotos(files: readonly File[]): Promise<void> {
+    if (files.length === 0 || this.isImporting) return;
+    runInAction(() => (this.isImporting = true));
+    try {
+      const { imported, refused } = await platform.gallery.importFiles(files);
+      runInAction(() => {
+        // The gallery lists the newest first; the last file imported is the newest.
+        const fresh = [...imported].reverse().filter((p) => !this.allImages.includes(p));
+        this.allImages.unshift(...fresh);
+      });
+      if (refused.length > 0) snackbars.show(refusedFilesMessage(refused), { duration: 3000 });
+    } catch (error) {
+      console.debug('Import failed', error);
+      snackbars.show(tr('The photos could not be imported'), { duration: 3000 });
+    } finally {
+      runInAction(() => (this.isImporting = false));
+    }
+  }
+
+  /** The "Import photos" action: the device's photo picker, several files at once. */
+  async onTapImport(): Promise<void> {
+    await this.importPhotos(await platform.picker.pickImages());
+  }
+}

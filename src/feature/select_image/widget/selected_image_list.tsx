@@ -1,0 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../framework/translations';
+import type { SelectImageController } from '../controller/select_image_controller';
+import { GalleryThumbnail } from './gallery_thumbnail';
+
+/** "3 of 15 selected": the count, "of", the limit and "selected", blank-separated. */
+export function selectionCounter(count: number, limit: number): string {
+  return `${count} ${tr('of')} ${limit} ${tr('selected')}`;
+}
+
+/** The picked photos in pick order, each with its delete mark, under their counter. */
+export const SelectedImageList = observer(function SelectedImageList({
+  controller,
+}: {
+  controller: SelectImageController;
+}) {
+  const { selectedImages } = controller;
+  return (
+    <section className="selected-image-list" aria-label={tr('selected')}>
+      <p className="selected-image-counter">{selectionCounter(selectedImages.length, controller.limit)}</p>
+      <ul className="selected-image-strip">
+        {selectedImages.map((path, position) => (
+          <li key={path} className="selected-image-item" data-path={path}>
+            <GalleryThumbnail path={path} />
+            <button
+              type="button"
+              className="selected-image-delete"
+              aria-label={tr('Delete photo')}
+              onClick={() => controller.removeSelectedAt(position)}
+            >
+              <img src="assets/icon/ic_delete_image.png" alt="" width={20} height={20} />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+});
