@@ -94,7 +94,7 @@ describe('ColorFilterGenerator', () => {
     ];
     for (const generator of Object.values(PresetFilters)) {
       for (const pixel of pixels) {
-        const stepwise = generator.filters.reduceRight((p, step) => apply(step, p), pixel);
+        const stepwise = generator.filters.reduceRight<Pixel>((p, step) => apply(step, p), pixel);
         apply(generator.matrix, pixel).forEach((value, i) => expect(value).toBeCloseTo(stepwise[i], 8));
       }
     }
