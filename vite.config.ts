@@ -9,6 +9,33 @@ const httpsCert = process.env.MIROVUE_HTTPS_CERT;
 const https =
   httpsKey && httpsCert ? { key: readFileSync(httpsKey), cert: readFileSync(httpsCert) } : undefined;
 
+// The served app runs only its own scripts: no inline scripts, no foreign origins. FFmpeg's worker and
+// wasm are same-origin; compiling wasm needs 'wasm-unsafe-eval'.
+// Configured reporting endpoints are the only other origins the page may talk to.
+const endpointOrigins = [
+  'VITE_CRASH_ENDPOINT',
+  'VITE_ANALYTICS_ENDPOINT',
+  'VITE_ATTRIBUTION_ENDPOINT',
+  'VITE_REMOTE_CONFIG_URL',
+]
+  .map((name) => process.env[name])
+  .filter((value): value is string => !!value && /^https?:\/\//.test(value))
+  .map((value) => new URL(value).origin);
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self' blob:",
+  "img-src 'self' blob: data:",
+  "media-src 'self' blob:",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self' data:",
+  `connect-src 'self' blob: data: ${endpointOrigins.join(' ')}`.trim(),
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 export default defineConfig({
   plugins: [
     react(),
@@ -49,5 +76,5 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
   worker: { format: 'es' },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
-  preview: { https },
+  preview: { https, headers: { 'Content-Security-Policy': contentSecurityPolicy } },
 });
