@@ -65,6 +65,7 @@ const hooks = {
   renderer: () => import('video_renderer'),
   editImage: () => import('./feature/edit_image/controller/edit_image_controller'),
   Konva: () => import('konva').then((module) => module.default),
+  projects: () => import('./feature/my_project/my_project_test_hooks').then((m) => m.myProjectTestHooks),
 };
 
 export type MirovueE2eHooks = typeof hooks;
