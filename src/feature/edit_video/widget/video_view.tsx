@@ -156,12 +156,13 @@ const SlideStage = observer(function SlideStage({
     });
   }, [cache, controller]);
 
-  // Any rebuild draws "Random" afresh for the slides still moving.
+  // A rebuild draws "Random" afresh for the slides still moving.
+  const { selectedTransition, selectedFilter, selectedRatio } = controller;
   useEffect(() => {
     switcherRef.current?.rebuild();
-  });
+  }, [selectedTransition, selectedFilter, selectedRatio]);
 
-  const snowRunning = controller.selectedFilter === SNOW_FILTER;
+  const snowRunning = selectedFilter === SNOW_FILTER;
   return (
     <Stage
       ref={stageRef}
@@ -169,8 +170,6 @@ const SlideStage = observer(function SlideStage({
       height={box.height}
       listening={false}
       className="video-view-stage"
-      data-width={box.width}
-      data-height={box.height}
     >
       <Layer ref={photoLayerRef} listening={false}>
         <Rect width={box.width} height={box.height} fill="#000000" listening={false} />

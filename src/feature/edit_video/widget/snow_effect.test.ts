@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { ratioBoxSize } from './ratio_widget';
+import { paintSnow, Snow, SnowEffectState } from './snow_effect';
+
+/** A generator that always returns `value`. */
+const constant = (value: number) => () => value;
+
+describe('SnowEffectState', () => {
+  it('creates 100 flakes on the first frame inside the first layout, which later layouts do not change', () => {
+    const state = new SnowEffectState(100, 0.3, constant(0.5));
+    state.layout(200, 400);
+    state.update();
+    state.layout(1000, 1000);
+    expect(state.snows).toHaveLength(100);
+    expect([state.viewWidth, state.viewHeight]).toEqual([200, 400]);
+    // radius 0.5 × 4 + 1 = 3, density 0.15; one step: y += (cos(0.01 + 0.15) + 1 + 1.5) × 0.3
+    expect(state.snows![0].y).toBeCloseTo(200 + (Math.cos(0.16) + 2.5) * 0.3, 10);
+    expect(state.snows![0].x).toBeCloseTo(100 + Math.sin(0.01) * 0.6, 10);
+  });
+
+  it('re-enters every third flake from the windward side and the others from the top, keeping size and density', () => {
+    const state = new SnowEffectState(100, 0.3, constant(0.25));
+    state.layout(100, 100);
+    state.update();
+    for (const snow of state.snows!) snow.y = 500;
+    state.update();
+    const [first, second] = state.snows!;
+    // sin(angle) > 0: the wind blows from the left.
+    expect(first).toEqual(new Snow(-5, 25, 2, 0.075));
+    expect(second).toEqual(new Snow(25, -10, 2, 0.075));
+  });
+
+  it('paints nothing unless running', () => {
+    const calls: string[] = [];
+    const ctx = {
+      beginPath: () => calls.push('begin'),
+      moveTo() {},
+      arc: () => calls.push('arc'),
+      fill() {},
+    };
+    paintSnow(ctx as unknown as CanvasRenderingContext2D, [new Snow(1, 1, 2, 0)], false);
+    paintSnow(ctx as unknown as CanvasRenderingContext2D, null, true);
+    expect(calls).toEqual([]);
+    paintSnow(ctx as unknown as CanvasRenderingContext2D, [new Snow(1, 1, 2, 0)], true);
+    expect(calls).toEqual(['begin', 'arc']);
+  });
+});
+
+describe('ratioBoxSize', () => {
+  it.each([
+    [null, { width: 390, height: 560 }],
+    [1.0, { width: 390, height: 390 }],
+    [16 / 9, { width: 390, height: 219 }],
+    [0.5, { width: 280, height: 560 }],
+  ])('ratio %s in 390.6 × 560.4', (ratio, size) => {
+    expect(ratioBoxSize({ width: 390.6, height: 560.4 }, ratio)).toEqual(size);
+  });
+});
