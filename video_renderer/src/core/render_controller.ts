@@ -149,6 +149,7 @@ export class RenderController {
       motionInputPattern(session),
       `${session.processDirectory}/video`,
       captureRate(session.settings).frameRate,
+      session.format.audio ?? [],
     );
   }
 

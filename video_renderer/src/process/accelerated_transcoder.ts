@@ -3,12 +3,16 @@ import type { RenderFileSystem } from '../fs/render_file_system';
 import { newTaskId } from '../service/task_identifier';
 import type { FfmpegWasmTranscoder } from './ffmpeg_wasm_transcoder';
 import { H264Encoder } from './h264_encoder';
-import { EncodingLiveVideoInput } from './live_video_input';
+import { EncodingLiveVideoInput, type PreparedAudio } from './live_video_input';
+import type { RenderAudio } from '../formats/abstract';
 import { parseMotionExport, parseStillExport, type MotionExport } from './motion_export_arguments';
 import { muxMp4 } from './mp4_muxer';
 import type { TranscoderCallbacks, TranscoderCompletion, TranscoderRun, Transcoder } from './transcoder';
 
 let nextRunId = 1_000_000;
+
+const audioKey = (audio: readonly RenderAudio[]): string =>
+  JSON.stringify(audio.map((a) => [a.path, a.startTime, a.endTime]));
 
 /** PNG frames decoded ahead of the encoder. */
 const decodeAhead = 4;
@@ -32,12 +36,35 @@ export class AcceleratedTranscoder implements Transcoder {
     inputPattern: string,
     storageDirectory: string,
     frameRate: number,
+    audio: readonly RenderAudio[],
   ): EncodingLiveVideoInput {
     const input = new EncodingLiveVideoInput(this._files, storageDirectory, frameRate, () => {
       if (this._live.get(inputPattern) === input) this._live.delete(inputPattern);
     });
     this._live.set(inputPattern, input);
+    // FFmpeg works on its own thread, so the audio is ready by the time the capture ends
+    if (audio.length > 0) input.preparedAudio = this._prepareAudio(audio, `${storageDirectory}/audio.m4a`);
     return input;
+  }
+
+  private _prepareAudio(audio: readonly RenderAudio[], outputPath: string): PreparedAudio {
+    const logs: string[] = [];
+    const context = new RunContext({ onLog: (line) => logs.push(line) });
+    const result = this._audio(audio, outputPath, context).then(
+      (file) => ({ file, logs }),
+      (error: unknown) => ({ logs, error }),
+    );
+    return { key: audioKey(audio), result };
+  }
+
+  /** The prepared audio when it was made from the same list, its log lines replayed into this run. */
+  private async _takePreparedAudio(motion: MotionExport, run: RunContext): Promise<Blob | undefined> {
+    const prepared = this._live.get(motion.inputPattern)?.preparedAudio;
+    if (!prepared || prepared.key !== audioKey(motion.audio)) return undefined;
+    const { file, logs, error } = await prepared.result;
+    for (const line of logs) run.log(line);
+    if (error) throw error;
+    return file;
   }
 
   execute(args: readonly string[], callbacks: TranscoderCallbacks = {}): TranscoderRun {
@@ -94,7 +121,12 @@ export class AcceleratedTranscoder implements Transcoder {
   ): Promise<void> {
     const scratch = `${this._files.temporaryDirectory}/render/${newTaskId()}`;
     try {
-      const audio = motion.audio.length > 0 ? this._audio(motion, `${scratch}/audio.m4a`, run) : undefined;
+      const audio =
+        motion.audio.length > 0
+          ? this._takePreparedAudio(motion, run).then(
+              (file) => file ?? this._audio(motion.audio, `${scratch}/audio.m4a`, run),
+            )
+          : undefined;
       // a rejected audio run is awaited below; keep it from counting as unhandled meanwhile
       audio?.catch(() => undefined);
       const live = this._live.get(motion.inputPattern);
@@ -126,15 +158,15 @@ export class AcceleratedTranscoder implements Transcoder {
   }
 
   /** The trimmed, looped and mixed audio as AAC, made by FFmpeg. */
-  private async _audio(motion: MotionExport, outputPath: string, run: RunContext): Promise<Blob> {
-    const inputs = motion.audio.flatMap((a) => ['-stream_loop', '-1', '-i', a.path]);
-    const trims = motion.audio
+  private async _audio(audio: readonly RenderAudio[], outputPath: string, run: RunContext): Promise<Blob> {
+    const inputs = audio.flatMap((a) => ['-stream_loop', '-1', '-i', a.path]);
+    const trims = audio
       .map(
         (a, i) => `[${i}:a]atrim=start=${doubleText(a.startTime)}:end=${doubleText(a.endTime)}[a${i + 1}];`,
       )
       .join('');
-    const labels = motion.audio.map((_, i) => `[a${i + 1}]`).join('');
-    const args = [...inputs, '-filter_complex', `${trims}${labels}amix=inputs=${motion.audio.length}[a]`];
+    const labels = audio.map((_, i) => `[a${i + 1}]`).join('');
+    const args = [...inputs, '-filter_complex', `${trims}${labels}amix=inputs=${audio.length}[a]`];
     const ffmpegRun = this.ffmpeg.execute([...args, '-map', '[a]', '-c:a', 'aac', '-y', outputPath], {
       onLog: (line) => run.log(line),
     });

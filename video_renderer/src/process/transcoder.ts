@@ -1,4 +1,5 @@
 import type { CapturedImage } from '../core/render_key';
+import type { RenderAudio } from '../formats/abstract';
 
 /** How a finished run went; gathered into the completion text. */
 export interface TranscoderCompletion {
@@ -39,9 +40,15 @@ export interface Transcoder {
   execute(args: readonly string[], callbacks?: TranscoderCallbacks): TranscoderRun;
   /**
    * For transcoders that can take frames straight from the capture: an input that stands for the PNG
-   * sequence `inputPattern` in a later `execute`, storing its data under `storageDirectory`.
+   * sequence `inputPattern` in a later `execute`, storing its data under `storageDirectory`. `audio` is the
+   * export's audio, which the transcoder may prepare while the capture runs.
    */
-  openLiveVideoInput?(inputPattern: string, storageDirectory: string, frameRate: number): LiveVideoInput;
+  openLiveVideoInput?(
+    inputPattern: string,
+    storageDirectory: string,
+    frameRate: number,
+    audio: readonly RenderAudio[],
+  ): LiveVideoInput;
 }
 
 export function completionText(c: TranscoderCompletion): string {

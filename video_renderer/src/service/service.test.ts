@@ -5,16 +5,23 @@ import { MemoryFileSystem } from '../fs/memory_file_system';
 import { RenderKey } from '../core/render_key';
 import { RenderException } from './exception';
 import { NotificationController } from './notification_stream';
-import { RenderActivity, RenderError, RenderResult, type RenderNotifier, type RenderState } from './notifier';
+import {
+  RenderActivity,
+  RenderError,
+  RenderResult,
+  type ActivitySession,
+  type RenderNotifier,
+  type RenderState,
+} from './notifier';
 import { DetachedRenderSession, RenderSession } from './session';
 import { MotionSettings, RealRenderSettings } from './settings';
 import { localIsoDateTime } from './task_identifier';
 
-const mp4 = { sessionId: 's', format: new Mp4Format() };
-const png = { sessionId: 's', format: new PngFormat() };
+const mp4: ActivitySession = { sessionId: 's', format: new Mp4Format() };
+const png: ActivitySession = { sessionId: 's', format: new PngFormat() };
 
 describe('overall progress', () => {
-  it.each<[RenderState, number, typeof mp4, number]>([
+  it.each<[RenderState, number, ActivitySession, number]>([
     ['capturing', 0, mp4, 0],
     ['capturing', 1, mp4, 0.56],
     ['handleCaptures', 0.5, mp4, 0.68],

@@ -1,0 +1,237 @@
+// Renderer benchmark: captures a slideshow-like Konva boundary (390 logical pixels wide, pixel ratio 2) in
+// Chromium against a built app and prints, per run, the measured frame rate, the time of each phase,
+// total time ÷ T and peak memory.
+//
+//   node scripts/bench/renderer.mjs [--dist dist] [--port 4399] [--url http://localhost:4399] [--quick]
+//
+// Without --url it serves --dist (build it first: npx vite build) with vite preview. --quick runs only T = 6 s.
+import { spawn } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../find_chromium.mjs';
+
+const option = (name, fallback) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? process.argv[i + 1] : fallback;
+};
+const quick = process.argv.includes('--quick');
+const port = Number(option('port', 4399));
+const dist = option('dist', 'dist');
+let url = option('url', undefined);
+
+const runs = [
+  { label: 'accelerated, direct', seconds: 6, frameRate: 20 },
+  ...(quick
+    ? []
+    : [
+        { label: 'accelerated, direct', seconds: 50, frameRate: 20 },
+        { label: 'accelerated, direct', seconds: 105, frameRate: 10 },
+      ]),
+  { label: 'accelerated, PNG sequence', seconds: 6, frameRate: 20, directEncoding: false },
+  { label: 'ffmpeg.wasm alone', seconds: 6, frameRate: 20, transcoder: 'ffmpeg' },
+];
+
+async function waitForServer(address) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(address)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no server at ${address}`);
+}
+
+/** Resident memory of a process and all its descendants, in MiB (Linux /proc). */
+function treeRssMiB(rootPid) {
+  const parents = new Map();
+  const rss = new Map();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      parents.set(Number(entry), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+      const status = readFileSync(`/proc/${entry}/status`, 'utf8');
+      rss.set(Number(entry), Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0));
+    } catch {
+      // the process ended meanwhile
+    }
+  }
+  const inTree = (pid) => {
+    for (let p = pid; p > 1; p = parents.get(p) ?? 0) if (p === rootPid) return true;
+    return false;
+  };
+  let total = 0;
+  for (const [pid, kib] of rss) if (inTree(pid)) total += kib;
+  return total / 1024;
+}
+
+/** In the page: a slideshow of generated photos with cross-fades and falling snow, captured once. */
+async function captureInPage(o) {
+  const hooks = window.__mirovue;
+  const r = await hooks.renderer();
+  const Konva = await hooks.Konva();
+  const files = new r.OpfsFileSystem();
+  await r.clearRenderLeftovers(files);
+  const width = 390;
+  const height = 520;
+  const container = document.createElement('div');
+  document.body.append(container);
+  const stage = new Konva.Stage({ container, width, height });
+  const layer = new Konva.Layer();
+  stage.add(layer);
+  const photos = [];
+  for (let i = 0; i < 5; i++) {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1080;
+    canvas.height = 1440;
+    const g = canvas.getContext('2d');
+    const gradient = g.createLinearGradient(0, 0, 1080, 1440);
+    gradient.addColorStop(0, `hsl(${i * 70}, 70%, 55%)`);
+    gradient.addColorStop(1, `hsl(${i * 70 + 140}, 70%, 35%)`);
+    g.fillStyle = gradient;
+    g.fillRect(0, 0, 1080, 1440);
+    for (let k = 0; k < 300; k++) {
+      g.fillStyle = `hsla(${(k * 37) % 360}, 60%, 60%, 0.4)`;
+      g.beginPath();
+      g.arc((k * 397) % 1080, (k * 211) % 1440, 20 + (k % 60), 0, Math.PI * 2);
+      g.fill();
+    }
+    const image = new Konva.Image({ image: canvas, width, height, opacity: i === 0 ? 1 : 0 });
+    layer.add(image);
+    photos.push(image);
+  }
+  const flakes = [];
+  for (let k = 0; k < 80; k++) {
+    const flake = new Konva.Circle({
+      x: (k * 53) % width,
+      y: (k * 97) % height,
+      radius: 1 + (k % 3),
+      fill: 'white',
+    });
+    layer.add(flake);
+    flakes.push(flake);
+  }
+  const animation = new Konva.Animation((frame) => {
+    const t = (frame?.time ?? 0) / 1000;
+    const slide = Math.floor(t / 2) % photos.length;
+    const fade = Math.min(1, (t % 2) / 0.5);
+    photos.forEach((photo, i) => {
+      photo.opacity(i === slide ? fade : i === (slide + photos.length - 1) % photos.length ? 1 - fade : 0);
+      photo.scale({ x: 1 + (t % 2) * 0.02, y: 1 + (t % 2) * 0.02 });
+    });
+    flakes.forEach((flake, k) => flake.y((flake.y() + 0.5 + (k % 3)) % height));
+  }, layer);
+  animation.start();
+
+  const path = '/documents/bench/song1.mp3';
+  await files.writeFile(path, await (await fetch('/assets/audio/song1.mp3')).blob());
+  const transcoder =
+    o.transcoder === 'ffmpeg' ? new r.FfmpegWasmTranscoder(files, r.loadFfmpegCoreUrls) : undefined;
+  const controller = new r.RenderController({ transcoder, directEncoding: o.directEncoding });
+  const render = new r.Render(controller, stage);
+  const phases = {};
+  const started = performance.now();
+  let result;
+  let fatal;
+  const stream = controller.captureMotionWithStream(
+    o.seconds * 1000,
+    new r.Mp4Format([new r.RenderAudio(path, 0.0, o.seconds)]),
+    new r.MotionSettings({ pixelRatio: 2.0, frameRate: o.frameRate, simultaneousCaptureHandlers: 10 }),
+  );
+  stream.listen((n) => {
+    if (n instanceof r.RenderActivity && phases[n.state] === undefined)
+      phases[n.state] = performance.now() - started;
+    if (n instanceof r.RenderResult) result = n;
+    if (n instanceof r.RenderError && n.fatal) fatal = n.exception.message;
+  });
+  await stream.done;
+  const total = performance.now() - started;
+  animation.stop();
+  render.dispose();
+  const size = result ? (await files.readFile(result.output)).size : 0;
+  return {
+    fatal,
+    total,
+    phases,
+    realFrameRate: result?.session.settings.realFrameRate,
+    frameCount: result?.session.settings.frameCount,
+    sizeMiB: size / 1048576,
+  };
+}
+
+async function main() {
+  let server;
+  if (!url) {
+    server = spawn(
+      'npx',
+      ['vite', 'preview', '--port', String(port), '--strictPort', '--outDir', dist, '--bypass-lock'],
+      {
+        stdio: 'ignore',
+      },
+    );
+    url = `http://localhost:${port}`;
+  }
+  await waitForServer(url);
+  const browserServer = await chromium.launchServer({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+  });
+  const rootPid = browserServer.process().pid;
+  const browser = await chromium.connect(browserServer.wsEndpoint());
+  try {
+    console.log(`renderer bench — boundary 390×520 at pixel ratio 2 (780×1040), audio song1.mp3, ${url}`);
+    for (const run of runs) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await page.goto(`${url}/?e2e=1&start=blank`);
+      await page.waitForFunction(() => window.__mirovue !== undefined);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const baseRss = treeRssMiB(rootPid);
+      let peakRss = baseRss;
+      let peakHeap = 0;
+      const sampler = setInterval(async () => {
+        peakRss = Math.max(peakRss, treeRssMiB(rootPid));
+        try {
+          const { metrics } = await cdp.send('Performance.getMetrics');
+          const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+          peakHeap = Math.max(peakHeap, heap / 1048576);
+        } catch {
+          // page closing
+        }
+      }, 250);
+      const outcome = await page.evaluate(captureInPage, run);
+      clearInterval(sampler);
+      const T = run.seconds * 1000;
+      const phase = (from, to) => {
+        const a = outcome.phases[from];
+        const b = to ? outcome.phases[to] : outcome.total;
+        return a === undefined || b === undefined ? '–' : `${((b - a) / 1000).toFixed(1)} s`;
+      };
+      console.log(
+        [
+          `\n${run.label}: T = ${run.seconds} s at ${run.frameRate} frames/s`,
+          outcome.fatal ? `  FAILED: ${outcome.fatal}` : undefined,
+          `  realFrameRate   ${outcome.realFrameRate?.toFixed(2) ?? '–'} (${outcome.frameCount ?? 0} frames)`,
+          `  capturing       ${phase('capturing', outcome.phases.handleCaptures === undefined ? 'processing' : 'handleCaptures')}`,
+          `  handleCaptures  ${phase('handleCaptures', 'processing')}`,
+          `  processing      ${phase('processing')}`,
+          `  total / T       ${(outcome.total / T).toFixed(3)} (${(outcome.total / 1000).toFixed(1)} s)`,
+          `  peak memory     browser RSS ${peakRss.toFixed(0)} MiB (+${(peakRss - baseRss).toFixed(0)} over idle), JS heap ${peakHeap.toFixed(0)} MiB`,
+          `  output          ${outcome.sizeMiB.toFixed(2)} MiB`,
+        ]
+          .filter(Boolean)
+          .join('\n'),
+      );
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+    await browserServer.close();
+    server?.kill();
+  }
+}
+
+await main();
