@@ -1,0 +1,191 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+
+/** A one-second MP4 and a JPEG thumbnail, as base64, made by FFmpeg. */
+function makeMedia(): { video: string; thumbnail: string } {
+  const dir = mkdtempSync(join(tmpdir(), 'mirovue-projects-'));
+  const video = join(dir, 'clip.mp4');
+  const thumbnail = join(dir, 'thumb.jpg');
+  execFileSync('ffmpeg', [
+    '-v',
+    'error',
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc=s=160x120:d=1:r=10',
+    '-pix_fmt',
+    'yuv420p',
+    video,
+  ]);
+  execFileSync('ffmpeg', ['-v', 'error', '-i', video, '-frames:v', '1', thumbnail]);
+  return {
+    video: readFileSync(video).toString('base64'),
+    thumbnail: readFileSync(thumbnail).toString('base64'),
+  };
+}
+
+interface Seed {
+  name: string;
+  duration: number;
+  size: number;
+  day: number;
+}
+
+/** Stores each project with its own MP4 and thumbnail files; resolves with their ids in storing order. */
+function storeProjects(
+  page: Page,
+  media: { video: string; thumbnail: string },
+  seeds: Seed[],
+): Promise<number[]> {
+  return page.evaluate(
+    async ({ media, seeds }) => {
+      const m = window.__mirovue!;
+      const { MyProject } = await m.projects();
+      const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const ids: number[] = [];
+      for (const seed of seeds) {
+        const videoPath = `/documents/videos/${seed.name}.mp4`;
+        const thumbnailPath = `/documents/thumbs/${seed.name}.jpg`;
+        await m.platform.files.writeFile(videoPath, bytes(media.video));
+        await m.platform.files.writeFile(thumbnailPath, bytes(media.thumbnail));
+        const project = new MyProject({
+          name: seed.name,
+          durationInSecond: seed.duration,
+          size: seed.size,
+          createdDate: new Date(2026, 0, seed.day, 12),
+          videoPath,
+          thumbnailPath,
+          isLike: false,
+        });
+        await m.repository().insert(project);
+        ids.push(project.id);
+      }
+      return ids;
+    },
+    { media, seeds },
+  );
+}
+
+const names = (page: Page) => page.locator('.route-page[data-top="true"] .my-project-name').allTextContents();
+const card = (page: Page, name: string) =>
+  page.locator('.route-page[data-top="true"] .my-project-item').filter({ hasText: name });
+const lastEvent = (page: Page) =>
+  page.evaluate(() => {
+    const events = window.__mirovue!.platform.analytics.events;
+    return events[events.length - 1];
+  });
+
+test('the project list sorts, favourites, renames and deletes', async ({ page }) => {
+  const media = makeMedia();
+  await page.goto('/?e2e=1&start=blank');
+  await page.waitForFunction(() => window.__mirovue !== undefined);
+  await page.evaluate(async () => {
+    const m = window.__mirovue!;
+    (await m.projects()).addMyProjectsRoute('/my_projects');
+    m.navigator.offAllNamed('/my_projects');
+  });
+  // No project yet: the empty panel, the hint and a sort button that does nothing.
+  await expect(page.getByText('No projects')).toBeVisible();
+  await expect(page.getByRole('tooltip')).toHaveText('Create new project');
+  await expect(page.getByRole('button', { name: 'Sort' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Sort' }).click({ force: true });
+  await expect(page.getByRole('menu')).toHaveCount(0);
+
+  await storeProjects(page, media, [
+    { name: 'Thirty', duration: 30, size: 3.456, day: 1 },
+    { name: 'Ten', duration: 10, size: 0.004, day: 3 },
+    { name: 'Twenty', duration: 20, size: 12, day: 2 },
+  ]);
+  await expect.poll(() => names(page)).toEqual(['Thirty', 'Ten', 'Twenty']);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+  await expect(card(page, 'Thirty')).toContainText('01/01/2026');
+  await expect(card(page, 'Thirty').locator('.my-project-size')).toHaveText('3.46MB');
+  await expect(card(page, 'Thirty').locator('.my-project-duration')).toHaveText('Duration: 00:30');
+  await expect(card(page, 'Ten').locator('.my-project-size')).toHaveText('0.00MB');
+  await expect(card(page, 'Twenty').locator('.my-project-size')).toHaveText('12.00MB');
+  await expect(card(page, 'Ten').locator('.my-project-thumbnail img')).toHaveJSProperty('naturalWidth', 160);
+
+  const sortBy = async (label: string) => {
+    await page.getByRole('button', { name: 'Sort' }).click();
+    await page.getByRole('menuitemradio', { name: label }).click();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+  };
+  await page.getByRole('button', { name: 'Sort' }).click();
+  await expect(page.locator('[role="menuitemradio"][aria-checked="true"]')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+
+  const orders: Array<[string, string[], string]> = [
+    ['Video: Short to long', ['Ten', 'Twenty', 'Thirty'], 'video: short to long'],
+    ['Video: Long to short', ['Thirty', 'Twenty', 'Ten'], 'video: long to short '],
+    ['Edit the latest version', ['Ten', 'Twenty', 'Thirty'], 'edit the latest version'],
+  ];
+  for (const [label, expected, value] of orders) {
+    await sortBy(label);
+    expect(await names(page)).toEqual(expected);
+    expect(await lastEvent(page)).toEqual({
+      name: 'my_projects_more_click',
+      parameters: { 'value ': value },
+    });
+  }
+
+  // A project saved after a choice takes its sorted place.
+  await sortBy('Video: Long to short');
+  await storeProjects(page, media, [{ name: 'Quarter', duration: 25, size: 1, day: 4 }]);
+  await expect.poll(() => names(page)).toEqual(['Thirty', 'Quarter', 'Twenty', 'Ten']);
+
+  // The heart reaches the favourites screen; clearing it there removes the card.
+  await card(page, 'Twenty').getByRole('button', { name: 'Like' }).click();
+  await expect(card(page, 'Twenty').getByRole('button', { name: 'Unlike' })).toBeVisible();
+  await page.getByRole('button', { name: 'Favourites' }).click();
+  await expect(page.locator('.route-page[data-top="true"]')).toHaveAttribute(
+    'data-route',
+    '/favorite_project',
+  );
+  await expect(page.locator('.app-bar-preview-title')).toHaveText('My favourite');
+  await expect.poll(() => names(page)).toEqual(['Twenty']);
+  await card(page, 'Twenty').getByRole('button', { name: 'Unlike' }).click();
+  await expect.poll(() => names(page)).toEqual([]);
+  await expect(page.locator('.route-page[data-top="true"]').getByText('No projects')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(card(page, 'Twenty').getByRole('button', { name: 'Like' })).toBeVisible();
+
+  // Rename through the dialog.
+  await card(page, 'Ten').getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Rename' }).click();
+  await page.getByPlaceholder('Enter name of video').fill(' <b>Holiday</b> ');
+  await page.getByRole('button', { name: 'Update' }).click();
+  await expect(card(page, 'Holiday').locator('.my-project-name')).toHaveText(' <b>Holiday</b> ', {
+    useInnerText: false,
+  });
+  await expect(card(page, 'Holiday').locator('b')).toHaveCount(0);
+
+  // Delete removes the card, the record, the MP4 and the thumbnail.
+  const target = await page.evaluate(() =>
+    window
+      .__mirovue!.repository()
+      .getAll()
+      .find((p) => p.name === 'Thirty'),
+  );
+  await card(page, 'Thirty').getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect.poll(() => names(page)).toEqual(['Quarter', 'Twenty', ' <b>Holiday</b> ']);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ({ videoPath, thumbnailPath }) => {
+          const m = window.__mirovue!;
+          return [
+            m.platform.files.exists(videoPath!),
+            m.platform.files.exists(thumbnailPath!),
+            m.repository().getAll().length,
+          ];
+        },
+        { videoPath: target!.videoPath, thumbnailPath: target!.thumbnailPath },
+      ),
+    )
+    .toEqual([false, false, 3]);
+});
