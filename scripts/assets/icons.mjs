@@ -265,7 +265,7 @@ export function iconRecipes() {
 
   // Photo editor tool bar, confirm rows and tune panel.
   add('ic_tune.png', mono('sliders-horizontal'));
-  add('ic_describe.png', mono('message-square-quote'));
+  add('ic_describe.png', mono('captions'));
   add('ic_sticker.png', mono('sticker'));
   add('ic_emoji.png', mono('smile'));
   add('ic_text.png', mono('type'));

@@ -122,7 +122,7 @@ export function textOutline(font, lines, { size = 100, lineGap = 1.05, letterSpa
     const x0 = (maxWidth - widths[i]) / 2;
     const y = size + i * size * lineGap;
     for (const [g, x] of layout(font, line, size, letterSpacing).placed) {
-      d += g.getPath(x0 + x, y, size).toPathData(2);
+      d += pathData(g.getPath(x0 + x, y, size));
     }
   });
   const bbox = pathBounds(font, lines, size, lineGap, widths, maxWidth, letterSpacing);
@@ -136,11 +136,35 @@ function layout(font, line, size, letterSpacing) {
   const placed = [];
   let x = 0;
   glyphs.forEach((g, i) => {
-    if (i > 0) x += font.getKerningValue(glyphs[i - 1], g) * scale + letterSpacing;
+    if (i > 0) {
+      // Some fonts' kerning tables make opentype.js answer NaN; such pairs get no kerning.
+      const kern = font.getKerningValue(glyphs[i - 1], g);
+      x += (Number.isFinite(kern) ? kern : 0) * scale + letterSpacing;
+    }
     placed.push([g, x]);
     x += g.advanceWidth * scale;
   });
   return { placed, width: x };
+}
+
+/** Path data of an opentype.js path, written here because its own toPathData can print NaN. */
+function pathData(p) {
+  const n = (v) => round(v, 2);
+  return p.commands
+    .map((c) => {
+      switch (c.type) {
+        case 'M':
+        case 'L':
+          return `${c.type}${n(c.x)} ${n(c.y)}`;
+        case 'Q':
+          return `Q${n(c.x1)} ${n(c.y1)} ${n(c.x)} ${n(c.y)}`;
+        case 'C':
+          return `C${n(c.x1)} ${n(c.y1)} ${n(c.x2)} ${n(c.y2)} ${n(c.x)} ${n(c.y)}`;
+        default:
+          return 'Z';
+      }
+    })
+    .join('');
 }
 
 function advance(font, line, size, letterSpacing) {
