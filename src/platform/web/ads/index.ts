@@ -185,7 +185,11 @@ export class HouseAdsLayer implements AdsLayer {
     let consent = this.consentStatus();
     if (consent === null && options.adsEnabled) {
       consent = await this.askConsent();
-      this.deps.storage.setItem(CONSENT_KEY, String(consent));
+      try {
+        this.deps.storage.setItem(CONSENT_KEY, String(consent));
+      } catch {
+        // Storage unavailable: the answer holds for this session and is asked again next time.
+      }
     }
     // Without ads there is nothing to consent to yet; the form waits for a run with ads on.
     this.canRequestAds = consent ?? true;
@@ -194,7 +198,12 @@ export class HouseAdsLayer implements AdsLayer {
   }
 
   consentStatus(): boolean | null {
-    const stored = this.deps.storage.getItem(CONSENT_KEY);
+    let stored: string | null = null;
+    try {
+      stored = this.deps.storage.getItem(CONSENT_KEY);
+    } catch {
+      // Storage unavailable: no answer is known.
+    }
     return stored === 'true' ? true : stored === 'false' ? false : null;
   }
 
