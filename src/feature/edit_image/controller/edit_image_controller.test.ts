@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DecorationDesModel } from '../../../common/model/decoration_model/decoration_des_model';
 import { DecorationImageModel } from '../../../common/model/decoration_model/decoration_image_model';
-import { DecorationTextModel } from '../../../common/model/decoration_model/decoration_text_model';
 import { appNavigator } from '../../../framework/navigator';
 import { snackbars } from '../../../framework/snackbar';
 import { installPlatform } from '../../../platform';

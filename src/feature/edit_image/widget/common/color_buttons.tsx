@@ -47,7 +47,7 @@ export function CustomColorBtn(props: {
       type="button"
       className={`ei-color-btn ei-color-btn--custom${props.isSelected ? ' ei-color-btn--selected' : ''}`}
       style={{ width: ring, height: ring }}
-      aria-label={tr('Color')}
+      aria-label={tr('Custom color')}
       aria-pressed={props.isSelected}
       onClick={props.onTap}
     >

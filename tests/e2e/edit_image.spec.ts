@@ -1,0 +1,336 @@
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+interface Decoration {
+  kind: string;
+  dx: number;
+  dy: number;
+  size: number;
+  angle: number;
+  isChoice: boolean;
+}
+
+interface EditorState {
+  decorations: Decoration[];
+  imageSize: { width: number; height: number };
+  editLogs: number;
+  editLogIndex: number;
+  contrast: number;
+}
+
+const samplePath = '/gallery/edit_sample.jpg';
+
+/** A 1200 × 900 photo: dark grey on the left half, light grey on the right. */
+async function openEditor(page: Page): Promise<void> {
+  await page.goto('/?e2e=1&start=blank');
+  await page.waitForFunction(() => window.__mirovue !== undefined);
+  await page.evaluate(async (path) => {
+    const m = window.__mirovue!;
+    const canvas = new OffscreenCanvas(1200, 900);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = 'rgb(100, 100, 100)';
+    context.fillRect(0, 0, 600, 900);
+    context.fillStyle = 'rgb(160, 160, 160)';
+    context.fillRect(600, 0, 600, 900);
+    await m.platform.files.writeFile(path, await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 }));
+    (window as unknown as { editResult: Promise<unknown> }).editResult = m.navigator.toNamed(
+      '/edit_image',
+      path,
+    );
+  }, samplePath);
+  await expect.poll(async () => (await state(page)).imageSize.width).toBeGreaterThan(0);
+}
+
+function state(page: Page): Promise<EditorState> {
+  return page.evaluate(async () => {
+    const m = window.__mirovue!;
+    const { EditImageController } = await m.editImage();
+    const c = m.registry.find(EditImageController);
+    return {
+      decorations: c.decorations.map((d) => ({
+        // Class names do not survive the production build; the kinds differ by their fields.
+        kind: 'textController' in d ? 'text' : 'color' in d ? 'caption' : 'sticker',
+        dx: d.dx,
+        dy: d.dy,
+        size: d.size,
+        angle: d.angle,
+        isChoice: d.isChoice,
+      })),
+      imageSize: c.imageSize,
+      editLogs: c.editLogs.length,
+      editLogIndex: c.editLogIndex,
+      contrast: c.editImageData.tuneDataModel.contrastValue,
+    };
+  });
+}
+
+/** The laid-out extent of an item's frame (texts are twice as wide as high). */
+function extent(d: Decoration): { width: number; height: number; box: number } {
+  const text = d.kind === 'text';
+  const width = text ? 2 * d.size : 1.85 * d.size;
+  const height = text ? d.size : 1.85 * d.size;
+  const scale = d.size / 50;
+  return { width: Math.max(width, width * scale), height: Math.max(height, height * scale), box: scale };
+}
+
+async function canvasOrigin(page: Page): Promise<Point> {
+  const box = await page.locator('.ei-canvas-box').boundingBox();
+  return { x: box!.x, y: box!.y };
+}
+
+/** The page position of a point given in an item's own coordinates. */
+async function onItem(
+  page: Page,
+  d: Decoration,
+  at: (e: ReturnType<typeof extent>) => Point,
+): Promise<Point> {
+  const origin = await canvasOrigin(page);
+  const local = at(extent(d));
+  return { x: origin.x + d.dx + local.x, y: origin.y + d.dy + local.y };
+}
+
+const centre = (e: ReturnType<typeof extent>) => ({ x: e.width / 2, y: e.height / 2 });
+
+/** Corner handles of a picture's scaled frame: top-right rotates, bottom-right resizes. */
+function pictureHandle(corner: 'rotate' | 'resize') {
+  return (e: ReturnType<typeof extent>) => {
+    const side = e.width === e.height ? e.width : 0;
+    const scaled = (side / e.box) * e.box;
+    const offset = (e.width - scaled) / 2;
+    return { x: offset + scaled - 10, y: corner === 'rotate' ? offset + 10 : offset + scaled - 10 };
+  };
+}
+
+async function touchDrag(cdp: CDPSession, from: Point, to: Point): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  for (let i = 1; i <= 10; i++) {
+    const x = from.x + ((to.x - from.x) * i) / 10;
+    const y = from.y + ((to.y - from.y) * i) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  // Holding still before lifting: no fling.
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function mouseDrag(page: Page, from: Point, to: Point): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 10 });
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+}
+
+const last = async (page: Page) => (await state(page)).decorations.at(-1)!;
+
+function panel(page: Page, name: string): Locator {
+  return page.getByRole('region', { name, exact: true });
+}
+
+test.describe('photo editor', () => {
+  test('decorates a photo with a text, a sticker, a caption and contrast, and saves it as a PNG', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await openEditor(page);
+    await expect(page.getByRole('button', { name: 'Undo' })).toHaveCSS('opacity', '0.5');
+
+    // A text "Hello", moved with the mouse, bold, red, with a shadow.
+    await page.getByRole('button', { name: 'Text', exact: true }).click();
+    const text = panel(page, 'Text');
+    await text.getByRole('button', { name: 'Add Text' }).click();
+    const field = page.getByRole('textbox');
+    await expect(field).toBeFocused();
+    await page.keyboard.type('Hello');
+    const typed = await last(page);
+    await mouseDrag(
+      page,
+      await onItem(page, typed, centre),
+      await onItem(page, typed, (e) => ({ x: e.width / 2 + 10, y: e.height / 2 + 150 })),
+    );
+    await expect.poll(async () => (await last(page)).dy).toBeGreaterThan(140);
+    await text.getByRole('button', { name: 'Format' }).click();
+    await text.getByRole('button', { name: 'Bold' }).click();
+    await text.getByRole('button', { name: 'Color', exact: true }).click();
+    await text.getByRole('button', { name: '#F44336' }).click();
+    await text.getByRole('button', { name: 'Shadow' }).click();
+    await text.getByRole('slider', { name: 'Blur' }).fill('30');
+    await text.getByRole('tab', { name: 'Position' }).click();
+    await text.getByRole('slider', { name: 'Horizontal' }).fill('20');
+    const styled = await page.evaluate(async () => {
+      const m = window.__mirovue!;
+      const { EditImageController } = await m.editImage();
+      const t = m.registry.find(EditImageController).selectedText!;
+      return { text: t.textController.text, style: t.textStyle };
+    });
+    expect(styled.text).toBe('Hello');
+    expect(styled.style).toMatchObject({ fontWeight: 700, color: 0xfff44336 });
+    expect(styled.style.shadows).toEqual([{ color: 0xff000000, offsetX: 2, offsetY: 0, blurRadius: 3 }]);
+    await text.getByRole('button', { name: 'Done' }).click();
+    expect((await state(page)).editLogs).toBe(2);
+
+    // A sticker, moved by touch, resized by touch, rotated with the mouse.
+    await page.getByRole('button', { name: 'Sticker', exact: true }).click();
+    await panel(page, 'Sticker').locator('.ei-picture-cell').first().click();
+    let sticker = await last(page);
+    expect(sticker).toMatchObject({ kind: 'sticker', dx: 0, dy: 0, size: 50, isChoice: true });
+    await touchDrag(
+      cdp,
+      await onItem(page, sticker, centre),
+      await onItem(page, sticker, (e) => ({ x: e.width / 2 + 180, y: e.height / 2 })),
+    );
+    await expect.poll(async () => (await last(page)).dx).toBeGreaterThan(170);
+    sticker = await last(page);
+    await touchDrag(
+      cdp,
+      await onItem(page, sticker, pictureHandle('resize')),
+      await onItem(page, sticker, (e) => ({
+        x: pictureHandle('resize')(e).x,
+        y: pictureHandle('resize')(e).y + 15,
+      })),
+    );
+    await expect.poll(async () => (await last(page)).size).toBeGreaterThan(60);
+    sticker = await last(page);
+    const corner = await onItem(page, sticker, pictureHandle('rotate'));
+    await mouseDrag(page, corner, { x: corner.x - 10 + 10, y: corner.y - 10 + 20 });
+    sticker = await last(page);
+    expect(sticker.angle).toBeCloseTo(Math.atan2(20, 10), 1);
+    await page.getByRole('button', { name: 'Sticker', exact: true }).click();
+
+    // A caption, moved by touch and recoloured green inside the Describe panel.
+    await page.getByRole('button', { name: 'Describe', exact: true }).click();
+    await panel(page, 'Describe').locator('.ei-picture-cell').first().click();
+    const caption = await last(page);
+    expect(caption.kind).toBe('caption');
+    const logsBeforeCaption = (await state(page)).editLogs;
+    await touchDrag(
+      cdp,
+      await onItem(page, caption, centre),
+      await onItem(page, caption, (e) => ({ x: e.width / 2 + 20, y: e.height / 2 + 20 })),
+    );
+    await expect.poll(async () => (await last(page)).dx).toBeGreaterThan(10);
+    expect((await state(page)).editLogs).toBe(logsBeforeCaption);
+    await panel(page, 'Describe').getByRole('button', { name: 'Color', exact: true }).click();
+    await panel(page, 'Describe').getByRole('button', { name: '#4CAF50' }).click();
+    await page.locator('.ei-confirm-row').getByRole('button', { name: 'Done' }).click();
+    expect((await state(page)).editLogs).toBe(logsBeforeCaption + 1);
+
+    // Contrast 37: one snapshot for the completed slider move.
+    await page.getByRole('button', { name: 'Tune', exact: true }).click();
+    const tune = panel(page, 'Tune');
+    await tune.getByRole('button', { name: 'Contrast' }).click();
+    const logsBeforeTune = (await state(page)).editLogs;
+    await tune.getByRole('slider').fill('37');
+    await expect(tune.locator('.ei-slider-row__readout')).toHaveText('37');
+    expect((await state(page)).editLogs).toBe(logsBeforeTune + 1);
+    await tune.getByRole('button', { name: 'Done' }).click();
+
+    // Undo and redo once.
+    const before = await state(page);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    expect((await state(page)).editLogIndex).toBe(before.editLogIndex - 1);
+    await expect(page.getByRole('button', { name: 'Redo' })).toHaveCSS('opacity', '1');
+    await page.getByRole('button', { name: 'Redo' }).click();
+    const after = await state(page);
+    expect(after.editLogIndex).toBe(before.editLogIndex);
+    expect(after.contrast).toBeCloseTo(0.37);
+    expect(after.decorations.map(({ dx, dy, size, angle }) => ({ dx, dy, size, angle }))).toEqual(
+      before.decorations.map(({ dx, dy, size, angle }) => ({ dx, dy, size, angle })),
+    );
+
+    // Done: a PNG three times the box, with the decorations where they were drawn, also in the gallery.
+    const galleryBefore = await page.evaluate(() => window.__mirovue!.platform.files.list('/gallery'));
+    await page.getByRole('button', { name: 'Done', exact: true }).first().click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    const path = await page.evaluate(() => (window as unknown as { editResult: Promise<string> }).editResult);
+    expect(path).toMatch(/\.png$/);
+    const box = after.imageSize;
+    const [textAt, stickerAt, captionAt] = after.decorations;
+    const picture = await page.evaluate(
+      async ({ path, regions }) => {
+        const m = window.__mirovue!;
+        const bitmap = await createImageBitmap(await m.platform.files.readFile(path));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        const count = (r: { x: number; y: number; w: number; h: number }, test: string) => {
+          const data = context.getImageData(
+            Math.round(r.x * 3),
+            Math.round(r.y * 3),
+            Math.round(r.w * 3),
+            Math.round(r.h * 3),
+          ).data;
+          const accept = new Function('r', 'g', 'b', `return ${test};`) as (
+            r: number,
+            g: number,
+            b: number,
+          ) => boolean;
+          let n = 0;
+          for (let i = 0; i < data.length; i += 4) if (accept(data[i], data[i + 1], data[i + 2])) n++;
+          return n;
+        };
+        const pixel = (x: number, y: number) => [
+          ...context.getImageData(Math.round(x * 3), Math.round(y * 3), 1, 1).data,
+        ];
+        return {
+          width: bitmap.width,
+          height: bitmap.height,
+          red: count(regions.text, 'r > 170 && g < 90 && b < 90'),
+          redElsewhere: count(regions.captionRegion, 'r > 170 && g < 90 && b < 90'),
+          colourful: count(regions.sticker, 'Math.max(r, g, b) - Math.min(r, g, b) > 40'),
+          green: count(regions.caption, 'g > r + 40 && g > b + 40'),
+          greenElsewhere: count(regions.text, 'g > r + 40 && g > b + 40'),
+          darkCorner: pixel(4, regions.bottom),
+          lightCorner: pixel(regions.right, regions.bottom),
+        };
+      },
+      {
+        path,
+        regions: {
+          text: { x: textAt.dx, y: textAt.dy, w: extent(textAt).width, h: extent(textAt).height },
+          sticker: {
+            x: stickerAt.dx,
+            y: stickerAt.dy,
+            w: Math.min(extent(stickerAt).width, box.width - stickerAt.dx - 1),
+            h: extent(stickerAt).height,
+          },
+          caption: {
+            x: captionAt.dx,
+            y: captionAt.dy,
+            w: extent(captionAt).width,
+            h: extent(captionAt).height,
+          },
+          captionRegion: {
+            x: captionAt.dx,
+            y: captionAt.dy,
+            w: extent(captionAt).width,
+            h: extent(captionAt).height,
+          },
+          bottom: box.height - 4,
+          right: box.width - 4,
+        },
+      },
+    );
+    expect(picture.width).toBe(Math.round(box.width * 3));
+    expect(picture.height).toBe(Math.round(box.height * 3));
+    expect(picture.red).toBeGreaterThan(100);
+    expect(picture.redElsewhere).toBe(0);
+    expect(picture.colourful).toBeGreaterThan(500);
+    expect(picture.green).toBeGreaterThan(100);
+    expect(picture.greenElsewhere).toBe(0);
+    // Contrast 0.37 spreads the two greys apart: 100 → about 68, 160 → about 197.
+    expect(picture.darkCorner[0]).toBeGreaterThan(55);
+    expect(picture.darkCorner[0]).toBeLessThan(82);
+    expect(picture.lightCorner[0]).toBeGreaterThan(185);
+    expect(picture.lightCorner[0]).toBeLessThan(210);
+    const galleryAfter = await page.evaluate(() => window.__mirovue!.platform.files.list('/gallery'));
+    const added = galleryAfter.filter((p) => !galleryBefore.includes(p));
+    expect(added).toHaveLength(1);
+    expect(added[0]).toMatch(/\.png$/);
+    await expect(page.locator('[data-route="/edit_image"]')).toHaveCount(0);
+  });
+});
