@@ -238,13 +238,14 @@ describe('splashType', () => {
 });
 
 describe('initAdsLayer', () => {
-  it('hands over the settings once and swallows a second attempt and failures', async () => {
+  it('hands over the settings once; a second attempt does not call back', async () => {
     configure((v) => {
       v.switches.show_ads = true;
       v.switches.appopen_resume = true;
     });
     const onInitialized = vi.fn();
-    AdHelper.initAdsLayer(onInitialized);
+    const onFailed = vi.fn();
+    AdHelper.initAdsLayer(onInitialized, onFailed);
     expect(fake.ads.initOptions).toMatchObject({
       appOpenOnResume: true,
       adsEnabled: true,
@@ -254,16 +255,18 @@ describe('initAdsLayer', () => {
     expect(fake.ads.initOptions?.idManager.admobAdIds).toEqual({ appId: '' });
     expect(onInitialized).toHaveBeenCalledWith(true);
 
-    AdHelper.initAdsLayer(onInitialized);
+    AdHelper.initAdsLayer(onInitialized, onFailed);
     await vi.runAllTimersAsync();
     expect(onInitialized).toHaveBeenCalledTimes(1);
+  });
 
-    const broken = createFakePlatform();
-    broken.ads.initError = new Error('no network layer');
-    installPlatform(broken);
-    const never = vi.fn();
-    AdHelper.initAdsLayer(never);
+  it('tells a failing layer to onFailed instead of calling back', async () => {
+    fake.ads.initError = new Error('no network layer');
+    const onInitialized = vi.fn();
+    const onFailed = vi.fn();
+    AdHelper.initAdsLayer(onInitialized, onFailed);
     await vi.runAllTimersAsync();
-    expect(never).not.toHaveBeenCalled();
+    expect(onInitialized).not.toHaveBeenCalled();
+    expect(onFailed).toHaveBeenCalledTimes(1);
   });
 });

@@ -136,9 +136,14 @@ export class AdHelper {
 
   /**
    * Initialises the advertising layer (consent first) after the remote configuration has been
-   * read. Runs once per process: a later call, or a failing layer, never calls back.
+   * read. The layer initialises once per process: a later call, or a failing layer, never calls
+   * back; a failure (including a second call) is told to `onFailed`.
    */
-  static initAdsLayer(onInitialized: (canRequestAds: boolean) => void): void {
+  static initAdsLayer(onInitialized: (canRequestAds: boolean) => void, onFailed?: () => void): void {
+    const failed = (error: unknown) => {
+      console.debug('Advertising layer not initialised', error);
+      onFailed?.();
+    };
     try {
       platform.ads
         .initialize({
@@ -151,9 +156,9 @@ export class AdHelper {
           navigator: appNavigator,
           onInitialized,
         })
-        .catch((error: unknown) => console.debug('Advertising layer not initialised', error));
+        .catch(failed);
     } catch (error) {
-      console.debug('Advertising layer not initialised', error);
+      failed(error);
     }
   }
 }
