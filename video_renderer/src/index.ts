@@ -2,6 +2,7 @@ export { Render, type RenderOptions, type Region } from './core/render';
 export {
   RenderController,
   clearRenderLeftovers,
+  preloadTranscoder,
   type RenderControllerOptions,
 } from './core/render_controller';
 export { RenderKey, type CapturedImage, type RenderTarget } from './core/render_key';

@@ -7,7 +7,9 @@ import { Mp4Format, MotionFormat } from '../formats/motion';
 import type { RenderFormat } from '../formats/abstract';
 import { OpfsFileSystem } from '../fs/opfs_file_system';
 import type { RenderFileSystem } from '../fs/render_file_system';
+import { AcceleratedTranscoder } from '../process/accelerated_transcoder';
 import { createTranscoder } from '../process/default_transcoder';
+import { FfmpegWasmTranscoder } from '../process/ffmpeg_wasm_transcoder';
 import { ImageProcessor, MotionProcessor, motionInputPattern } from '../process/render_processor';
 import type { LiveVideoInput, Transcoder } from '../process/transcoder';
 import { RenderException } from '../service/exception';
@@ -59,6 +61,16 @@ function sharedDefaults() {
 /** Deletes what earlier runs of the app left under "/tmp/render"; call once at start-up, before any capture. */
 export function clearRenderLeftovers(fileSystem: RenderFileSystem = sharedDefaults().files): Promise<void> {
   return fileSystem.delete(`${fileSystem.temporaryDirectory}/render`);
+}
+
+/**
+ * Loads the FFmpeg core of the shared transcoder now (it makes the export's audio), so that the first
+ * export does not wait for it; a screen that will export calls this when it opens.
+ */
+export async function preloadTranscoder(): Promise<void> {
+  const transcoder = await sharedDefaults().transcoder;
+  if (transcoder instanceof AcceleratedTranscoder) await transcoder.ffmpeg.preload();
+  else if (transcoder instanceof FfmpegWasmTranscoder) await transcoder.preload();
 }
 
 /** Starts captures of the Render bound to it; one per capturing screen. */
