@@ -333,4 +333,32 @@ test.describe('photo editor', () => {
     expect(added[0]).toMatch(/\.png$/);
     await expect(page.locator('[data-route="/edit_image"]')).toHaveCount(0);
   });
+
+  test('a tap selects, a tap on free canvas deselects, and back leaves without a result', async ({
+    page,
+  }) => {
+    await openEditor(page);
+    await page.getByRole('button', { name: 'Sticker', exact: true }).click();
+    await panel(page, 'Sticker').locator('.ei-picture-cell').first().click();
+    await page.getByRole('button', { name: 'Sticker', exact: true }).click();
+    const sticker = await last(page);
+    const origin = await canvasOrigin(page);
+    const box = (await state(page)).imageSize;
+    await page.touchscreen.tap(origin.x + box.width - 30, origin.y + box.height - 30);
+    await expect.poll(async () => (await last(page)).isChoice).toBe(false);
+
+    const middle = await onItem(page, sticker, centre);
+    await mouseDrag(page, middle, { x: middle.x + 120, y: middle.y + 60 });
+    expect(await last(page)).toMatchObject({ dx: 0, dy: 0, isChoice: false });
+
+    await page.touchscreen.tap(middle.x, middle.y);
+    await expect.poll(async () => (await last(page)).isChoice).toBe(true);
+
+    const gallery = await page.evaluate(() => window.__mirovue!.platform.files.list('/gallery'));
+    await page.getByRole('button', { name: 'Back' }).click();
+    expect(
+      await page.evaluate(() => (window as unknown as { editResult: Promise<unknown> }).editResult),
+    ).toBeUndefined();
+    expect(await page.evaluate(() => window.__mirovue!.platform.files.list('/gallery'))).toEqual(gallery);
+  });
 });
