@@ -45,6 +45,7 @@ export class VideoControlsController {
       chooseSpeed: action,
       closeMenu: action,
       showControls: action,
+      hideControls: action,
     });
     player.setLooping(options.looping);
   }
@@ -98,6 +99,12 @@ export class VideoControlsController {
   showControls(): void {
     this.controlsVisible = true;
     this.scheduleHide();
+  }
+
+  /** A tap on the picture while the bars show puts them away. */
+  hideControls(): void {
+    clearTimeout(this.hideTimer);
+    if (this.menu === 'none') this.controlsVisible = false;
   }
 
   dispose(): void {

@@ -78,7 +78,7 @@ const ControlsMenu = observer(function ControlsMenu({ controls }: { controls: Vi
                 <span className="video-menu-icon" aria-hidden="true">
                   {player.speed === speed ? '✓' : ''}
                 </span>
-                {speed === 1 ? tr('Normal') : `${speed}x`}
+                <span className="video-menu-label">{speed === 1 ? tr('Normal') : `${speed}x`}</span>
               </button>
             </li>
           ))}
@@ -102,12 +102,7 @@ const VideoControls = observer(function VideoControls({ controls }: { controls: 
         controls.showControls();
       }}
     >
-      <button
-        type="button"
-        className="video-controls-surface"
-        aria-label={player.isPlaying ? tr('Pause') : tr('Play')}
-        onClick={() => controls.togglePlay()}
-      />
+      <div className="video-controls-surface" onClick={() => controls.hideControls()} />
       <div className="video-controls-bar">
         <button
           type="button"
