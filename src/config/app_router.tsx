@@ -1,5 +1,10 @@
 import type { GetPage } from '../framework/navigator';
 import { SplashPage } from '../feature/splash/page/splash_page';
+import { buildHomePage } from '../feature/home/page/home_page';
+import { LanguagePage } from '../feature/language/page/language_page';
+import { IntroPage } from '../feature/intro/page/intro_page';
+import { PermissionPage } from '../feature/permission/page/permission_page';
+import { NavPage } from '../feature/nav/page/nav_page';
 import { EditVideoPage } from '../feature/edit_video/page/edit_video_page';
 import { EditImagePage } from '../feature/edit_image/page/edit_image_page';
 import { SelectImagePage } from '../feature/select_image/page/select_image_page';
@@ -16,7 +21,12 @@ export class AppRouter {
 
   static get listPages(): GetPage[] {
     AppRouter.pages ??= [
+      { name: '/home', page: buildHomePage },
       { name: '/splash', page: () => <SplashPage /> },
+      { name: '/language', page: () => <LanguagePage /> },
+      { name: '/intro', page: () => <IntroPage /> },
+      { name: '/permission', page: () => <PermissionPage /> },
+      { name: '/nav', page: () => <NavPage /> },
       { name: '/edit_image', page: () => <EditImagePage /> },
       { name: '/edit_video', page: () => <EditVideoPage /> },
       { name: '/select_image', page: () => <SelectImagePage /> },

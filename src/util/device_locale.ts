@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import { localeTag, translations } from '../framework/translations';
-import { LanguageTranslation, parseLocale } from '../config/language/language_translation';
+import { parseLocale } from '../config/language/language_translation';
+import { findLanguage } from './constant';
 import { PrefUtil } from './pref_util';
 
 /**
@@ -11,8 +12,7 @@ export function getDeviceLocale(): void {
   if (!PrefUtil.getFirstDeviceLocale()) return;
   const device = parseLocale(platform.device.languages()[0] ?? '');
   if (!device) return;
-  const supported = LanguageTranslation.supportedLocales.some((l) => l.languageCode === device.languageCode);
-  if (!supported) return;
+  if (!findLanguage(device.languageCode)) return;
   translations.updateLocale(localeTag(device));
   PrefUtil.setLang(device.languageCode).catch((error: unknown) => platform.crash.recordError(error));
 }

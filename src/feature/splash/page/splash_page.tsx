@@ -1,11 +1,29 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useBackInterceptor } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
+import { BannerAdSlot } from '../../ads/ad_slot';
+import { SplashPageState } from './splash_page_state';
+import './splash.css';
 
-/** Brand screen shown while the app starts. */
+/** The first screen of every cold start. */
 export const SplashPage = observer(function SplashPage() {
+  const [state] = useState(() => new SplashPageState());
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  // The system back does nothing here.
+  useBackInterceptor(() => true);
   return (
     <div className="splash-page">
-      <h1 className="splash-title">{tr('Mirovue')}</h1>
+      <img className="splash-background" src="assets/image/img_bg_splash.png" alt="" />
+      <img className="splash-logo" src="assets/image/img_logo_app.png" alt={tr('Mirovue')} />
+      <div className="splash-bottom">
+        <div className="splash-progress" role="progressbar" aria-label={tr('Loading')} />
+        <p className="splash-ads-notice">{tr('Ads are about to be shown')}</p>
+        {state.adsReady && <BannerAdSlot placement="banner_splash" />}
+      </div>
     </div>
   );
 });

@@ -1,0 +1,124 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { appNavigator } from '../../../framework/navigator';
+import { platform } from '../../../platform';
+import { EventLog } from '../../../util/event_log';
+import { PrefUtil } from '../../../util/pref_util';
+import { AdHelper } from '../../ads/ads_helper';
+import { adUnitIds } from '../../ads/ads_id_manager';
+import { PreloadedNativeAdController } from '../../ads/preloaded_native_ad';
+import { remoteSwitches } from '../../ads/remote_switches';
+import { showRateDialog } from '../../rate/page/rate_dialog';
+import { isConnected } from '../../splash/page/connectivity';
+import { INTRO_PAGES, type IntroModel } from '../model/intro_model';
+import { IntroPageController } from './intro_page_controller';
+
+/** Finishes of the intro at which the rating dialog is offered (counting from 1 + finishes). */
+const RATE_PROMPT_COUNTS = new Set([2, 5, 9]);
+/** From this count on the intro stops counting and never offers the dialog again. */
+const COUNT_LIMIT = 10;
+/** Position of the full-screen advertisement when it is part of the sequence. */
+const AD_POSITION = 2;
+
+export class IntroController {
+  readonly pageController = new IntroPageController();
+  currentIndex = 0;
+  isAdPage = false;
+  canShowAds = true;
+  readonly showFullAd = remoteSwitches.isOn('native_intro_full');
+  readonly listIntro: readonly IntroModel[] = INTRO_PAGES;
+  fullAdController: PreloadedNativeAdController | null = null;
+
+  constructor() {
+    makeObservable(this, {
+      currentIndex: observable,
+      isAdPage: observable,
+      canShowAds: observable,
+      hasAdPage: computed,
+      onPageChanged: action,
+      setCanShowAds: action,
+    });
+  }
+
+  /** The full-screen advertisement sits between the second and the third page. */
+  get hasAdPage(): boolean {
+    return this.showFullAd && this.canShowAds;
+  }
+
+  get positionCount(): number {
+    return this.hasAdPage ? 4 : 3;
+  }
+
+  get lastPosition(): number {
+    return this.positionCount - 1;
+  }
+
+  /** The page shown at `position`, or null for the advertisement. */
+  pageAt(position: number): IntroModel | null {
+    if (!this.hasAdPage) return this.listIntro[position];
+    if (position === AD_POSITION) return null;
+    return this.listIntro[position > AD_POSITION ? position - 1 : position];
+  }
+
+  onInit(): Promise<void> {
+    EventLog.logEvent('onboarding1_view');
+    this.fullAdController = new PreloadedNativeAdController('native_intro_full');
+    return this._checkInternetToShowAds();
+  }
+
+  onClose(): void {
+    this.fullAdController?.dispose();
+  }
+
+  async _checkInternetToShowAds(): Promise<void> {
+    const results = await platform.network.check();
+    this.setCanShowAds(isConnected(results) ? (platform.ads.consentStatus() ?? true) : false);
+  }
+
+  setCanShowAds(can: boolean): void {
+    this.canShowAds = can;
+  }
+
+  onPageChanged(index: number): void {
+    this.currentIndex = index;
+    this.isAdPage = index === AD_POSITION && this.hasAdPage;
+    if (index < 2) EventLog.logEvent(`onboarding${index + 1}_view`);
+    else if (!this.hasAdPage || index === 3) EventLog.logEvent('onboarding3_view');
+  }
+
+  async nextTap(): Promise<void> {
+    const index = this.currentIndex;
+    EventLog.logEvent(index >= 2 ? 'onboarding3_start_click' : `onboarding${index + 1}_next_click`);
+    if (index !== this.lastPosition) {
+      this.pageController.animateToPage(index + 1);
+      return;
+    }
+    if (PrefUtil.getRated()) {
+      this._showInter();
+      return;
+    }
+    const count = PrefUtil.getCountIntroNavigate();
+    if (count >= COUNT_LIMIT) {
+      this._showInter();
+      return;
+    }
+    if (RATE_PROMPT_COUNTS.has(count)) {
+      EventLog.logEvent('rate_show', { position: 'intro' });
+      await showRateDialog();
+    }
+    PrefUtil.setCountIntroNavigate(count + 1);
+    this._showInter();
+  }
+
+  /** Paced like every interstitial; the next screen is in place when the advertisement closes. */
+  _showInter(): void {
+    AdHelper.showInter(
+      () => this._handleNavigate(),
+      adUnitIds.inter_intro,
+      remoteSwitches.isOn('inter_intro'),
+    );
+  }
+
+  _handleNavigate(): void {
+    appNavigator.offAllNamed(PrefUtil.getIsFirstOpenApp() ? '/permission' : '/nav');
+  }
+}

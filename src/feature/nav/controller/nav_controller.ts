@@ -1,0 +1,57 @@
+import { action, makeObservable, observable } from 'mobx';
+import { PERMISSION_AGREED, showPermissionDialog } from '../../../common/dialog/permission_dialog';
+import { appNavigator } from '../../../framework/navigator';
+import { EventLog } from '../../../util/event_log';
+import { PermissionUtil } from '../../../util/permission_util';
+import { PrefUtil } from '../../../util/pref_util';
+import { AdHelper } from '../../ads/ads_helper';
+import { adUnitIds } from '../../ads/ads_id_manager';
+import { remoteSwitches } from '../../ads/remote_switches';
+
+export const TAB_MY_PROJECTS = 0;
+export const TAB_SETTING = 1;
+
+/** "/nav": the two tabs and the create button. */
+export class NavController {
+  currentTab = TAB_MY_PROJECTS;
+
+  constructor() {
+    makeObservable(this, { currentTab: observable, setTab: action });
+    // Reaching the main screen ends the first run: later intros skip the permission screen.
+    if (PrefUtil.getIsFirstOpenApp()) PrefUtil.setNotFirstOpenApp();
+  }
+
+  onTapMyProjects(): void {
+    EventLog.logEvent('my_projects_click');
+    this.setTab(TAB_MY_PROJECTS);
+  }
+
+  onTapSetting(): void {
+    EventLog.logEvent('setting_click');
+    this.setTab(TAB_SETTING);
+  }
+
+  setTab(tab: number): void {
+    this.currentTab = tab;
+  }
+
+  /** Gallery access first (asked for through the dialog), then the photo picker. */
+  async onTapCreate(): Promise<void> {
+    EventLog.logEvent('create_project_click');
+    if ((await PermissionUtil.getGalleryPermission()) === 'granted') {
+      this._showAdAndNavigate();
+      return;
+    }
+    if ((await showPermissionDialog()) !== PERMISSION_AGREED) return;
+    await PermissionUtil.requestPhotoPermission(() => this._showAdAndNavigate());
+  }
+
+  /** The picker opens beneath the interstitial, or at once when none is shown. */
+  _showAdAndNavigate(): void {
+    AdHelper.showInter(
+      () => void appNavigator.toNamed('/select_image'),
+      adUnitIds.inter_home,
+      remoteSwitches.isOn('inter_home'),
+    );
+  }
+}

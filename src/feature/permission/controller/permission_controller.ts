@@ -1,0 +1,44 @@
+import { action, makeObservable, observable } from 'mobx';
+import { appNavigator } from '../../../framework/navigator';
+import { EventLog } from '../../../util/event_log';
+import { PermissionUtil } from '../../../util/permission_util';
+import { AdHelper } from '../../ads/ads_helper';
+import { adUnitIds } from '../../ads/ads_id_manager';
+import { remoteSwitches } from '../../ads/remote_switches';
+
+/** "/permission": explains gallery access, requests it from the switch, and always lets the user on. */
+export class PermissionController {
+  /** Read once at start; afterwards only a granted request turns it on. */
+  isGranted = false;
+
+  constructor() {
+    makeObservable(this, { isGranted: observable, setGranted: action });
+  }
+
+  onInit(): Promise<void> {
+    return this.fetchAllPermissionStatus();
+  }
+
+  async fetchAllPermissionStatus(): Promise<void> {
+    this.setGranted((await PermissionUtil.getGalleryPermission()) === 'granted');
+  }
+
+  /** The switch, tapped while off. */
+  async onStorageSwitch(): Promise<void> {
+    EventLog.logEvent('allow_per_click');
+    await PermissionUtil.requestPhotoPermission(() => this.setGranted(true));
+  }
+
+  onTapContinue(): void {
+    EventLog.logEvent('continue_click');
+    AdHelper.showInter(
+      () => appNavigator.offAllNamed('/nav'),
+      adUnitIds.inter_permission,
+      remoteSwitches.isOn('inter_permission'),
+    );
+  }
+
+  setGranted(granted: boolean): void {
+    this.isGranted = granted;
+  }
+}
