@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyProject } from '../../../data/local_db/my_project/my_project';
+import { openProjectDatabase, type ProjectDatabase } from '../../../data/local_db/project_database';
+import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
+import { snackbars } from '../../../framework/snackbar';
+import { installPlatform } from '../../../platform';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { PreviewController } from './preview_controller';
+import { SavedPreviewController } from './saved_prevew_controller';
+import { shareVideo } from './video_actions';
+import { VideoViewState } from './video_view_state';
+import type { VideoControlsController } from './video_controls_controller';
+import type { VideoPlayer } from './video_player';
+
+let fake: FakePlatform;
+let database: ProjectDatabase;
+let repository: MyProjectRepository;
+let run = 0;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+beforeEach(async () => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+  database = await openProjectDatabase(`/documents-preview-${++run}`);
+  repository = new MyProjectRepository(database);
+});
+
+afterEach(() => database.close());
+
+async function stored(): Promise<MyProject> {
+  const project = new MyProject({ name: 'Trip', videoPath: '/tmp/out/trip.mp4', isLike: null });
+  await repository.insert(project);
+  return project;
+}
+
+describe('the preview screens follow the stored record', () => {
+  it('title and heart come back through the watch, and clear when the record is deleted', async () => {
+    const project = await stored();
+    const c = new PreviewController(repository);
+    c.loadData(project);
+    c.rename(project, 'Summer');
+    c.onLike(project);
+    await settle();
+    expect([c.projectName, c.isLike]).toEqual(['Summer', true]);
+    await repository.deleteById(project.id);
+    await settle();
+    expect([c.projectName, c.isLike]).toEqual(['', false]);
+    c.cancelStream();
+  });
+
+  it('two quick flips leave the record as it was', async () => {
+    const project = await stored();
+    const c = new SavedPreviewController(repository);
+    c.loadData(project.id);
+    await settle();
+    expect(c.videoPath).toBe('/tmp/out/trip.mp4');
+    c.onLike(c.project!);
+    c.onLike(c.project!);
+    await settle();
+    expect(repository.getAll()[0].isLike).toBe(false);
+    expect(c.isLike).toBe(false);
+    await repository.deleteById(project.id);
+    await settle();
+    expect([c.project, c.videoPath]).toEqual([null, '']);
+    c.cancelStream();
+  });
+});
+
+describe('sharing', () => {
+  it.each([
+    ['success', 'Share video successfully'],
+    ['dismissed', undefined],
+    ['unavailable', undefined],
+  ] as const)('a %s share keeps the skip request only on success', async (result, toast) => {
+    await fake.files.writeFile('/tmp/out/trip.mp4', new Blob(['mp4']));
+    fake.share.result = result;
+    const toasts = vi.spyOn(snackbars, 'showToast');
+    const steps: string[] = [];
+    await shareVideo('/tmp/out/trip.mp4', 'Great video', {
+      onSheetOpening: () => steps.push(`opening skip=${fake.ads.skipPending}`),
+      onSheetClosed: () => steps.push('closed'),
+    });
+    expect(steps).toEqual(['opening skip=true', 'closed']);
+    expect(fake.share.shared.at(-1)).toEqual({ paths: ['/tmp/out/trip.mp4'], text: 'Great video' });
+    expect(fake.ads.skipPending).toBe(result === 'success');
+    expect(toasts.mock.calls.map((c) => c[0])).toEqual(toast ? [toast] : []);
+    toasts.mockRestore();
+  });
+});
+
+/** A stand-in player whose initialisation the test finishes. */
+function fakePlayer() {
+  let finish = () => {};
+  const player = {
+    disposed: false,
+    initialize: () => new Promise<void>((resolve) => (finish = resolve)),
+    dispose: vi.fn(function (this: { disposed: boolean }) {
+      this.disposed = true;
+    }),
+  };
+  return { player, finish: () => finish() };
+}
+
+describe('the video view', () => {
+  it('makes a new player after a full-screen ad closes, and releases every player it made', async () => {
+    const made: Array<ReturnType<typeof fakePlayer>> = [];
+    const ready: unknown[] = [];
+    const state = new VideoViewState({
+      createPlayer: () => {
+        made.push(fakePlayer());
+        return made.at(-1)!.player as unknown as VideoPlayer;
+      },
+      createControls: (player) =>
+        ({
+          player,
+          dispose: () => {},
+          onPlayerReady: () => ready.push(player),
+        }) as unknown as VideoControlsController,
+      onAdEvent: (listener) => fake.ads.onEvent(listener),
+    });
+    state.start();
+    made[0].finish();
+    await settle();
+    expect([state.isReady, ready]).toEqual([true, [made[0].player]]);
+
+    fake.ads.emit({ adKind: 'banner', eventType: 'dismissed', unitId: 'b' });
+    fake.ads.emit({ adKind: 'interstitial', eventType: 'shown', unitId: 'i' });
+    expect(made).toHaveLength(1);
+    fake.ads.emit({ adKind: 'interstitial', eventType: 'dismissed', unitId: 'i' });
+    fake.ads.emit({ adKind: 'appOpen', eventType: 'dismissed', unitId: 'a' });
+    expect(made).toHaveLength(3);
+    expect(made.map((m) => m.player.disposed)).toEqual([true, true, false]);
+    expect(state.isReady).toBe(false);
+
+    // The replaced player's late answer is ignored; removal releases the last one.
+    made[1].finish();
+    await settle();
+    expect(state.isReady).toBe(false);
+    state.dispose();
+    made[2].finish();
+    await settle();
+    expect(made.every((m) => m.player.disposed)).toBe(true);
+    expect(ready).toEqual([made[0].player]);
+    fake.ads.emit({ adKind: 'appOpen', eventType: 'dismissed', unitId: 'a' });
+    expect(made).toHaveLength(3);
+  });
+});
