@@ -257,18 +257,20 @@ test.describe('photo editor', () => {
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const context = canvas.getContext('2d')!;
         context.drawImage(bitmap, 0, 0);
-        const count = (r: { x: number; y: number; w: number; h: number }, test: string) => {
+        // Named colour tests: the page runs under a CSP without eval, so no predicates from strings.
+        const tests = {
+          red: (r: number, g: number, b: number) => r > 170 && g < 90 && b < 90,
+          colourful: (r: number, g: number, b: number) => Math.max(r, g, b) - Math.min(r, g, b) > 40,
+          green: (r: number, g: number, b: number) => g > r + 40 && g > b + 40,
+        };
+        const count = (r: { x: number; y: number; w: number; h: number }, test: keyof typeof tests) => {
           const data = context.getImageData(
             Math.round(r.x * 3),
             Math.round(r.y * 3),
             Math.round(r.w * 3),
             Math.round(r.h * 3),
           ).data;
-          const accept = new Function('r', 'g', 'b', `return ${test};`) as (
-            r: number,
-            g: number,
-            b: number,
-          ) => boolean;
+          const accept = tests[test];
           let n = 0;
           for (let i = 0; i < data.length; i += 4) if (accept(data[i], data[i + 1], data[i + 2])) n++;
           return n;
@@ -279,11 +281,11 @@ test.describe('photo editor', () => {
         return {
           width: bitmap.width,
           height: bitmap.height,
-          red: count(regions.text, 'r > 170 && g < 90 && b < 90'),
-          redElsewhere: count(regions.captionRegion, 'r > 170 && g < 90 && b < 90'),
-          colourful: count(regions.sticker, 'Math.max(r, g, b) - Math.min(r, g, b) > 40'),
-          green: count(regions.caption, 'g > r + 40 && g > b + 40'),
-          greenElsewhere: count(regions.text, 'g > r + 40 && g > b + 40'),
+          red: count(regions.text, 'red'),
+          redElsewhere: count(regions.captionRegion, 'red'),
+          colourful: count(regions.sticker, 'colourful'),
+          green: count(regions.caption, 'green'),
+          greenElsewhere: count(regions.text, 'green'),
           darkCorner: pixel(4, regions.bottom),
           lightCorner: pixel(regions.right, regions.bottom),
         };
