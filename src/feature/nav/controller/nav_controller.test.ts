@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PERMISSION_AGREED } from '../../../common/dialog/permission_dialog';
+import { appNavigator } from '../../../framework/navigator';
+import { installPlatform } from '../../../platform';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { PermissionUtil } from '../../../util/permission_util';
+import { PrefUtil } from '../../../util/pref_util';
+import { NavController, TAB_MY_PROJECTS, TAB_SETTING } from './nav_controller';
+
+let fake: FakePlatform;
+const routes = () => appNavigator.stack.map((r) => r.name);
+
+async function openNav(options: Parameters<typeof createFakePlatform>[0] = {}) {
+  fake = createFakePlatform(options);
+  installPlatform(fake);
+  PrefUtil.reset();
+  await PrefUtil.init();
+  return new NavController();
+}
+
+/** Waits for the create flow to reach the permission dialog. */
+async function untilDialog() {
+  for (let i = 0; i < 10 && !appNavigator.isDialogOpen; i++) await Promise.resolve();
+  expect(appNavigator.isDialogOpen).toBe(true);
+}
+
+beforeEach(() => {
+  PermissionUtil.lastTimeRequest = -1;
+  appNavigator.setPages(['/nav', '/select_image'].map((name) => ({ name, page: () => null })));
+  appNavigator.offAllNamed('/nav');
+});
+
+describe('main screen', () => {
+  it('clears the first-open flag and logs each tab tap, also on the tab already shown', async () => {
+    const controller = await openNav();
+    expect(PrefUtil.getIsFirstOpenApp()).toBe(false);
+    controller.onTapSetting();
+    controller.onTapSetting();
+    expect(controller.currentTab).toBe(TAB_SETTING);
+    controller.onTapMyProjects();
+    expect(controller.currentTab).toBe(TAB_MY_PROJECTS);
+    expect(fake.analytics.names()).toEqual(['setting_click', 'setting_click', 'my_projects_click']);
+  });
+
+  it('create with access granted opens the photo picker on top', async () => {
+    const controller = await openNav({ permissions: { photos: 'granted' } });
+    await controller.onTapCreate();
+    expect(routes()).toEqual(['/nav', '/select_image']);
+    expect(fake.analytics.names()).toEqual(['create_project_click']);
+  });
+
+  it('create without access: the dialog first, then the request, then the picker once allowed', async () => {
+    const controller = await openNav();
+    fake.permission.answers.push('allow');
+    const flow = controller.onTapCreate();
+    await untilDialog();
+    expect(fake.permission.requested).toEqual([]);
+    appNavigator.back(PERMISSION_AGREED);
+    await flow;
+    expect(fake.permission.requested).toEqual(['photos']);
+    expect(routes()).toEqual(['/nav', '/select_image']);
+  });
+
+  it.each([
+    ['the dialog is closed without agreeing', undefined, 'allow'],
+    ['the system request is refused', PERMISSION_AGREED, 'deny'],
+  ] as const)('create stays on "/nav" when %s', async (_, answer, prompt) => {
+    const controller = await openNav();
+    fake.permission.answers.push(prompt);
+    const flow = controller.onTapCreate();
+    await untilDialog();
+    appNavigator.back(answer);
+    await flow;
+    expect(routes()).toEqual(['/nav']);
+  });
+});
