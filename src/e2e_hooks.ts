@@ -64,6 +64,7 @@ const hooks = {
   ads: () => import('./feature/ads/ads_test_hooks'),
   renderer: () => import('video_renderer'),
   editImage: () => import('./feature/edit_image/controller/edit_image_controller'),
+  editVideo: () => import('./feature/edit_video/controller/edit_video_controller'),
   Konva: () => import('konva').then((module) => module.default),
   projects: () => import('./feature/my_project/my_project_test_hooks').then((m) => m.myProjectTestHooks),
 };

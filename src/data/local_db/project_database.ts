@@ -73,11 +73,22 @@ export class ProjectDatabase extends Dexie {
     return this.rows.get(id);
   }
 
-  /** Adds (without id) or replaces (with id) a row in a write transaction; resolves with its id after commit. */
+  /**
+   * Adds (without id) or replaces (with id) a row in a write transaction; resolves with its id after commit.
+   * A row with an id is only ever replaced: when it has been deleted (in another tab, say) the write is
+   * dropped, so a stale copy cannot bring back a project whose files are gone.
+   */
   async putRow(row: NewMyProjectRow): Promise<number> {
-    const id = await this.transaction('rw', this.MyProject, () => this.MyProject.put(row));
-    this.applyWrites([{ ...row, id }], []);
-    return id;
+    const stored = await this.transaction('rw', this.MyProject, async () => {
+      if (row.id !== undefined && (await this.MyProject.get(row.id)) === undefined) return null;
+      return this.MyProject.put(row);
+    });
+    if (stored === null) {
+      this.applyWrites([], [row.id!]);
+      return row.id!;
+    }
+    this.applyWrites([{ ...row, id: stored }], []);
+    return stored;
   }
 
   /** Deletes a row in a write transaction; a missing id is not an error. */

@@ -26,6 +26,8 @@ const TOOL_EVENTS: readonly (string | null)[] = [
   'edit_ratio_click',
 ];
 
+const STORAGE_FULL_MESSAGE = 'Not enough storage to save the video';
+
 /** Returned by the notification listener: stops listening. */
 type Unsubscribe = () => void;
 
@@ -292,11 +294,11 @@ export class EditVideoController {
       this.renderSubscription = notifications.listen((event) => {
         if (event.kind === 'progress') this.onProgress(event.progress, percentResume);
         if (event.kind === 'result') resolve({ kind: 'result', output: event.output });
-        else if (event.kind === 'fatal') resolve({ kind: 'fatal', paused: event.paused });
+        else if (event.kind === 'fatal') resolve(event);
       });
     });
     if (this.disposed) return;
-    if (end.kind === 'fatal') this.onCaptureFailed(name, total, end.paused);
+    if (end.kind === 'fatal') this.onCaptureFailed(name, total, end.paused, end.storageFull ?? false);
     else await this.storeProject(name, total, end.output);
   }
 
@@ -414,13 +416,15 @@ export class EditVideoController {
     });
   }
 
-  private onCaptureFailed(name: string, total: number, paused: boolean): void {
+  private onCaptureFailed(name: string, total: number, paused: boolean, storageFull: boolean): void {
     this.renderSubscription?.();
     this.renderSubscription = null;
     if (!paused) {
       // Not caused by leaving the app (a transcoder failure, full storage): waiting for a return
       // to the app would leave the user stuck on the saving screen.
-      this.abandon(tr('The video could not be saved. Please try again.'));
+      this.abandon(
+        storageFull ? tr(STORAGE_FULL_MESSAGE) : tr('The video could not be saved. Please try again.'),
+      );
       return;
     }
     if (total <= 50 || this.retryCount <= 2) {
@@ -465,7 +469,7 @@ export class EditVideoController {
       // Most often full storage: nothing half-written stays, the earlier projects are untouched.
       void platform.files.delete(videoPath).catch(() => {});
       void platform.files.delete(thumbnailTarget).catch(() => {});
-      this.abandon(tr('Not enough storage to save the video'));
+      this.abandon(tr(STORAGE_FULL_MESSAGE));
       return;
     }
     if (this.disposed) return;
@@ -487,4 +491,5 @@ export class EditVideoController {
   }
 }
 
-type CaptureEnd = { kind: 'result'; output: string } | { kind: 'fatal'; paused: boolean };
+type CaptureEnd =
+  { kind: 'result'; output: string } | { kind: 'fatal'; paused: boolean; storageFull?: boolean };

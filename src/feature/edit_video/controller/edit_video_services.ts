@@ -17,8 +17,8 @@ import { AdHelper } from '../../ads/ads_helper';
 export type CaptureEvent =
   | { kind: 'progress'; progress: number }
   | { kind: 'result'; output: string }
-  /** `paused`: the capture failed because the app was left. */
-  | { kind: 'fatal'; paused: boolean };
+  /** `paused`: the capture failed because the app was left; `storageFull`: a write found the disk full. */
+  | { kind: 'fatal'; paused: boolean; storageFull?: boolean };
 
 export interface CaptureEvents {
   listen(listener: (event: CaptureEvent) => void): () => void;
@@ -27,6 +27,15 @@ export interface CaptureEvents {
 export type ProjectFields = Omit<ConstructorParameters<typeof MyProject>[0] & object, 'id'>;
 
 const PAUSED_MESSAGE = 'Application was paused during an active render session.';
+
+/** Whether a renderer failure came from the device's storage being full. */
+export function isStorageFull(exception: { message: string; details?: unknown }): boolean {
+  const { details } = exception;
+  return (
+    (details instanceof DOMException && details.name === 'QuotaExceededError') ||
+    /QuotaExceededError/.test(exception.message)
+  );
+}
 
 /** Export settings: 20 frames a second up to 50 seconds, 10 above, at twice the view's size. */
 export function exportSettings(totalSeconds: number): MotionSettings {
@@ -72,7 +81,11 @@ export class EditVideoServices {
               }
             } else if (notification instanceof RenderError && notification.fatal) {
               ended = true;
-              listener({ kind: 'fatal', paused: notification.exception.message === PAUSED_MESSAGE });
+              listener({
+                kind: 'fatal',
+                paused: notification.exception.message === PAUSED_MESSAGE,
+                storageFull: isStorageFull(notification.exception),
+              });
             }
           },
           // A stream that closes without its last word is a failed capture, not a silent wait.

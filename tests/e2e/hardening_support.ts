@@ -1,0 +1,134 @@
+// Helpers shared by the robustness, safety and offline browser tests.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, type Page } from '@playwright/test';
+
+/** Opens the app with the test hooks and an empty route stack. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/?e2e=1&start=blank');
+  await page.waitForFunction(() => window.__mirovue !== undefined);
+}
+
+/**
+ * Writes JPEG photos into the gallery; each is split in two colours along its width (left red,
+ * right blue), so its orientation can be read back from any picture of it.
+ */
+export function writePhotos(page: Page, sizes: Array<[number, number]>): Promise<string[]> {
+  return page.evaluate(async (list) => {
+    const m = window.__mirovue!;
+    const paths: string[] = [];
+    for (const [i, [w, h]] of list.entries()) {
+      const canvas = new OffscreenCanvas(w, h);
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#ff0000';
+      ctx.fillRect(0, 0, w / 2, h);
+      ctx.fillStyle = '#0000ff';
+      ctx.fillRect(w / 2, 0, w - w / 2, h);
+      const path = `/gallery/photo_${Date.now()}_${i}.jpg`;
+      await m.platform.files.writeFile(
+        path,
+        await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 }),
+      );
+      paths.push(path);
+    }
+    return paths;
+  }, sizes);
+}
+
+/** Opens the slideshow editor on `paths` (a stand-in takes the saved-project route if it is missing). */
+export async function openEditor(page: Page, paths: string[]): Promise<void> {
+  await page.evaluate((list) => {
+    const m = window.__mirovue!;
+    if (!m.navigator.hasRoute('/saved_preview_video')) m.addTestRoute('/saved_preview_video');
+    m.navigator.offAllNamed('/edit_video', list);
+  }, paths);
+  await expect(page.locator('.video-view canvas').first()).toBeVisible({ timeout: 20_000 });
+}
+
+/** Picks a duration (seconds per photo), taps Save and confirms `name`; the saving screen shows. */
+export async function startSave(page: Page, name: string, seconds = 2): Promise<void> {
+  await page.getByRole('tab', { name: 'Duration' }).tap();
+  await page.getByRole('option', { name: new RegExp(`^${seconds}`) }).tap();
+  await page.getByRole('button', { name: 'Save', exact: true }).tap();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox').fill(name);
+  await dialog.getByRole('button', { name: 'Save', exact: true }).tap();
+  await expect(page.locator('.saving-widget')).toBeVisible({ timeout: 5000 });
+}
+
+/** Waits for the editor to hand over to the saved project; resolves with the project's id. */
+export async function savedProjectId(page: Page, timeout = 120_000): Promise<number> {
+  await page.waitForFunction(
+    () => window.__mirovue!.navigator.currentRouteName === '/saved_preview_video',
+    null,
+    {
+      timeout,
+    },
+  );
+  return page.evaluate(() => {
+    const stack = window.__mirovue!.navigator.stack;
+    return stack[stack.length - 1].arguments as number;
+  });
+}
+
+/** A stored file's bytes, as base64. */
+export function readBase64(page: Page, path: string): Promise<string> {
+  return page.evaluate(async (p) => {
+    const bytes = new Uint8Array(await (await window.__mirovue!.platform.files.readFile(p)).arrayBuffer());
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(binary);
+  }, path);
+}
+
+/** Writes base64 bytes into a fresh temporary file; returns its path. */
+export function tempFile(name: string, base64: string): string {
+  const file = join(mkdtempSync(join(tmpdir(), 'mirovue-hardening-')), name);
+  writeFileSync(file, Buffer.from(base64, 'base64'));
+  return file;
+}
+
+export interface Probe {
+  streams: Array<{ codec_type: string; codec_name: string; width?: number; height?: number }>;
+  format: { duration: string };
+}
+
+export function probe(file: string): Probe {
+  const out = execFileSync('ffprobe', ['-v', 'error', '-show_streams', '-show_format', '-of', 'json', file], {
+    encoding: 'utf8',
+  });
+  return JSON.parse(out) as Probe;
+}
+
+/** One decoded frame of a video at `second`, as RGB bytes. */
+export function videoFrame(file: string, second: number): Buffer {
+  return execFileSync(
+    'ffmpeg',
+    [
+      '-v',
+      'error',
+      '-ss',
+      String(second),
+      '-i',
+      file,
+      '-frames:v',
+      '1',
+      '-f',
+      'rawvideo',
+      '-pix_fmt',
+      'rgb24',
+      '-',
+    ],
+    { maxBuffer: 64 * 1024 * 1024 },
+  );
+}
+
+/** Which of red and blue dominates a pixel; 'other' for black, grey or anything mixed. */
+export function hue([r, g, b]: readonly number[]): 'red' | 'blue' | 'other' {
+  if (r > 150 && b < 100 && g < 100) return 'red';
+  if (b > 150 && r < 100 && g < 100) return 'blue';
+  return 'other';
+}
