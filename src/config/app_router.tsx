@@ -22,15 +22,15 @@ export class AppRouter {
   static get listPages(): GetPage[] {
     AppRouter.pages ??= [
       { name: '/home', page: buildHomePage },
+      { name: '/edit_image', page: () => <EditImagePage /> },
       { name: '/splash', page: () => <SplashPage /> },
       { name: '/language', page: () => <LanguagePage /> },
       { name: '/intro', page: () => <IntroPage /> },
       { name: '/permission', page: () => <PermissionPage /> },
       { name: '/nav', page: () => <NavPage /> },
-      { name: '/edit_image', page: () => <EditImagePage /> },
-      { name: '/edit_video', page: () => <EditVideoPage /> },
       { name: '/select_image', page: () => <SelectImagePage /> },
       { name: '/select_edit', page: () => <SelectEditPage /> },
+      { name: '/edit_video', page: () => <EditVideoPage /> },
       { name: '/preview_video', page: () => <PreviewPage /> },
       { name: '/favorite_project', page: () => <FavoriteProjectPage /> },
       { name: '/saved_preview_video', page: () => <SavedPreviewPage /> },

@@ -24,6 +24,7 @@ describe('startRevenueForwarding', () => {
   it('starts the attribution service and stops forwarding when stopped', async () => {
     const stop = startRevenueForwarding();
     expect(fake.attribution.started).toBe(1);
+    expect(fake.attribution.config).toMatchObject({ environment: 'production' });
     stop();
     fake.ads.emit(paid({ revenue: 1, currencyCode: 'USD' }));
     await Promise.resolve();
@@ -47,6 +48,8 @@ describe('startRevenueForwarding', () => {
         network: 'AdMob',
         unitId: 'ca-1',
         placement: 'home',
+        callbackParameters: {},
+        partnerParameters: {},
       },
     },
     {
@@ -59,6 +62,8 @@ describe('startRevenueForwarding', () => {
         network: undefined,
         unitId: undefined,
         placement: undefined,
+        callbackParameters: {},
+        partnerParameters: {},
       },
     },
     { name: 'no currency code', event: paid({ revenue: 0.5 }), expected: null },

@@ -1,6 +1,12 @@
-import { platform, type AdEvent, type RevenueRecord } from '../../platform';
+import { platform, type AdEvent, type AttributionConfig, type RevenueRecord } from '../../platform';
 
 const REVENUE_SOURCE = 'admob_sdk';
+
+/** The attribution app token is a deployment setting: `VITE_ATTRIBUTION_TOKEN`. */
+function attributionConfig(env: Record<string, unknown>): AttributionConfig {
+  const token = env.VITE_ATTRIBUTION_TOKEN;
+  return { appToken: typeof token === 'string' ? token.trim() : '', environment: 'production' };
+}
 
 function optionalText(data: Readonly<Record<string, unknown>>, key: string): string | undefined {
   const value = data[key];
@@ -25,6 +31,8 @@ function revenueRecordOf(event: AdEvent): RevenueRecord | null {
     network: optionalText(event.data, 'network'),
     unitId: optionalText(event.data, 'unit'),
     placement: optionalText(event.data, 'placement'),
+    callbackParameters: {},
+    partnerParameters: {},
   };
 }
 
@@ -47,7 +55,7 @@ function swallow(error: unknown): void {
  */
 export function startRevenueForwarding(): () => void {
   try {
-    platform.attribution.start().catch(swallow);
+    platform.attribution.start(attributionConfig(import.meta.env)).catch(swallow);
   } catch (error) {
     swallow(error);
   }

@@ -3,7 +3,6 @@ import type {
   AdKind,
   AdsInitOptions,
   AdsLayer,
-  AppOpenCallbacks,
   BannerOptions,
   CollapsibleBannerOptions,
   FullScreenAdRequest,
@@ -11,6 +10,7 @@ import type {
   NativeOptions,
   PreloadedNative,
 } from '../types';
+import { AdsLayerBase } from '../ads_layer_base';
 
 /** How the fake answers the next full-screen request that passes its checks. */
 export type FakeFullScreenOutcome = 'show' | 'failToLoad' | 'failToShow';
@@ -32,19 +32,16 @@ export interface FakeSlot {
  * `dismiss()`; 'failToLoad' also stands for the layer's load time-out). Events are delivered
  * synchronously to keep tests simple.
  */
-export class FakeAdsLayer implements AdsLayer {
+export class FakeAdsLayer extends AdsLayerBase implements AdsLayer {
   outcome: FakeFullScreenOutcome = 'show';
   /** Consent answer the initialisation reports; null: none stored, ads may be requested. */
   consent: boolean | null = null;
   /** When set, `initialize` rejects with it before calling back. */
   initError: Error | null = null;
   initOptions: AdsInitOptions | null = null;
-  startupPhase = true;
-  skipPending = false;
   readonly fullScreenRequests: FakeFullScreenRequest[] = [];
   readonly slots: FakeSlot[] = [];
   private showing: InterstitialCallbacks | null = null;
-  private readonly listeners = new Set<(event: AdEvent) => void>();
 
   get isFullScreenAdShowing(): boolean {
     return this.showing !== null;
@@ -59,26 +56,6 @@ export class FakeAdsLayer implements AdsLayer {
 
   consentStatus(): boolean | null {
     return this.consent;
-  }
-
-  setStartupPhase(active: boolean): void {
-    this.startupPhase = active;
-  }
-
-  skipNextAppOpen(): void {
-    this.skipPending = true;
-  }
-
-  withdrawSkipNextAppOpen(): void {
-    this.skipPending = false;
-  }
-
-  showInterstitial(request: FullScreenAdRequest, callbacks: InterstitialCallbacks): void {
-    this.showFullScreen('interstitial', request, callbacks);
-  }
-
-  showAppOpen(request: FullScreenAdRequest, callbacks: AppOpenCallbacks): void {
-    this.showFullScreen('appOpen', request, callbacks);
   }
 
   /** The user closes the full-screen advertisement on screen. */
@@ -112,11 +89,6 @@ export class FakeAdsLayer implements AdsLayer {
     };
   }
 
-  onEvent(listener: (event: AdEvent) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   emit(event: AdEvent): void {
     for (const listener of [...this.listeners]) listener(event);
   }
@@ -131,7 +103,7 @@ export class FakeAdsLayer implements AdsLayer {
     };
   }
 
-  private showFullScreen(
+  protected showFullScreen(
     kind: FakeFullScreenRequest['kind'],
     request: FullScreenAdRequest,
     callbacks: InterstitialCallbacks,

@@ -2,6 +2,7 @@ import type {
   AnalyticsEvent,
   AnalyticsService,
   AppInfoService,
+  AttributionConfig,
   AttributionService,
   AudioPlayer,
   ConnectivityResult,
@@ -468,8 +469,10 @@ export class FakeAnalytics implements AnalyticsService {
 export class FakeAttribution implements AttributionService {
   readonly revenues: RevenueRecord[] = [];
   started = 0;
-  async start(): Promise<void> {
+  config: AttributionConfig | null = null;
+  async start(config: AttributionConfig): Promise<void> {
     this.started++;
+    this.config = config;
   }
   async logRevenue(record: RevenueRecord): Promise<void> {
     this.revenues.push(record);

@@ -6,7 +6,6 @@ export interface Deployment {
   crashEndpoint?: string;
   analyticsEndpoint?: string;
   attributionEndpoint?: string;
-  attributionToken?: string;
   /** Address of the remote configuration document, relative to the app. */
   remoteConfigUrl: string;
 }
@@ -20,7 +19,6 @@ export function readDeployment(env: Record<string, unknown> = import.meta.env): 
     crashEndpoint: text(env.VITE_CRASH_ENDPOINT),
     analyticsEndpoint: text(env.VITE_ANALYTICS_ENDPOINT),
     attributionEndpoint: text(env.VITE_ATTRIBUTION_ENDPOINT),
-    attributionToken: text(env.VITE_ATTRIBUTION_TOKEN),
     remoteConfigUrl: text(env.VITE_REMOTE_CONFIG_URL) ?? 'remote-config.json',
   };
 }

@@ -51,7 +51,7 @@ export async function createWebPlatform(): Promise<Platform> {
     appInfo,
     crash,
     analytics: new WebAnalytics(deployment.analyticsEndpoint),
-    attribution: new WebAttribution(deployment.attributionEndpoint, deployment.attributionToken),
+    attribution: new WebAttribution(deployment.attributionEndpoint),
     remoteConfig,
     ads: createWebAdsLayer(),
     async initServices() {

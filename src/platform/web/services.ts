@@ -1,6 +1,7 @@
 import type {
   AnalyticsEvent,
   AnalyticsService,
+  AttributionConfig,
   AttributionService,
   CrashReporter,
   RevenueRecord,
@@ -63,28 +64,26 @@ export class WebAnalytics implements AnalyticsService {
 /** Revenue records, sent once the service has started (earlier ones wait for the start). */
 export class WebAttribution implements AttributionService {
   readonly revenues: RevenueRecord[] = [];
-  private started = false;
+  private config: AttributionConfig | null = null;
   private unsent: RevenueRecord[] = [];
 
-  constructor(
-    private readonly endpoint: string | undefined,
-    private readonly token: string | undefined,
-  ) {}
+  constructor(private readonly endpoint: string | undefined) {}
 
-  async start(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
+  async start(config: AttributionConfig): Promise<void> {
+    if (this.config) return;
+    this.config = { ...config };
     const waiting = this.unsent.splice(0);
     waiting.forEach((record) => this.send(record));
   }
 
   async logRevenue(record: RevenueRecord): Promise<void> {
     this.revenues.push({ ...record });
-    if (this.started) this.send(record);
+    if (this.config) this.send(record);
     else this.unsent.push(record);
   }
 
   private send(record: RevenueRecord): void {
-    beacon(this.endpoint, { type: 'ad_revenue', app: this.token, time: Date.now(), ...record });
+    const { appToken, environment } = this.config!;
+    beacon(this.endpoint, { type: 'ad_revenue', app: appToken, environment, time: Date.now(), ...record });
   }
 }

@@ -1,18 +1,9 @@
-/**
+import { element } from './dom';
+
+/*
  * System-owned dialogs drawn over the app in plain DOM, as the phone draws its own over an app:
  * they do not belong to any route, and the app cannot style or dismiss them.
  */
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 /** Shows a system dialog and resolves with the index of the button pressed. */
 export function showSystemDialog(options: {

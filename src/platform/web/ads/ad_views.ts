@@ -1,21 +1,11 @@
 import type { NativeLayout } from '../../types';
+import { element as el } from '../dom';
 import type { HouseCreative } from './house_creatives';
 
 /*
  * DOM of the house advertisements. Creatives are pictures drawn with <img>, texts are set with
  * textContent: no markup is ever injected.
  */
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 function picture(src: string, className: string): HTMLImageElement {
   const img = el('img', className);

@@ -4,7 +4,6 @@ import type {
   AdKind,
   AdsInitOptions,
   AdsLayer,
-  AppOpenCallbacks,
   BannerOptions,
   CollapsibleBannerOptions,
   FullScreenAdRequest,
@@ -12,6 +11,7 @@ import type {
   NativeOptions,
   PreloadedNative,
 } from '../../types';
+import { AdsLayerBase } from '../../ads_layer_base';
 import {
   buildBanner,
   buildCollapsibleExpansion,
@@ -159,19 +159,17 @@ class HousePreloadedNative implements PreloadedNative {
  * network's layer (consent, loading overlay and time-out, one full-screen advertisement at a
  * time, app-open on return, reload periods, an event stream).
  */
-export class HouseAdsLayer implements AdsLayer {
+export class HouseAdsLayer extends AdsLayerBase implements AdsLayer {
   canRequestAds = false;
   private options: AdsInitOptions | null = null;
   private initializing = false;
-  private startupPhase = true;
-  private skipPending = false;
   private fullScreenBusy = false;
   private wasHidden = false;
   private rotation = 0;
   private lastExpandedAt = Number.NEGATIVE_INFINITY;
-  private readonly listeners = new Set<(event: AdEvent) => void>();
 
   constructor(readonly deps: WebAdsDeps) {
+    super();
     document.addEventListener('visibilitychange', this.onVisibilityChange);
   }
 
@@ -205,26 +203,6 @@ export class HouseAdsLayer implements AdsLayer {
       // Storage unavailable: no answer is known.
     }
     return stored === 'true' ? true : stored === 'false' ? false : null;
-  }
-
-  setStartupPhase(active: boolean): void {
-    this.startupPhase = active;
-  }
-
-  skipNextAppOpen(): void {
-    this.skipPending = true;
-  }
-
-  withdrawSkipNextAppOpen(): void {
-    this.skipPending = false;
-  }
-
-  showInterstitial(request: FullScreenAdRequest, callbacks: InterstitialCallbacks): void {
-    this.showFullScreen('interstitial', request, callbacks);
-  }
-
-  showAppOpen(request: FullScreenAdRequest, callbacks: AppOpenCallbacks): void {
-    this.showFullScreen('appOpen', request, callbacks);
   }
 
   attachBanner(host: HTMLElement, options: BannerOptions): () => void {
@@ -279,11 +257,6 @@ export class HouseAdsLayer implements AdsLayer {
     return new HousePreloadedNative(this, options);
   }
 
-  onEvent(listener: (event: AdEvent) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   /** Delivered after the current step, like a broadcast stream. */
   emit(adKind: AdKind, eventType: AdEventType, unitId: string, data?: AdEvent['data']): void {
     const event: AdEvent = { adKind, eventType, unitId, data };
@@ -332,7 +305,7 @@ export class HouseAdsLayer implements AdsLayer {
     });
   }
 
-  private showFullScreen(
+  protected showFullScreen(
     kind: 'interstitial' | 'appOpen',
     request: FullScreenAdRequest,
     callbacks: InterstitialCallbacks,
