@@ -336,13 +336,30 @@ test.describe('photo editor', () => {
     await expect(page.locator('[data-route="/edit_image"]')).toHaveCount(0);
   });
 
-  test('a tap selects, a tap on free canvas deselects, and back leaves without a result', async ({
+  test('logs the view and sticker taps; a tap selects, a tap on free canvas deselects; back leaves without a result', async ({
     page,
   }) => {
     await openEditor(page);
     await page.getByRole('button', { name: 'Sticker', exact: true }).click();
     await panel(page, 'Sticker').locator('.ei-picture-cell').first().click();
+    await panel(page, 'Sticker').getByRole('tab', { name: 'Love' }).click();
+    await expect(panel(page, 'Sticker').getByRole('tab', { name: 'Love' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    // Closing the panel with its own entry logs nothing more.
     await page.getByRole('button', { name: 'Sticker', exact: true }).click();
+    expect(
+      await page.evaluate(() =>
+        structuredClone(window.__mirovue!.platform.analytics.events).filter((e) =>
+          e.name.startsWith('edit_'),
+        ),
+      ),
+    ).toEqual([
+      { name: 'edit_image_view' },
+      { name: 'edit_sticker_click', parameters: { sticker_value: 'popular' } },
+      { name: 'edit_sticker_click', parameters: { sticker_value: 'love' } },
+    ]);
     const sticker = await last(page);
     const origin = await canvasOrigin(page);
     const box = (await state(page)).imageSize;

@@ -26,20 +26,3 @@ export function toCss(color: ArgbColor): string {
   const b = color & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${+(alphaOf(color) / 255).toFixed(4)})`;
 }
-
-/** `#rrggbbaa` text of the colour (the colour picker's form). */
-export function toHex8(color: ArgbColor): string {
-  const rgb = (color & 0xffffff).toString(16).padStart(6, '0');
-  return `#${rgb}${alphaOf(color).toString(16).padStart(2, '0')}`;
-}
-
-/** Parses `#rgb`, `#rrggbb` or `#rrggbbaa`; undefined for anything else. */
-export function fromHex(text: string): ArgbColor | undefined {
-  const match = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text.trim());
-  if (!match) return undefined;
-  let hex = match[1];
-  if (hex.length === 3) hex = [...hex].map((c) => c + c).join('');
-  const rgb = parseInt(hex.slice(0, 6), 16);
-  const alpha = hex.length === 8 ? parseInt(hex.slice(6), 16) : 0xff;
-  return ((alpha << 24) | rgb) >>> 0;
-}

@@ -5,12 +5,10 @@ import { toCss, type ArgbColor } from '../../../common/model/decoration_model/ar
 import type { DecorationDesModel } from '../../../common/model/decoration_model/decoration_des_model';
 import { registry } from '../../../framework/registry';
 import { EditImageController } from '../controller/edit_image_controller';
-import { aspectOf, useAssetImage } from './asset_image';
-import { decorationFrame } from './draggable/decoration_frame';
+import { aspectOf } from './asset_image';
 import { DecorationFrameView } from './draggable/decoration_frame_view';
-import type { Extent } from './draggable/easy_draggable_state';
 import { EasyDraggableWidget } from './draggable/easy_draggable_widget';
-import { fitPicture, paintResolution } from './picture_fit';
+import { paintResolution, useFramedPicture, type PictureDecorationProps } from './picture_fit';
 
 /** The picture's shape painted in one colour: its own colours replaced, transparent parts kept. */
 function paintShape(image: HTMLImageElement, color: ArgbColor, height: number): HTMLCanvasElement {
@@ -28,17 +26,12 @@ function paintShape(image: HTMLImageElement, color: ArgbColor, height: number): 
 }
 
 /** A caption on the photo, in its frame. */
-export const DecorationDes = observer(function DecorationDes(props: {
-  model: DecorationDesModel;
-  areaSize: Extent;
-  maxSize: number;
-  onDelete: () => void;
-}) {
+export const DecorationDes = observer(function DecorationDes(
+  props: PictureDecorationProps<DecorationDesModel>,
+) {
   const controller = registry.find(EditImageController);
   const { model } = props;
-  const image = useAssetImage(model.path);
-  const g = decorationFrame('picture', model.size);
-  const fit = image ? fitPicture(aspectOf(image), model.size, g.contentWidth, g.contentHeight) : null;
+  const { image, geometry: g, fit } = useFramedPicture(model.path, model.size);
   const resolution = fit ? paintResolution(fit.height * g.scale) : 0;
   const painted = useMemo(
     () => (image && resolution ? paintShape(image, model.color, resolution) : null),

@@ -3,25 +3,17 @@ import { Image } from 'react-konva';
 import type { DecorationImageModel } from '../../../common/model/decoration_model/decoration_image_model';
 import { registry } from '../../../framework/registry';
 import { EditImageController } from '../controller/edit_image_controller';
-import { aspectOf, useAssetImage } from './asset_image';
-import { decorationFrame } from './draggable/decoration_frame';
 import { DecorationFrameView } from './draggable/decoration_frame_view';
-import type { Extent } from './draggable/easy_draggable_state';
 import { EasyDraggableWidget } from './draggable/easy_draggable_widget';
-import { fitPicture } from './picture_fit';
+import { useFramedPicture, type PictureDecorationProps } from './picture_fit';
 
 /** A sticker or an emoji on the photo, in its frame. */
-export const DecorationItem = observer(function DecorationItem(props: {
-  model: DecorationImageModel;
-  areaSize: Extent;
-  maxSize: number;
-  onDelete: () => void;
-}) {
+export const DecorationItem = observer(function DecorationItem(
+  props: PictureDecorationProps<DecorationImageModel>,
+) {
   const controller = registry.find(EditImageController);
   const { model } = props;
-  const image = useAssetImage(model.path);
-  const g = decorationFrame('picture', model.size);
-  const fit = image ? fitPicture(aspectOf(image), model.size, g.contentWidth, g.contentHeight) : null;
+  const { image, geometry: g, fit } = useFramedPicture(model.path, model.size);
   return (
     <EasyDraggableWidget
       initialLeft={model.dx}

@@ -5,14 +5,7 @@ import { MaskIcon } from './mask_icon';
 export type ToolItemLook = 'normal' | 'active' | 'disabled';
 
 /** One entry of a tool row: an icon above its label. */
-export function ToolItem(props: {
-  tool: ToolModel;
-  look: ToolItemLook;
-  onTap: () => void;
-  /** Labels of some rows are shown as they stand. */
-  translate?: boolean;
-}) {
-  const label = props.translate === false ? props.tool.name : tr(props.tool.name);
+export function ToolItem(props: { tool: ToolModel; look: ToolItemLook; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -24,7 +17,7 @@ export function ToolItem(props: {
       <span className="ei-tool-item__box">
         <MaskIcon path={props.tool.image} />
       </span>
-      <span className="ei-tool-item__label">{label}</span>
+      <span className="ei-tool-item__label">{tr(props.tool.name)}</span>
     </button>
   );
 }

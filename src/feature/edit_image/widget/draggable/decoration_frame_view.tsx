@@ -1,7 +1,7 @@
-import type Konva from 'konva';
+import Konva from 'konva';
 import type { KonvaEventObject } from 'konva/lib/Node';
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Group, Image, Rect } from 'react-konva';
 import type { DecorationModel } from '../../../../common/model/decoration_model/decoration_model';
 import { useAssetImage } from '../asset_image';
@@ -12,6 +12,8 @@ import { trackPointer } from './pointer_gesture';
 
 /** Extra reach of the handles beyond their 20 × 20 picture, so a fingertip finds them. */
 const handleReach = 8;
+/** The border fades in and out as the item is selected and deselected. */
+export const borderFadeMs = 50;
 
 interface DecorationFrameViewProps {
   model: DecorationModel;
@@ -28,6 +30,17 @@ interface DecorationFrameViewProps {
 /** The frame every decoration draws: the scaled, bordered content and, while selected, three handles. */
 export const DecorationFrameView = observer(function DecorationFrameView(props: DecorationFrameViewProps) {
   const { model, geometry: g } = props;
+  const borderRef = useRef<Konva.Rect>(null);
+  // The first opacity only: later changes are animated, not set.
+  const initialBorderOpacity = useRef(model.isChoice ? 1 : 0);
+  const borderOpacity = model.isChoice ? 1 : 0;
+  useEffect(() => {
+    const border = borderRef.current;
+    if (!border || border.opacity() === borderOpacity) return;
+    const fade = new Konva.Tween({ node: border, duration: borderFadeMs / 1000, opacity: borderOpacity });
+    fade.play();
+    return () => fade.destroy();
+  }, [borderOpacity]);
   return (
     <Group>
       <Group
@@ -39,13 +52,15 @@ export const DecorationFrameView = observer(function DecorationFrameView(props: 
         scaleY={g.scale}
       >
         <Rect
+          ref={borderRef}
           x={g.contentX - 1}
           y={g.contentY - 1}
           width={g.contentWidth + 2}
           height={g.contentHeight + 2}
           fill="transparent"
-          stroke={model.isChoice ? '#9E9E9E' : 'transparent'}
+          stroke="#9E9E9E"
           strokeWidth={1}
+          opacity={initialBorderOpacity.current}
         />
         <Group
           x={g.contentX + g.contentWidth / 2}
