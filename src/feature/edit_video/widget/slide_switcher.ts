@@ -1,14 +1,11 @@
 import Konva from 'konva';
 import { containRect } from './slide_image_cache';
-import { ease, VideoTransition } from './video_transition';
+import { slideWrapping, VideoTransition, type SlideRect } from './video_transition';
 
 /** How long a slide change animates. */
 export const SWITCH_DURATION_MS = 1000;
 
 /** A slide's identity: its index, or null for an empty slot (a missing file). */
-/** Konva reads a zero clip size or scale as none at all. */
-const MIN_EXTENT = 1e-4;
-
 export type SlideKey = number | null;
 
 interface SwitcherChild {
@@ -120,15 +117,15 @@ export class SlideSwitcher {
     if (!picture) {
       child.image?.destroy();
       child.image = null;
-      return;
-    }
-    if (!child.image) {
+    } else if (!child.image) {
       child.image = new Konva.Image({ image: picture, listening: false, perfectDrawEnabled: false });
       child.group.add(child.image);
     } else {
       child.image.image(picture);
     }
     this.layoutImage(child);
+    // The reveals and slides are measured on the picture, which may just have arrived.
+    this.apply(child);
   }
 
   private layoutImage(child: SwitcherChild): void {
@@ -142,47 +139,26 @@ export class SlideSwitcher {
 
   /** Wraps the slide by its transition at its current animation value. */
   private apply(child: SwitcherChild): void {
-    const w = this.width;
-    const h = this.height;
-    const v = child.value;
-    const g = child.group;
-    g.setAttrs({
-      x: w / 2,
-      y: h / 2,
-      offsetX: w / 2,
-      offsetY: h / 2,
-      opacity: 1,
-      rotation: 0,
-      scaleX: 1,
-      scaleY: 1,
-      clipX: undefined,
-      clipY: undefined,
-      clipWidth: undefined,
-      clipHeight: undefined,
+    const box = { width: this.width, height: this.height };
+    // An empty slot has no picture; it is measured as the whole box.
+    const slide: SlideRect = child.image
+      ? { ...child.image.position(), ...child.image.size() }
+      : { x: 0, y: 0, ...box };
+    const { x, y, opacity, rotation, scale, clip } = slideWrapping(child.transition, child.value, box, slide);
+    child.group.setAttrs({
+      x,
+      y,
+      offsetX: box.width / 2,
+      offsetY: box.height / 2,
+      opacity,
+      rotation,
+      scaleX: scale,
+      scaleY: scale,
+      clipX: clip?.x,
+      clipY: clip?.y,
+      clipWidth: clip?.width,
+      clipHeight: clip?.height,
     });
-    switch (child.transition) {
-      case VideoTransition.gradient:
-        g.opacity(v);
-        break;
-      case VideoTransition.window:
-        g.clip({ x: (w * (1 - v)) / 2, y: 0, width: Math.max(w * v, MIN_EXTENT), height: h });
-        break;
-      case VideoTransition.transtation:
-        g.clip({ x: 0, y: (h * (1 - v)) / 2, width: w, height: Math.max(h * v, MIN_EXTENT) });
-        break;
-      case VideoTransition.leftright:
-        g.x(w / 2 + (1 - ease(v)) * w);
-        break;
-      case VideoTransition.updown:
-        g.y(h / 2 + (1 - ease(v)) * h);
-        break;
-      case VideoTransition.thaw:
-        g.rotation(360 * v);
-        break;
-      case VideoTransition.scale:
-        g.scale({ x: Math.max(v, MIN_EXTENT), y: Math.max(v, MIN_EXTENT) });
-        break;
-    }
   }
 }
 

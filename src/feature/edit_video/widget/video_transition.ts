@@ -49,3 +49,72 @@ export function ease(t: number): number {
   }
   return bezier(y1, y2, (lo + hi) / 2);
 }
+
+export interface SlideRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where a slide's group stands at one animation value; `clip` is in the box's coordinates. */
+export interface SlideWrapping {
+  x: number;
+  y: number;
+  opacity: number;
+  rotation: number;
+  scale: number;
+  clip: SlideRect | null;
+}
+
+/** Konva reads a zero clip size or scale as none at all. */
+const MIN_EXTENT = 1e-4;
+
+/**
+ * The wrapping of a slide at `value` (0 → 1 while coming in, 1 → 0 while going out). The group
+ * turns and scales about the box's centre; reveals and slides are measured on the slide itself
+ * (the letterboxed photo), not on the box around it.
+ */
+export function slideWrapping(
+  transition: VideoTransition,
+  value: number,
+  box: { width: number; height: number },
+  slide: SlideRect,
+): SlideWrapping {
+  const wrapping: SlideWrapping = {
+    x: box.width / 2,
+    y: box.height / 2,
+    opacity: 1,
+    rotation: 0,
+    scale: 1,
+    clip: null,
+  };
+  switch (transition) {
+    case VideoTransition.gradient:
+      wrapping.opacity = value;
+      break;
+    case VideoTransition.window: {
+      const width = Math.max(slide.width * value, MIN_EXTENT);
+      wrapping.clip = { ...slide, x: slide.x + (slide.width - width) / 2, width };
+      break;
+    }
+    case VideoTransition.transtation: {
+      const height = Math.max(slide.height * value, MIN_EXTENT);
+      wrapping.clip = { ...slide, y: slide.y + (slide.height - height) / 2, height };
+      break;
+    }
+    case VideoTransition.leftright:
+      wrapping.x += (1 - ease(value)) * slide.width;
+      break;
+    case VideoTransition.updown:
+      wrapping.y += (1 - ease(value)) * slide.height;
+      break;
+    case VideoTransition.thaw:
+      wrapping.rotation = 360 * value;
+      break;
+    case VideoTransition.scale:
+      wrapping.scale = Math.max(value, MIN_EXTENT);
+      break;
+  }
+  return wrapping;
+}
