@@ -6,6 +6,29 @@ import { EventLog } from '../../../util/event_log';
 import { EditImageController } from '../controller/edit_image_controller';
 import { assetUrl } from './asset_image';
 
+/** Undo or redo: half transparent while there is nothing to go back or forward to. */
+function HistoryButton(props: {
+  label: string;
+  icon: string;
+  dimmed: boolean;
+  /** Whether a tap reaches `onTap`. */
+  live: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="ei-icon-button"
+      style={{ opacity: props.dimmed ? 0.5 : 1 }}
+      aria-label={tr(props.label)}
+      aria-disabled={!props.live}
+      onClick={() => props.live && props.onTap()}
+    >
+      <img src={assetUrl(props.icon)} alt="" width={24} height={24} />
+    </button>
+  );
+}
+
 /** Back, the title, undo, redo and Done. */
 export const AppBarEditImage = observer(function AppBarEditImage() {
   const controller = registry.find(EditImageController);
@@ -23,26 +46,20 @@ export const AppBarEditImage = observer(function AppBarEditImage() {
         <img src={assetUrl('assets/icon/ic_arrow_back_circle.png')} alt="" width={32} height={32} />
       </button>
       <h1 className="ei-app-bar__title">{tr('Edit images')}</h1>
-      <button
-        type="button"
-        className="ei-icon-button"
-        style={{ opacity: undoDimmed ? 0.5 : 1 }}
-        aria-label={tr('Undo')}
-        aria-disabled={!undoLive}
-        onClick={() => undoLive && controller.onTapUndo()}
-      >
-        <img src={assetUrl('assets/icon/ic_undo.png')} alt="" width={24} height={24} />
-      </button>
-      <button
-        type="button"
-        className="ei-icon-button"
-        style={{ opacity: redoLive ? 1 : 0.5 }}
-        aria-label={tr('Redo')}
-        aria-disabled={!redoLive}
-        onClick={() => controller.onTapRedo()}
-      >
-        <img src={assetUrl('assets/icon/ic_redo.png')} alt="" width={24} height={24} />
-      </button>
+      <HistoryButton
+        label="Undo"
+        icon="assets/icon/ic_undo.png"
+        dimmed={undoDimmed}
+        live={undoLive}
+        onTap={() => controller.onTapUndo()}
+      />
+      <HistoryButton
+        label="Redo"
+        icon="assets/icon/ic_redo.png"
+        dimmed={!redoLive}
+        live={redoLive}
+        onTap={() => controller.onTapRedo()}
+      />
       <button
         type="button"
         className="ei-done-pill"
