@@ -116,11 +116,6 @@ export class Navigator {
     if (top) this.remove(top, result);
   }
 
-  /** Pops routes until `name` is on top. */
-  until(name: string): void {
-    while (this.stack.length > 1 && this.current?.name !== name) this.back();
-  }
-
   dialog<T = unknown>(view: ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.push({

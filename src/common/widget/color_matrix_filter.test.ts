@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Node } from 'konva/lib/Node';
 import { ColorFilterAddons as A } from '../model/filter_generator/filter_addons';
 import { identityMatrix, type ColorMatrix } from '../model/filter_generator/filter_generator';
 import { PresetFilters } from '../model/filter_generator/filter_presets';
-import { colorMatrixFilter } from './color_matrix_filter';
+import { applyColorMatrix, isIdentityMatrix } from './color_matrix_filter';
 
 /** A small RGBA image with varied channels and alpha. */
 function sampleImage(width = 5, height = 4): ImageData {
@@ -21,7 +20,7 @@ function formula(m: ColorMatrix, [r, g, b, a]: number[], row: number): number {
   return fraction > 0.5 || (fraction === 0.5 && floor % 2 === 1) ? floor + 1 : floor;
 }
 
-describe('colorMatrixFilter', () => {
+describe('applyColorMatrix', () => {
   it.each([
     ['contrast(1), which clamps', A.contrast(1)],
     ['kelvin', PresetFilters.kelvin.matrix],
@@ -30,19 +29,17 @@ describe('colorMatrixFilter', () => {
   ])('gives the pixels of the plain formula for %s', (_name, matrix) => {
     const image = sampleImage();
     const original = [...image.data];
-    colorMatrixFilter(matrix).call({} as Node, image, 1);
+    applyColorMatrix(image.data, image.data, matrix);
     for (let i = 0; i < original.length; i += 4) {
       const pixel = original.slice(i, i + 4);
       expect([...image.data.slice(i, i + 4)]).toEqual([0, 1, 2, 3].map((row) => formula(matrix, pixel, row)));
     }
   });
 
-  it('returns one function per matrix and leaves pixels alone for the identity', () => {
-    const matrix = A.sepia(0.2);
-    expect(colorMatrixFilter(matrix)).toBe(colorMatrixFilter(matrix));
-    const image = sampleImage();
-    const original = [...image.data];
-    colorMatrixFilter(identityMatrix).call({} as Node, image, 1);
-    expect([...image.data]).toEqual(original);
+  it('tells the identity apart from a matrix that differs in one place', () => {
+    expect(isIdentityMatrix([...identityMatrix])).toBe(true);
+    expect(isIdentityMatrix(A.brightness(0))).toBe(true);
+    expect(isIdentityMatrix(A.brightness(0.01))).toBe(false);
+    expect(isIdentityMatrix(A.saturation(-0.01))).toBe(false);
   });
 });

@@ -1,4 +1,3 @@
-import type { FilterFunction } from 'konva/lib/Node';
 import { identityMatrix, type ColorMatrix } from '../model/filter_generator/filter_generator';
 
 export function isIdentityMatrix(matrix: ColorMatrix): boolean {
@@ -25,23 +24,4 @@ export function applyColorMatrix(
     target[i + 2] = m10 * r + m11 * g + m12 * b + m13 * a + m14;
     target[i + 3] = m15 * r + m16 * g + m17 * b + m18 * a + m19;
   }
-}
-
-const filters = new WeakMap<ColorMatrix, FilterFunction>();
-
-/**
- * A Konva filter drawing a node through the matrix (set it with `node.filters([...])` on a cached node).
- * The same matrix array always yields the same function, so re-rendering with an unchanged matrix does
- * not redo the pixels.
- */
-export function colorMatrixFilter(matrix: ColorMatrix): FilterFunction {
-  let filter = filters.get(matrix);
-  if (!filter) {
-    const identity = isIdentityMatrix(matrix);
-    filter = (imageData) => {
-      if (!identity) applyColorMatrix(imageData.data, imageData.data, matrix);
-    };
-    filters.set(matrix, filter);
-  }
-  return filter;
 }
