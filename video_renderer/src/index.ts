@@ -11,7 +11,7 @@ export { documentLifecycle, type RenderLifecycleSource, type RenderLifecycleStat
 export { RenderAudio, RenderFormat } from './formats/abstract';
 export { MotionFormat, Mp4Format } from './formats/motion';
 export { ImageFormat, PngFormat } from './formats/image';
-export { FFmpegRenderOperation, doubleText } from './formats/service';
+export { FFmpegRenderOperation } from './formats/service';
 export type { RenderFileSystem, RenderFileWriter } from './fs/render_file_system';
 export { OpfsFileSystem } from './fs/opfs_file_system';
 export { MemoryFileSystem } from './fs/memory_file_system';

@@ -11,6 +11,7 @@ export class LiveFrameHandler implements FrameHandler {
   }
 
   finish(): Promise<void> {
-    return this.input.flush();
+    // A failed encoder fails the final run, which reports it as an encoding error.
+    return this.input.flush().catch(() => undefined);
   }
 }

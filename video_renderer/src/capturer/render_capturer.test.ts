@@ -189,6 +189,15 @@ describe('RenderCapturer', () => {
     expect([error.exception.message, error.fatal]).toEqual(['Handling frame 1 unsuccessful.', false]);
   });
 
+  it('still converts every frame when the settings allow no conversions at once', async () => {
+    const { handled, handler } = recordingHandler();
+    const { scheduler, capturer } = setup({ grab: () => image() }, handler, 10, 0);
+    capturer.start(1000);
+    for (let t = 0; t <= 200; t += 100) scheduler.draw(t);
+    await capturer.finish();
+    expect(handled).toEqual([0, 1, 2]);
+  });
+
   it('measures the capture duration and frame count', async () => {
     const { handler } = recordingHandler();
     const { scheduler, capturer, advance } = setup({ grab: () => image() }, handler, 2);

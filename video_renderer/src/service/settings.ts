@@ -57,9 +57,12 @@ export class RealRenderSettings extends RenderSettings {
   }
 }
 
-/** Frame rate and conversion limit of a session; stills use one frame a second, one conversion at a time. */
+/**
+ * Frame rate and conversion limit of a session; stills use one frame a second, one conversion at a time.
+ * At least one conversion runs: with none, the captured frames would never drain.
+ */
 export function captureRate(settings: RenderSettings): { frameRate: number; handlers: number } {
   return settings instanceof MotionSettings
-    ? { frameRate: settings.frameRate, handlers: settings.simultaneousCaptureHandlers }
+    ? { frameRate: settings.frameRate, handlers: Math.max(1, settings.simultaneousCaptureHandlers) }
     : { frameRate: 1, handlers: 1 };
 }

@@ -1,0 +1,129 @@
+import type Konva from 'konva';
+import { describe, expect, it } from 'vitest';
+import { MemoryFileSystem } from '../fs/memory_file_system';
+import type { Transcoder, TranscoderCompletion } from '../process/transcoder';
+import { RenderError, type RenderNotifier } from '../service/notifier';
+import { MotionSettings } from '../service/settings';
+import type { RenderLifecycleState } from './lifecycle';
+import { Render } from './render';
+import { RenderController } from './render_controller';
+import { RenderKey } from './render_key';
+
+const completion: TranscoderCompletion = {
+  id: 1,
+  duration: 0,
+  command: '',
+  logs: '',
+  returnCode: 0,
+  failStackTrace: undefined,
+};
+
+/** Runs every post-frame callback on a timer, with a timestamp that advances 50 ms a frame. */
+function timerScheduler() {
+  let t = 0;
+  return {
+    addPostFrameCallback: (cb: (t: number) => void) => {
+      setTimeout(() => cb((t += 50)), 5);
+    },
+  };
+}
+
+const grabbable = () =>
+  new RenderKey({ grab: () => ({ width: 4, height: 4, source: undefined as never, release() {} }) });
+
+async function collect(stream: ReturnType<RenderController['captureMotionWithStream']>) {
+  const seen: RenderNotifier[] = [];
+  stream.listen((n) => seen.push(n));
+  await stream.done;
+  return seen;
+}
+
+const errors = (seen: RenderNotifier[]) =>
+  seen.filter((n): n is RenderError => n instanceof RenderError).map((n) => [n.exception.message, n.fatal]);
+
+describe('RenderController', () => {
+  it('fails fatally at once when no boundary is attached', async () => {
+    const controller = new RenderController({
+      fileSystem: new MemoryFileSystem(),
+      transcoder: { execute: () => ({ done: Promise.resolve(completion), cancel() {} }) },
+      scheduler: timerScheduler(),
+    });
+    const seen = await collect(controller.captureMotionWithStream(1000));
+    expect(errors(seen)).toEqual([['No Render is attached to this controller.', true]]);
+    expect(controller.sessions).toEqual([]);
+  });
+
+  it('leaves a failure of the live encoder to the final run, which reports it', async () => {
+    const executed: string[][] = [];
+    const transcoder: Transcoder = {
+      openLiveVideoInput: () => ({
+        add: async (_i, image) => image.release(),
+        flush: () => Promise.reject(new Error('encoder broke')),
+        close() {},
+      }),
+      execute(args, callbacks) {
+        executed.push([...args]);
+        callbacks?.onLog?.('Error while encoding: encoder broke');
+        return { done: Promise.resolve(completion), cancel() {} };
+      },
+    };
+    const controller = new RenderController({
+      fileSystem: new MemoryFileSystem(),
+      transcoder,
+      scheduler: timerScheduler(),
+    });
+    controller.renderKey = grabbable();
+    const seen = await collect(controller.captureMotionWithStream(200, undefined, new MotionSettings()));
+    expect(executed).toHaveLength(1);
+    expect(errors(seen)).toEqual([['[Ffmpeg execution error] Error while encoding: encoder broke', true]]);
+  });
+
+  it('leaving the app fails only the live sessions of the boundary’s own controller', async () => {
+    const listeners: ((state: RenderLifecycleState) => void)[] = [];
+    const lifecycle = {
+      onChange: (listener: (state: RenderLifecycleState) => void) => {
+        listeners.push(listener);
+        return () => listeners.splice(listeners.indexOf(listener), 1);
+      },
+    };
+    const never: Transcoder = {
+      openLiveVideoInput: () => ({
+        add: async (_i, image) => image.release(),
+        flush: async () => {},
+        close() {},
+      }),
+      execute: () => ({ done: new Promise(() => {}), cancel() {} }),
+    };
+    const make = () =>
+      new RenderController({
+        fileSystem: new MemoryFileSystem(),
+        transcoder: never,
+        scheduler: timerScheduler(),
+      });
+    const [left, other] = [make(), make()];
+    const node = { toCanvas: () => Object.assign(document.createElement('canvas'), { width: 4, height: 4 }) };
+    const render = new Render(left, node as unknown as Konva.Node, {
+      lifecycle,
+      region: () => ({ x: 0, y: 0, width: 2, height: 2 }),
+    });
+    other.renderKey = grabbable();
+    const leftStream = left.captureMotionWithStream(60_000);
+    const otherStream = other.captureMotionWithStream(60_000);
+    const leftSeen = collect(leftStream);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    for (const state of ['resumed', 'inactive', 'hidden', 'paused'] as const)
+      listeners.forEach((l) => l(state));
+    expect(errors(await leftSeen)).toEqual([
+      ['Application was paused during an active render session.', true],
+    ]);
+    expect(left.sessions).toEqual([]);
+    expect(otherStream.isClosed).toBe(false);
+    expect(other.sessions).toHaveLength(1);
+
+    render.dispose();
+    expect(listeners).toHaveLength(0);
+    other.failLiveSessions();
+    await otherStream.done;
+  });
+});
