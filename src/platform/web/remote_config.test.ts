@@ -24,6 +24,26 @@ describe('WebRemoteConfig', () => {
     expect(next.getAll()).toEqual({ show_ads: false, interval_between_interstitial: 30 });
   });
 
+  it('skips a fetch within the minimum interval only for the address it last fetched', async () => {
+    serve({ show_ads: false });
+    const plain = new WebRemoteConfig('https://app.test/remote-config.json');
+    await plain.setSettings({ fetchTimeoutMs: 1000, minimumFetchIntervalMs: 60_000 });
+    await plain.fetchAndActivate();
+
+    serve({ show_ads: true });
+    const again = new WebRemoteConfig('https://app.test/remote-config.json');
+    again.load();
+    await again.setSettings({ fetchTimeoutMs: 1000, minimumFetchIntervalMs: 60_000 });
+    await expect(again.fetchAndActivate()).resolves.toBe(false);
+    expect(again.getAll()).toEqual({ show_ads: false });
+
+    const demo = new WebRemoteConfig('https://app.test/remote-config.ads.json');
+    demo.load();
+    await demo.setSettings({ fetchTimeoutMs: 1000, minimumFetchIntervalMs: 60_000 });
+    await expect(demo.fetchAndActivate()).resolves.toBe(true);
+    expect(demo.getAll()).toEqual({ show_ads: true });
+  });
+
   it.each([
     ['an HTTP error', { show_ads: true }, 404, /HTTP 404/],
     ['a document that is not an object', [1, 2], 200, /not a JSON object/],

@@ -4,6 +4,8 @@ import { STORAGE_KEYS } from './deployment';
 interface Stored {
   values: Record<string, unknown>;
   fetchedAt: number;
+  /** Where the values came from: a fetch from another address is never skipped as too recent. */
+  url?: string;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -27,8 +29,10 @@ export class WebRemoteConfig implements RemoteConfigService {
   load(): void {
     try {
       const parsed: unknown = JSON.parse(this.storage.getItem(STORAGE_KEYS.remoteConfig) ?? 'null');
-      if (isPlainObject(parsed) && isPlainObject(parsed.values) && typeof parsed.fetchedAt === 'number')
-        this.activated = { values: parsed.values, fetchedAt: parsed.fetchedAt };
+      if (isPlainObject(parsed) && isPlainObject(parsed.values) && typeof parsed.fetchedAt === 'number') {
+        const url = typeof parsed.url === 'string' ? parsed.url : undefined;
+        this.activated = { values: parsed.values, fetchedAt: parsed.fetchedAt, url };
+      }
     } catch {
       // A damaged copy is ignored; the next fetch replaces it.
     }
@@ -39,8 +43,8 @@ export class WebRemoteConfig implements RemoteConfigService {
   }
 
   async fetchAndActivate(): Promise<boolean> {
-    const sinceLast = Date.now() - this.activated.fetchedAt;
-    if (this.activated.fetchedAt > 0 && sinceLast < this.settings.minimumFetchIntervalMs) return false;
+    const { fetchedAt, url } = this.activated;
+    if (url === this.url && Date.now() - fetchedAt < this.settings.minimumFetchIntervalMs) return false;
     const response = await fetch(this.url, {
       cache: 'no-store',
       signal: AbortSignal.timeout(Math.max(1, this.settings.fetchTimeoutMs)),
@@ -49,7 +53,7 @@ export class WebRemoteConfig implements RemoteConfigService {
     const document: unknown = await response.json();
     if (!isPlainObject(document)) throw new Error('Remote configuration is not a JSON object.');
     const changed = JSON.stringify(document) !== JSON.stringify(this.activated.values);
-    this.activated = { values: document, fetchedAt: Date.now() };
+    this.activated = { values: document, fetchedAt: Date.now(), url: this.url };
     try {
       this.storage.setItem(STORAGE_KEYS.remoteConfig, JSON.stringify(this.activated));
     } catch {
