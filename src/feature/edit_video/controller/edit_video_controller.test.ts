@@ -43,6 +43,7 @@ class FakeServices extends EditVideoServices {
   override createRenderController(): RenderController {
     return {} as RenderController;
   }
+  override preloadTranscoder(): void {}
   override capture(_controller: RenderController, totalSeconds: number, musicPath: string): CaptureEvents {
     const capture = new FakeCapture(totalSeconds, musicPath);
     this.captures.push(capture);

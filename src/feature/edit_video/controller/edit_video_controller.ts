@@ -126,6 +126,7 @@ export class EditVideoController {
     this.selectedTool = 0;
     this.lifecycleListener = platform.lifecycle.onChange((state) => this.onLifecycle(state));
     this.images.push(...paths);
+    this.services.preloadTranscoder();
     this.playVideo({ fromStart: true });
   }
 

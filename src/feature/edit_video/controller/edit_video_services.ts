@@ -6,6 +6,7 @@ import {
   RenderController,
   RenderError,
   RenderResult,
+  preloadTranscoder,
 } from 'video_renderer';
 import { MyProject } from '../../../data/local_db/my_project/my_project';
 import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
@@ -59,6 +60,12 @@ export function exportFormat(totalSeconds: number, musicPath: string): Mp4Format
 export class EditVideoServices {
   createRenderController(): RenderController {
     return new RenderController();
+  }
+
+  /** Loads the encoder's core in the background so the first export does not wait for it. */
+  preloadTranscoder(): void {
+    // A failed preload only means the export loads the core itself, and reports a failure then.
+    preloadTranscoder().catch(() => {});
   }
 
   /** Starts recording the slide view for `totalSeconds`. */
