@@ -60,6 +60,9 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg,jpg,mp3,woff2,json,wasm,ttf,otf}'],
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+        // The page of the first visit is served from the cache as soon as it is filled, so the
+        // FFmpeg core, loaded only at the first export, is there when the network goes away.
+        clientsClaim: true,
         navigateFallback: 'index.html',
         // The remote configuration must stay fresh: fetched from the network, the cache only offline.
         globIgnores: ['**/remote-config*.json'],
