@@ -23,10 +23,14 @@ test('the first-run journey logs the onboarding, main-screen and settings events
 
   const intro = page.locator('[data-route="/intro"]');
   await intro.getByRole('button', { name: 'Weiter' }).click();
-  await expect(intro.getByRole('heading', { name: 'Verwalte dein Videoprojekt' })).toBeInViewport();
+  await expect(intro.getByRole('heading', { name: 'Verwalte dein Videoprojekt' })).toBeInViewport({
+    ratio: 1,
+  });
   // Swiping back to the first page logs its view again.
   await swipe(page, 'right');
-  await expect(intro.getByRole('heading', { name: 'Musik und Text hinzufügen' })).toBeInViewport();
+  await expect(intro.getByRole('heading', { name: 'Musik und Text hinzufügen' })).toBeInViewport({
+    ratio: 1,
+  });
   await intro.getByRole('button', { name: 'Weiter' }).click();
   await intro.getByRole('button', { name: 'Weiter' }).click();
   await intro.getByRole('button', { name: 'Start' }).click();

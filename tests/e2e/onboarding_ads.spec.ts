@@ -65,9 +65,13 @@ test.describe('advertisements on', () => {
     await intro.getByRole('button', { name: 'Next' }).click();
     await intro.getByRole('button', { name: 'Next' }).click();
     await expect(intro.locator('.intro-controls')).toBeHidden();
-    await expect(intro.locator('[data-placement="native_intro_full"] .house-ad-native')).toBeInViewport();
+    await expect(intro.locator('[data-placement="native_intro_full"] .house-ad-native')).toBeInViewport({
+      ratio: 1,
+    });
     await swipeLeft(page);
-    await expect(intro.getByRole('heading', { name: 'The accurate editing features' })).toBeInViewport();
+    await expect(intro.getByRole('heading', { name: 'The accurate editing features' })).toBeInViewport({
+      ratio: 1,
+    });
     await intro.getByRole('button', { name: 'Start' }).click();
 
     // "inter_intro": paced, the permission screen beneath it.
