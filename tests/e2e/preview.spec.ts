@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { openApp, savedProjectId, startSave, writePhotos } from './hardening_support';
 
 /** A two-second H.264/AAC MP4, as the export writes them, checked with ffprobe. */
 function makeVideo(): string {
@@ -209,4 +210,51 @@ test('the project preview renames through the watch, likes, and closes after a d
     .poll(() => page.evaluate((p) => window.__mirovue!.platform.files.exists(p), saved.videoPath))
     .toBe(false);
   await expect(page.locator('video')).toHaveCount(0);
+});
+
+test('after a real export from the main screen the saved video plays; "Create more" and back lead to the tab listing it', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await openApp(page);
+  const photos = await writePhotos(page, [
+    [640, 480],
+    [480, 640],
+    [500, 500],
+  ]);
+  await page.evaluate((paths) => {
+    const m = window.__mirovue!;
+    m.navigator.offAllNamed('/nav');
+    void m.navigator.toNamed('/edit_video', paths);
+  }, photos);
+  await expect(page.locator('.video-view canvas').first()).toBeVisible({ timeout: 20_000 });
+  await startSave(page, 'Exported trip');
+  const id = await savedProjectId(page);
+  expect(
+    await page.evaluate(() => window.__mirovue!.navigator.stack.map((r) => [r.name, r.arguments])),
+  ).toEqual([
+    ['/nav', undefined],
+    ['/saved_preview_video', id],
+  ]);
+
+  await expect(page.locator('.app-bar-preview-title')).toHaveText('Successfully');
+  await expect
+    .poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.2), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  expect(await video(page).evaluate((v: HTMLVideoElement) => [v.loop, v.duration > 5])).toEqual([true, true]);
+
+  await page.getByRole('button', { name: 'Create more' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/select_image');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/nav');
+  const card = top(page).locator('.my-project-item');
+  await expect(card).toHaveCount(1);
+  await expect(card.locator('.my-project-name')).toHaveText('Exported trip');
+  await expect(card.locator('.my-project-duration')).toHaveText('Duration: 00:06');
+  await card.click();
+  await expect(top(page)).toHaveAttribute('data-route', '/preview_video');
+  await expect(page.locator('.app-bar-preview-title')).toHaveText('Exported trip');
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
 });

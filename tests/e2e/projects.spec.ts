@@ -189,3 +189,37 @@ test('the project list sorts, favourites, renames and deletes', async ({ page })
     )
     .toEqual([false, false, 3]);
 });
+
+test('inside the main screen the hint points at the create button and a long list scrolls to its end', async ({
+  page,
+}) => {
+  const media = makeMedia();
+  await page.goto('/?e2e=1&start=blank');
+  await page.waitForFunction(() => window.__mirovue !== undefined);
+  await page.evaluate(() => window.__mirovue!.navigator.offAllNamed('/nav'));
+  const nav = page.locator('[data-route="/nav"]');
+  const tip = await page.getByRole('tooltip').boundingBox();
+  const create = await nav.getByRole('button', { name: 'Create new project' }).boundingBox();
+  // The bubble hangs just above the button, over its centre.
+  expect(tip!.y + tip!.height).toBeLessThanOrEqual(create!.y + 1);
+  expect(create!.y - (tip!.y + tip!.height)).toBeLessThan(40);
+  expect(Math.abs(tip!.x + tip!.width / 2 - (create!.x + create!.width / 2))).toBeLessThan(2);
+
+  const seeds = Array.from({ length: 9 }, (_, i) => ({
+    name: `Clip ${i + 1}`,
+    duration: 10 + i,
+    size: 1,
+    day: i + 1,
+  }));
+  await storeProjects(page, media, seeds);
+  const last = card(page, 'Clip 9');
+  await expect(last).toHaveCount(1);
+  // The list scrolls inside the tab instead of running on under the bottom bar.
+  const area = await nav.locator('.nav-tab-area').boundingBox();
+  const list = await nav.locator('.my-project-list').boundingBox();
+  expect(list!.y + list!.height).toBeLessThanOrEqual(area!.y + area!.height + 1);
+  await last.scrollIntoViewIfNeeded();
+  expect(await nav.locator('.nav-tab-area').evaluate((e) => e.scrollTop)).toBe(0);
+  await last.click();
+  await expect(page.locator('.route-page[data-top="true"]')).toHaveAttribute('data-route', '/preview_video');
+});

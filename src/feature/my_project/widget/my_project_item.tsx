@@ -13,6 +13,7 @@ import { DatetimeExt } from '../../../util/extension/datetime_ext';
 import { PopupController } from '../../preview_video/controller/popup_controller';
 import { renameProject, toggleLike } from '../../preview_video/controller/preview_controller';
 import { copyVideoToGallery, shareVideo } from '../../preview_video/controller/video_actions';
+import { LikeButton } from '../../preview_video/widget/like_button';
 import { ProjectMenu, type ProjectMenuAction } from '../../preview_video/widget/project_menu';
 import { useFileUrl } from '../../select_image/widget/use_file_url';
 import { converIntToTime, sizeText } from '../controller/project_format';
@@ -60,7 +61,6 @@ export const MyProjectItem = observer(function MyProjectItem({
     return () => subscription.cancel();
   }, [menu]);
   const time = converIntToTime(project.durationInSecond);
-  const liked = project.isLike ?? false;
   return (
     <article
       className="my-project-item"
@@ -96,23 +96,12 @@ export const MyProjectItem = observer(function MyProjectItem({
             void onMenuAction(project, action);
           }}
         />
-        <button
-          type="button"
+        <LikeButton
           className="my-project-heart"
-          aria-label={liked ? tr('Unlike') : tr('Like')}
-          aria-pressed={liked}
-          onClick={(e) => {
-            e.stopPropagation();
-            toggleLike(registry.find(MyProjectRepository), project);
-          }}
-        >
-          <img
-            src={liked ? 'assets/icon/ic_heart.svg' : 'assets/icon/ic_unheart.svg'}
-            alt=""
-            width={22}
-            height={22}
-          />
-        </button>
+          liked={project.isLike ?? false}
+          unlikedIcon="assets/icon/ic_unheart.svg"
+          onTap={() => toggleLike(registry.find(MyProjectRepository), project)}
+        />
       </div>
     </article>
   );

@@ -6,6 +6,7 @@ export type VideoElement = Pick<
   | 'src'
   | 'currentTime'
   | 'duration'
+  | 'buffered'
   | 'paused'
   | 'muted'
   | 'loop'
@@ -28,11 +29,20 @@ const PLAYER_EVENTS = [
   'play',
   'pause',
   'timeupdate',
+  'progress',
   'durationchange',
   'volumechange',
   'ratechange',
   'ended',
 ] as const;
+
+/** The end of the loaded range that holds `position`, or `position` when none does. */
+function bufferedEndAt(ranges: TimeRanges, position: number): number {
+  for (let i = 0; i < ranges.length; i++) {
+    if (ranges.start(i) <= position && position <= ranges.end(i)) return ranges.end(i);
+  }
+  return position;
+}
 
 /** A media error as the user reads it. */
 function errorMessage(element: VideoElement): string {
@@ -50,6 +60,8 @@ export class VideoPlayer {
   isPlaying = false;
   position = 0;
   duration = 0;
+  /** Where the loaded stretch around the playback position ends, in seconds. */
+  bufferedEnd = 0;
   isMuted = false;
   speed = 1;
   disposed = false;
@@ -69,6 +81,7 @@ export class VideoPlayer {
       isPlaying: observable,
       position: observable,
       duration: observable,
+      bufferedEnd: observable,
       isMuted: observable,
       speed: observable,
     });
@@ -164,6 +177,7 @@ export class VideoPlayer {
     this.isPlaying = !e.paused;
     this.position = e.currentTime;
     this.duration = Number.isFinite(e.duration) ? e.duration : 0;
+    this.bufferedEnd = bufferedEndAt(e.buffered, e.currentTime);
     this.isMuted = e.muted;
     this.speed = e.playbackRate;
   }

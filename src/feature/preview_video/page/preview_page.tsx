@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { CommonButton } from '../../../common/widget/common_button';
 import { DeleteProjectDialog } from '../../../common/dialog/delete_project_dialog';
 import { EnterProjectNameDialog } from '../../../common/dialog/enter_project_name_dialog';
 import { MyProject } from '../../../data/local_db/my_project/my_project';
@@ -14,6 +15,7 @@ import { PopupController } from '../controller/popup_controller';
 import { PreviewController } from '../controller/preview_controller';
 import { copyVideoToGallery, shareVideo } from '../controller/video_actions';
 import { AppBarPreview } from '../widget/app_bar_preview';
+import { LikeButton } from '../widget/like_button';
 import { ProjectMenu, type ProjectMenuAction } from '../widget/project_menu';
 import { VideoViewWidget } from '../widget/video_view_widget';
 
@@ -78,28 +80,22 @@ export const PreviewPage = observer(function PreviewPage() {
           <>
             <VideoViewWidget key={project.videoPath} videoPath={project.videoPath} width={320} />
             <div className="preview-actions">
-              <button
-                type="button"
-                className="button-primary preview-download"
-                onClick={() => {
-                  EventLog.logEvent('download_click');
-                  void copyVideoToGallery(project.videoPath!);
-                }}
-              >
-                {tr('Download')}
-              </button>
-              <button
-                type="button"
-                className="preview-heart"
-                aria-label={controller.isLike ? tr('Unlike') : tr('Like')}
-                aria-pressed={controller.isLike}
-                onClick={() => controller.onLike(project)}
-              >
-                <img
-                  src={controller.isLike ? 'assets/icon/ic_heart.svg' : 'assets/icon/ic_unheart.svg'}
-                  alt=""
+              <div className="preview-download">
+                <CommonButton
+                  label={tr('Download')}
+                  height={44}
+                  onTap={() => {
+                    EventLog.logEvent('download_click');
+                    void copyVideoToGallery(project.videoPath!);
+                  }}
                 />
-              </button>
+              </div>
+              <LikeButton
+                className="preview-heart"
+                liked={controller.isLike}
+                unlikedIcon="assets/icon/ic_unheart.svg"
+                onTap={() => controller.onLike(project)}
+              />
             </div>
           </>
         ) : (

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { CommonButton } from '../../../common/widget/common_button';
 import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
 import { appNavigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
@@ -13,6 +14,7 @@ import { remoteSwitches } from '../../ads/remote_switches';
 import { SavedPreviewController } from '../controller/saved_prevew_controller';
 import { copyVideoToGallery, shareVideo } from '../controller/video_actions';
 import { AppBarPreview } from '../widget/app_bar_preview';
+import { LikeButton } from '../widget/like_button';
 import { VideoViewWidget } from '../widget/video_view_widget';
 
 /** "/saved_preview_video": the video just saved, with download, favourite, share, home and "Create more". */
@@ -60,18 +62,12 @@ export const SavedPreviewPage = observer(function SavedPreviewPage() {
               >
                 <img src="assets/icon/ic_download_gradient.svg" alt="" />
               </button>
-              <button
-                type="button"
+              <LikeButton
                 className="saved-preview-tile"
-                aria-label={controller.isLike ? tr('Unlike') : tr('Like')}
-                aria-pressed={controller.isLike}
-                onClick={() => project && controller.onLike(project)}
-              >
-                <img
-                  src={controller.isLike ? 'assets/icon/ic_heart.svg' : 'assets/icon/ic_heart_gradient.svg'}
-                  alt=""
-                />
-              </button>
+                liked={controller.isLike}
+                unlikedIcon="assets/icon/ic_heart_gradient.svg"
+                onTap={() => project && controller.onLike(project)}
+              />
               <button
                 type="button"
                 className="saved-preview-tile"
@@ -88,20 +84,20 @@ export const SavedPreviewPage = observer(function SavedPreviewPage() {
               </button>
             </div>
             {controller.showNative && <NativeAdSlot placement="native_success" layout="small_ad_factory" />}
-            <button
-              type="button"
-              className="button-primary saved-preview-create-more"
-              onClick={() => {
-                EventLog.logEvent('create_more_click');
-                AdHelper.showInter(
-                  () => void appNavigator.offAndToNamed('/select_image'),
-                  adUnitIds.inter_success,
-                  remoteSwitches.isOn('inter_success'),
-                );
-              }}
-            >
-              {tr('Create more')}
-            </button>
+            <div className="saved-preview-create-more">
+              <CommonButton
+                label={tr('Create more')}
+                height={52}
+                onTap={() => {
+                  EventLog.logEvent('create_more_click');
+                  AdHelper.showInter(
+                    () => void appNavigator.offAndToNamed('/select_image'),
+                    adUnitIds.inter_success,
+                    remoteSwitches.isOn('inter_success'),
+                  );
+                }}
+              />
+            </div>
           </>
         ) : (
           <p className="preview-no-video">No video to play</p>

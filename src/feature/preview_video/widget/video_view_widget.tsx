@@ -12,6 +12,7 @@ import {
 } from '../controller/video_controls_controller';
 import { VideoPlayer } from '../controller/video_player';
 import { VideoViewState } from '../controller/video_view_state';
+import { CheckIcon, CloseIcon, FullScreenIcon, MoreIcon, SpeedIcon, VolumeIcon } from './player_icons';
 import '../video_view.css';
 
 /** "1:05" / "0:07": minutes and seconds of a playback position. */
@@ -19,6 +20,9 @@ export function formatPosition(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }
+
+/** `part` of `whole` as a CSS percentage, for the seek bar's played and loaded stretches. */
+const share = (part: number, whole: number) => `${whole > 0 ? Math.min(100, (part / whole) * 100) : 0}%`;
 
 function controlsOptions(): VideoControlsOptions {
   return {
@@ -50,16 +54,16 @@ const ControlsMenu = observer(function ControlsMenu({ controls }: { controls: Vi
         <ul className="video-menu" role="menu">
           <li>
             <button type="button" role="menuitem" onClick={() => controls.chooseSpeedEntry()}>
-              <span className="video-menu-icon" aria-hidden="true">
-                ⏱
+              <span className="video-menu-icon">
+                <SpeedIcon />
               </span>
               {options.playbackSpeedText}
             </button>
           </li>
           <li>
             <button type="button" role="menuitem" onClick={() => controls.closeMenu()}>
-              <span className="video-menu-icon" aria-hidden="true">
-                ✕
+              <span className="video-menu-icon">
+                <CloseIcon />
               </span>
               {options.cancelText}
             </button>
@@ -75,9 +79,7 @@ const ControlsMenu = observer(function ControlsMenu({ controls }: { controls: Vi
                 aria-checked={player.speed === speed}
                 onClick={() => controls.chooseSpeed(speed)}
               >
-                <span className="video-menu-icon" aria-hidden="true">
-                  {player.speed === speed ? '✓' : ''}
-                </span>
+                <span className="video-menu-icon">{player.speed === speed && <CheckIcon />}</span>
                 <span className="video-menu-label">{speed === 1 ? tr('Normal') : `${speed}x`}</span>
               </button>
             </li>
@@ -129,7 +131,8 @@ const VideoControls = observer(function VideoControls({ controls }: { controls: 
           }}
           style={
             {
-              '--played': `${player.duration ? (player.position / player.duration) * 100 : 0}%`,
+              '--played': share(player.position, player.duration),
+              '--buffered': share(player.bufferedEnd, player.duration),
             } as CSSProperties
           }
         />
@@ -140,7 +143,7 @@ const VideoControls = observer(function VideoControls({ controls }: { controls: 
           aria-pressed={player.isMuted}
           onClick={() => controls.toggleMute()}
         >
-          <span aria-hidden="true">{player.isMuted ? '🔇' : '🔊'}</span>
+          <VolumeIcon muted={player.isMuted} />
         </button>
         <button
           type="button"
@@ -149,7 +152,7 @@ const VideoControls = observer(function VideoControls({ controls }: { controls: 
           aria-pressed={controls.isFullScreen}
           onClick={() => controls.toggleFullScreen()}
         >
-          <span aria-hidden="true">{controls.isFullScreen ? '⤡' : '⤢'}</span>
+          <FullScreenIcon exit={controls.isFullScreen} />
         </button>
         <button
           type="button"
@@ -157,7 +160,7 @@ const VideoControls = observer(function VideoControls({ controls }: { controls: 
           aria-label={tr('More')}
           onClick={() => controls.openOptions()}
         >
-          <span aria-hidden="true">⋮</span>
+          <MoreIcon />
         </button>
       </div>
       {controls.isFullScreen ? (

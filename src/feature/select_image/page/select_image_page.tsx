@@ -36,7 +36,7 @@ export const SelectImagePage = observer(function SelectImagePage() {
           disabled={controller.isImporting}
           onClick={() => void controller.onTapImport()}
         >
-          <span aria-hidden="true">＋</span>
+          <span aria-hidden="true">+</span>
           <span className="select-image-import-text">{tr('Import photos')}</span>
         </button>
       </div>
