@@ -6,7 +6,7 @@ import { AnchoredPopup } from '../../preview_video/widget/anchored_popup';
 import { MyProjectController } from '../controller/my_project_controller';
 
 /** How long after the hint is built its bubble opens. */
-export const TIP_OPEN_DELAY_MS = 200;
+const TIP_OPEN_DELAY_MS = 200;
 
 /**
  * The hint over the create button: a bubble hung from an invisible point at the bottom centre of

@@ -55,7 +55,6 @@ function errorMessage(element: VideoElement): string {
  * release. Owned by the view that made it, which disposes it.
  */
 export class VideoPlayer {
-  isInitialized = false;
   error: string | null = null;
   isPlaying = false;
   position = 0;
@@ -76,7 +75,6 @@ export class VideoPlayer {
     private readonly resolveUrl: () => Promise<string>,
   ) {
     makeObservable(this, {
-      isInitialized: observable,
       error: observable,
       isPlaying: observable,
       position: observable,
@@ -105,7 +103,6 @@ export class VideoPlayer {
     } catch (error) {
       runInAction(() => {
         this.error = error instanceof Error ? error.message : String(error);
-        this.isInitialized = true;
       });
       return;
     }
@@ -120,10 +117,7 @@ export class VideoPlayer {
       this.element.addEventListener('error', done);
       this.element.src = url;
     });
-    runInAction(() => {
-      this.readState();
-      this.isInitialized = true;
-    });
+    runInAction(() => this.readState());
   }
 
   /** Plays; when the browser refuses sound without a gesture, plays muted instead. */

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../framework/translations';
 import { MAX_IMAGES } from '../../select_image/controller/select_image_controller';
+import { DeleteImageMark } from '../../select_image/widget/delete_image_mark';
 import { GalleryThumbnail } from '../../select_image/widget/gallery_thumbnail';
 import { selectionCounter } from '../../select_image/widget/selected_image_list';
 import type { SelectEditController } from '../controller/select_edit_controller';
@@ -32,14 +33,10 @@ export const ListImageSelectWidget = observer(function ListImageSelectWidget({
                 <GalleryThumbnail path={path} />
                 {index === currentIndex && <span className="list-image-select-frame" />}
               </button>
-              <button
-                type="button"
+              <DeleteImageMark
                 className="list-image-select-delete"
-                aria-label={tr('Delete photo')}
-                onClick={() => controller.removeImage(index)}
-              >
-                <img src="assets/icon/ic_delete_image.png" alt="" width={20} height={20} />
-              </button>
+                onTap={() => controller.removeImage(index)}
+              />
             </li>
           ))}
         </ul>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../framework/translations';
 import type { SelectImageController } from '../controller/select_image_controller';
+import { DeleteImageMark } from './delete_image_mark';
 import { GalleryThumbnail } from './gallery_thumbnail';
 
 /** "3 of 15 selected": the count, "of", the limit and "selected", blank-separated. */
@@ -22,14 +23,10 @@ export const SelectedImageList = observer(function SelectedImageList({
         {selectedImages.map((path, position) => (
           <li key={path} className="selected-image-item" data-path={path}>
             <GalleryThumbnail path={path} />
-            <button
-              type="button"
+            <DeleteImageMark
               className="selected-image-delete"
-              aria-label={tr('Delete photo')}
-              onClick={() => controller.removeSelectedAt(position)}
-            >
-              <img src="assets/icon/ic_delete_image.png" alt="" width={20} height={20} />
-            </button>
+              onTap={() => controller.removeSelectedAt(position)}
+            />
           </li>
         ))}
       </ul>
