@@ -152,8 +152,10 @@ test('the project list sorts, favourites, renames and deletes', async ({ page })
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(card(page, 'Twenty').getByRole('button', { name: 'Like' })).toBeVisible();
 
-  // Rename through the dialog.
+  // Rename through the dialog; a tap in the menu between its rows leaves the card closed.
   await card(page, 'Ten').getByRole('button', { name: 'More' }).click();
+  await page.locator('.project-menu').click({ position: { x: 4, y: 2 } });
+  await expect(page.locator('.route-page[data-top="true"]')).toHaveAttribute('data-route', '/my_projects');
   await page.getByRole('menuitem', { name: 'Rename' }).click();
   await page.getByPlaceholder('Enter name of video').fill(' <b>Holiday</b> ');
   await page.getByRole('button', { name: 'Update' }).click();

@@ -76,7 +76,10 @@ export const AnchoredPopup = observer(function AnchoredPopup({
           ref={refs.setFloating}
           style={floatingStyles}
           className="anchored-popup-position"
-          {...getFloatingProps()}
+          {...getFloatingProps({
+            // A pop-up drawn inside a tappable card: a tap between its rows is not a tap on the card.
+            onClick: (e) => e.stopPropagation(),
+          })}
         >
           <div className={className} style={style}>
             {children}

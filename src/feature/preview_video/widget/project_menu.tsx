@@ -50,10 +50,7 @@ export function ProjectMenu({
               type="button"
               role="menuitem"
               className="project-menu-row"
-              onClick={(e) => {
-                e.stopPropagation();
-                onSelected(row.action);
-              }}
+              onClick={() => onSelected(row.action)}
             >
               <img src={row.icon} alt="" width={20} height={20} />
               <span>{tr(row.label)}</span>
