@@ -7,14 +7,34 @@ test.describe('app shell', () => {
       if (message.type() === 'error') errors.push(message.text());
     });
     page.on('pageerror', (error) => errors.push(error.message));
+    // The splash may hand over within a frame or two, so what it showed is recorded as it mounts.
+    await page.addInitScript(() => {
+      const seen = { routes: [] as string[], brand: [] as string[] };
+      Object.assign(window, { __shellSeen: seen });
+      new MutationObserver(() => {
+        for (const route of document.querySelectorAll<HTMLElement>('[data-route]')) {
+          const name = route.dataset.route ?? '';
+          if (!seen.routes.includes(name)) seen.routes.push(name);
+        }
+        const splash = document.querySelector<HTMLElement>('[data-route="/splash"] .splash-page');
+        if (!splash || splash.getBoundingClientRect().height === 0) return;
+        for (const picture of splash.querySelectorAll<HTMLImageElement>('img')) {
+          const src = picture.getAttribute('src') ?? '';
+          if (!seen.brand.includes(src)) seen.brand.push(src);
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
 
     await page.goto('/');
-    const splash = page.locator('[data-route="/splash"]');
-    await expect(splash).toBeVisible();
+    await expect(page.locator('[data-route="/language"]')).toBeVisible();
+    const seen = await page.evaluate(
+      () => (window as unknown as { __shellSeen: { routes: string[]; brand: string[] } }).__shellSeen,
+    );
+    expect(seen.routes[0]).toBe('/splash');
+    expect(seen.brand).toEqual(['assets/image/img_bg_splash.png', 'assets/image/img_logo_app.png']);
     await expect(page.locator('.app-shell')).toHaveAttribute('dir', 'ltr');
     const box = await page.locator('.app-shell').boundingBox();
     expect(box?.width).toBe(390);
-    await page.waitForTimeout(500);
     expect(errors).toEqual([]);
   });
 

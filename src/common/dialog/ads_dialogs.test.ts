@@ -29,14 +29,18 @@ describe('no-connection screen', () => {
     controller.onTapTryAgain();
     expect(routes()).toEqual(['/home', NO_INTERNET_ROUTE]);
 
-    fake.network.set(['ethernet']);
+    fake.network.set(['none']);
     expect(controller.isOnline).toBe(false);
     fake.network.set(['wifi']);
     fake.network.set(['wifi']);
     expect(controller.isOnline).toBe(true);
     fake.network.set(['none']);
     fake.network.set(['mobile']);
-    expect(fake.analytics.names()).toEqual(['have_internet', 'have_internet']);
+    fake.network.set(['none']);
+    // A cable counts as connected, as on the splash.
+    fake.network.set(['ethernet']);
+    expect(controller.isOnline).toBe(true);
+    expect(fake.analytics.names()).toEqual(['have_internet', 'have_internet', 'have_internet']);
 
     controller.onTapTryAgain();
     expect(routes()).toEqual(['/home']);

@@ -1,35 +1,28 @@
 import { action, makeObservable, observable } from 'mobx';
 import { appNavigator } from '../../framework/navigator';
 import { platform, type ConnectivityResult } from '../../platform';
+import { distinctResults, isConnected } from '../../feature/splash/page/connectivity';
 import { EventLog } from '../../util/event_log';
 
 export const NO_INTERNET_ROUTE = '/no_internet';
-
-function hasConnection(results: readonly ConnectivityResult[]): boolean {
-  return results.includes('mobile') || results.includes('wifi');
-}
 
 /** Opens the no-connection screen unless it is already on top. */
 export function openNoInternet(): void {
   if (appNavigator.current?.name !== NO_INTERNET_ROUTE) void appNavigator.toNamed(NO_INTERNET_ROUTE);
 }
 
-/** State of "/no_internet": offline until a network change brings mobile data or Wi-Fi back. */
+/** State of "/no_internet": offline until a network change brings a connection back. */
 export class InternetDialogController {
   isOnline = false;
-  private lastResults: string | null = null;
   private readonly unsubscribe: () => void;
 
   constructor() {
     makeObservable(this, { isOnline: observable, onNetworkChange: action });
-    this.unsubscribe = platform.network.onChange((results) => this.onNetworkChange(results));
+    this.unsubscribe = platform.network.onChange(distinctResults((results) => this.onNetworkChange(results)));
   }
 
   onNetworkChange(results: readonly ConnectivityResult[]): void {
-    const key = [...results].sort().join(',');
-    if (key === this.lastResults) return;
-    this.lastResults = key;
-    this.isOnline = hasConnection(results);
+    this.isOnline = isConnected(results);
     if (this.isOnline) EventLog.logEvent('have_internet');
   }
 
