@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Component, useState, type ReactNode } from 'react';
 import { appNavigator, type RouteEntry } from './navigator';
 import { RouteContext } from './route_scope';
+import { tr } from './translations';
 
 /** Draws the route stack: every page stays mounted; only the top page is visible and interactive. */
 export const NavigatorView = observer(function NavigatorView() {
@@ -81,10 +82,10 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
     if (!this.state.failed) return this.props.children;
     return (
       <div className="route-error" role="alert">
-        <p>Something went wrong on this screen.</p>
+        <p>{tr('Something went wrong on this screen.')}</p>
         {appNavigator.stack.length > 1 && (
           <button type="button" className="button-primary" onClick={() => appNavigator.back()}>
-            Back
+            {tr('Back')}
           </button>
         )}
       </div>

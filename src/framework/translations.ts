@@ -15,12 +15,20 @@ class Translations {
     makeObservable(this, { locale: observable, updateLocale: action });
   }
 
-  init(tables: TranslationTables, locale: string | null): void {
+  /**
+   * Loads the main `tables` and, consulted only for keys the main tables lack, `moreTexts`: a key
+   * of the main tables always shows its main text.
+   */
+  init(tables: TranslationTables, locale: string | null, moreTexts: TranslationTables = {}): void {
     this.instance = i18next.createInstance();
+    const codes = new Set([...Object.keys(tables), ...Object.keys(moreTexts)]);
     void this.instance.init({
       resources: Object.fromEntries(
-        Object.entries(tables).map(([code, table]) => [code, { translation: table }]),
+        [...codes].map((code) => [code, { main: tables[code] ?? {}, more: moreTexts[code] ?? {} }]),
       ),
+      ns: ['main', 'more'],
+      defaultNS: 'main',
+      fallbackNS: 'more',
       lng: locale ?? undefined,
       fallbackLng: false,
       keySeparator: false,
@@ -42,7 +50,8 @@ class Translations {
 
   tr(key: string): string {
     const locale = this.locale;
-    if (!locale) return key;
+    // Before `init` the instance has no texts (and answers undefined): keys show unchanged.
+    if (!locale || !this.instance.isInitialized) return key;
     return this.instance.t(key, { lng: locale, defaultValue: key });
   }
 }

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { AppRouter } from '../../config/app_router';
 import { AppTheme } from '../../config/app_theme';
 import { LanguageTranslation } from '../../config/language/language_translation';
+import { webTexts } from '../../config/language/web_texts';
 import { startRevenueForwarding } from '../ads/revenue_forwarding';
 import { appNavigator } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
@@ -20,12 +21,16 @@ export const INITIAL_ROUTE = '/splash';
 export function configureShell(
   options: { initialRoute: string | null } = { initialRoute: INITIAL_ROUTE },
 ): void {
-  const locale = LanguageTranslation.getLocaleFromLanguage(PrefUtil.getLang());
-  translations.init(LanguageTranslation.keys, localeTag(locale));
+  loadTranslations(localeTag(LanguageTranslation.getLocaleFromLanguage(PrefUtil.getLang())));
   appNavigator.setPages(AppRouter.listPages);
   appNavigator.onLeaveApp = () => platform.systemUi.closeApp();
   platform.systemUi.onSystemBack(() => void appNavigator.systemBack());
   if (options.initialRoute) appNavigator.offAllNamed(options.initialRoute);
+}
+
+/** Hands the translation tables and the web build's own texts to the lookup, showing `locale`. */
+export function loadTranslations(locale: string): void {
+  translations.init(LanguageTranslation.keys, locale, webTexts);
 }
 
 /** The root view: the route stack, the snack bar and the toast, always left to right. */

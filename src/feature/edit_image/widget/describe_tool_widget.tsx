@@ -65,7 +65,7 @@ const DescribeSubPanel = observer(function DescribeSubPanel({ selected }: { sele
     return (
       <div className="ei-bar">
         <SliderRow
-          label="Opacity"
+          label={tr('Opacity')}
           min={0}
           max={100}
           value={value}

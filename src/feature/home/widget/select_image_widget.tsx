@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { tr } from '../../../framework/translations';
 import { platform } from '../../../platform';
 import type { HomeController } from '../controller/home_controller';
 
@@ -28,15 +29,15 @@ export const SelectImageWidget = observer(function SelectImageWidget({
   return (
     <div className="select-image-widget">
       <button type="button" className="button-primary" onClick={() => void controller.pickImage()}>
-        Select Image
+        {tr('Select Image')}
       </button>
       {controller.imagePath === '' ? (
-        <p>No Image Selected</p>
+        <p>{tr('No Image Selected')}</p>
       ) : (
         <button
           type="button"
           className="home-photo"
-          aria-label="Edit photo"
+          aria-label={tr('Edit photo')}
           onClick={() => controller.handleNavigateToEditImage()}
         >
           {url && <img src={url} alt="" width={200} height={200} />}

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { tr } from '../../../framework/translations';
 
 /** The part of a `<video>` element the player drives; tests hand in a stand-in. */
 export type VideoElement = Pick<
@@ -47,7 +48,7 @@ function bufferedEndAt(ranges: TimeRanges, position: number): number {
 /** A media error as the user reads it. */
 function errorMessage(element: VideoElement): string {
   const message = element.error?.message?.trim();
-  return message ? message : 'This video cannot be played.';
+  return message ? message : tr('This video cannot be played.');
 }
 
 /**

@@ -1,3 +1,4 @@
+import { tr } from '../../../framework/translations';
 import type { NativeLayout } from '../../types';
 import { element as el } from '../dom';
 import type { HouseCreative } from './house_creatives';
@@ -27,7 +28,7 @@ function button(className: string, text: string, onClick: () => void, label?: st
 }
 
 function badge(): HTMLElement {
-  return el('span', 'house-ad-badge', 'Ad');
+  return el('span', 'house-ad-badge', tr('Ad'));
 }
 
 function overlay(className: string, label: string): HTMLElement {
@@ -39,26 +40,28 @@ function overlay(className: string, label: string): HTMLElement {
 }
 
 export function buildConsentForm(onAnswer: (consent: boolean) => void): HTMLElement {
-  const root = overlay('house-ad-consent', 'Advertising consent');
+  const root = overlay('house-ad-consent', tr('Advertising consent'));
   const card = el('div', 'house-ad-consent-card');
   card.append(
-    el('h2', 'house-ad-consent-title', 'Mirovue asks for your consent'),
+    el('h2', 'house-ad-consent-title', tr('Mirovue asks for your consent')),
     el(
       'p',
       'house-ad-consent-text',
-      'Mirovue is free because it shows advertisements. With your consent, advertising may use ' +
-        'data from this device to choose and measure them. You can still use the app if you decline.',
+      tr(
+        'Mirovue is free because it shows advertisements. With your consent, advertising may use ' +
+          'data from this device to choose and measure them. You can still use the app if you decline.',
+      ),
     ),
-    button('house-ad-button house-ad-button-primary', 'Consent', () => onAnswer(true)),
-    button('house-ad-button', 'Do not consent', () => onAnswer(false)),
+    button('house-ad-button house-ad-button-primary', tr('Consent'), () => onAnswer(true)),
+    button('house-ad-button', tr('Do not consent'), () => onAnswer(false)),
   );
   root.append(card);
   return root;
 }
 
 export function buildLoadingOverlay(): HTMLElement {
-  const root = overlay('house-ad-loading', 'Loading advertisement');
-  root.append(el('div', 'house-ad-spinner'), el('p', 'house-ad-loading-text', 'Loading ad…'));
+  const root = overlay('house-ad-loading', tr('Loading advertisement'));
+  root.append(el('div', 'house-ad-spinner'), el('p', 'house-ad-loading-text', tr('Loading ad…')));
   return root;
 }
 
@@ -73,20 +76,20 @@ export function buildFullScreenAd(
   creative: HouseCreative,
   handlers: FullScreenHandlers,
 ): HTMLElement {
-  const root = overlay(`house-ad-fullscreen house-ad-${kind}`, 'Advertisement');
+  const root = overlay(`house-ad-fullscreen house-ad-${kind}`, tr('Advertisement'));
   root.dataset.creative = creative.id;
   const body = el('div', 'house-ad-fullscreen-body');
   body.addEventListener('click', handlers.onClick);
   body.append(
     picture(creative.art, 'house-ad-fullscreen-art'),
-    el('h2', 'house-ad-headline', creative.headline),
-    el('p', 'house-ad-body', creative.body),
-    el('span', 'house-ad-cta', creative.callToAction),
+    el('h2', 'house-ad-headline', tr(creative.headline)),
+    el('p', 'house-ad-body', tr(creative.body)),
+    el('span', 'house-ad-cta', tr(creative.callToAction)),
   );
   const close =
     kind === 'appOpen'
-      ? button('house-ad-continue', 'Continue to app', handlers.onClose)
-      : button('house-ad-close', '×', handlers.onClose, 'Close');
+      ? button('house-ad-continue', tr('Continue to app'), handlers.onClose)
+      : button('house-ad-close', '×', handlers.onClose, tr('Close'));
   root.append(badge(), body, close);
   return root;
 }
@@ -109,7 +112,7 @@ export function buildCollapsibleExpansion(
   root.addEventListener('click', onClick);
   root.append(
     picture(creative.art, 'house-ad-expansion-art'),
-    button('house-ad-collapse', '⌄', onCollapse, 'Close'),
+    button('house-ad-collapse', '⌄', onCollapse, tr('Close')),
   );
   return root;
 }
@@ -127,14 +130,14 @@ export function buildNative(
   root.addEventListener('click', onClick);
   const text = el('div', 'house-ad-native-text');
   text.append(
-    el('strong', 'house-ad-headline', creative.headline),
-    el('span', 'house-ad-body', creative.body),
+    el('strong', 'house-ad-headline', tr(creative.headline)),
+    el('span', 'house-ad-body', tr(creative.body)),
   );
   root.append(
     badge(),
     picture(creative.art, 'house-ad-native-art'),
     text,
-    el('span', 'house-ad-cta', creative.callToAction),
+    el('span', 'house-ad-cta', tr(creative.callToAction)),
   );
   return root;
 }
