@@ -94,6 +94,7 @@ describe('splash', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(routes()).toEqual([['/language', true]]);
     expect(fake.ads.fullScreenRequests).toEqual([]);
+    expect(fake.ads.startupPhase).toBe(false);
   });
 
   it('a connection change while waiting reads the configuration again but initialises and hands over once', async () => {

@@ -61,7 +61,7 @@ export class SplashPageState {
   onAdsInitialized(canRequestAds: boolean): void {
     if (this.disposed) return;
     if (!canRequestAds) {
-      this.after(NO_ADS_HANDOVER_DELAY_MS, () => this.navigateToLanguage());
+      this.after(NO_ADS_HANDOVER_DELAY_MS, () => this._handleNavigate());
       return;
     }
     this.adsReady = true;
@@ -100,16 +100,14 @@ export class SplashPageState {
     }
   }
 
-  /** Ends the start-up phase (app-open advertisements on return may follow), then hands over. */
+  /**
+   * Every hand-over, with or without advertisements, ends the start-up phase (app-open
+   * advertisements on return may follow), then replaces the stack with the language screen.
+   */
   _handleNavigate(): void {
     if (this.handedOver) return;
-    platform.ads.setStartupPhase(false);
-    this.navigateToLanguage();
-  }
-
-  private navigateToLanguage(): void {
-    if (this.handedOver) return;
     this.handedOver = true;
+    platform.ads.setStartupPhase(false);
     appNavigator.offAllNamed('/language', true);
   }
 
