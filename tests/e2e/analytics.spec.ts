@@ -48,7 +48,7 @@ test('the first-run journey logs the onboarding, main-screen and settings events
   const nav = page.locator('[data-route="/nav"]');
   await nav.locator('.nav-tab-right').click();
   await nav.getByText('Sprache').click();
-  await page.locator('[data-route="/language"]').getByRole('button', { name: 'Back' }).click();
+  await page.locator('[data-route="/language"]').getByRole('button', { name: 'Zurück' }).click();
   const rate = page.getByRole('dialog');
   await nav.getByText('Bewerten').click();
   await rate.getByRole('button', { name: 'Später' }).click();
