@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { appNavigator } from '../../framework/navigator';
 import { platform, type ConnectivityResult } from '../../platform';
-import { distinctResults, isConnected } from '../../feature/splash/page/connectivity';
+import { distinctResults, isConnected } from '../../util/connectivity';
 import { EventLog } from '../../util/event_log';
 
 export const NO_INTERNET_ROUTE = '/no_internet';

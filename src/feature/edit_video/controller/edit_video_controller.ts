@@ -8,6 +8,7 @@ import { appNavigator } from '../../../framework/navigator';
 import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
 import { platform, type AudioPlayer, type LifecycleState } from '../../../platform';
+import { isConnected } from '../../../util/connectivity';
 import { baseName } from '../../../platform/paths';
 import { remoteSwitches } from '../../ads/remote_switches';
 import { EventLog } from '../../../util/event_log';
@@ -305,9 +306,7 @@ export class EditVideoController {
 
   async onResumeApp(): Promise<void> {
     if (!this.isSaving || this.pendingName === null || this.pendingPercent === null) return;
-    const results = await platform.network.check();
-    const connected = results.some((r) => r === 'mobile' || r === 'wifi' || r === 'ethernet');
-    if (!connected) {
+    if (!isConnected(await platform.network.check())) {
       this.abandon();
       return;
     }

@@ -8,7 +8,7 @@ import { adUnitIds } from '../../ads/ads_id_manager';
 import { PreloadedNativeAdController } from '../../ads/preloaded_native_ad';
 import { remoteSwitches } from '../../ads/remote_switches';
 import { showRateDialog } from '../../rate/page/rate_dialog';
-import { isConnected } from '../../splash/page/connectivity';
+import { isConnected } from '../../../util/connectivity';
 import { INTRO_PAGES, type IntroModel } from '../model/intro_model';
 import { IntroPageController } from './intro_page_controller';
 

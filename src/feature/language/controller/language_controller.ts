@@ -8,7 +8,7 @@ import { platform } from '../../../platform';
 import { findLanguage, listLanguage } from '../../../util/constant';
 import { EventLog } from '../../../util/event_log';
 import { PrefUtil } from '../../../util/pref_util';
-import { distinctResults, isConnected } from '../../splash/page/connectivity';
+import { distinctResults, isConnected } from '../../../util/connectivity';
 
 let appListenersRegistered = false;
 

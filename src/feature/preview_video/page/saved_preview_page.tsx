@@ -83,7 +83,9 @@ export const SavedPreviewPage = observer(function SavedPreviewPage() {
                 <img src="assets/icon/ic_share_gradient.svg" alt="" />
               </button>
             </div>
-            {controller.showNative && <NativeAdSlot placement="native_success" layout="small_ad_factory" />}
+            {controller.showNative && (
+              <NativeAdSlot placement="native_success" layout="small_ad_factory_bottom" />
+            )}
             <div className="saved-preview-create-more">
               <CommonButton
                 label={tr('Create more')}

@@ -7,7 +7,7 @@ import { AdHelper, AdSplashType } from '../../ads/ads_helper';
 import { adUnitIds } from '../../ads/ads_id_manager';
 import { RemoteConfig } from '../../ads/remote_config';
 import { remoteSwitches } from '../../ads/remote_switches';
-import { distinctResults, isConnected } from './connectivity';
+import { distinctResults, isConnected } from '../../../util/connectivity';
 
 /** Wait before handing over when advertisements may not be requested (or the layer failed). */
 export const NO_ADS_HANDOVER_DELAY_MS = 3000;

@@ -1,4 +1,4 @@
-import type { ConnectivityResult } from '../../../platform';
+import type { ConnectivityResult } from '../platform';
 
 /**
  * Mobile data or Wi-Fi, and on the web also a cable: desktop browsers report "ethernet", and
