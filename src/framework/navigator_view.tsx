@@ -49,6 +49,16 @@ function PageLayer({ route, visible, inert }: { route: RouteEntry; visible: bool
   );
 }
 
+let dialogTitles = 0;
+
+/** A dialog is announced by its title: its first heading, else the label of its field. */
+function labelByTitle(dialog: HTMLDivElement | null): void {
+  const title = dialog?.querySelector<HTMLElement>('h1, h2, h3, label');
+  if (!dialog || !title) return;
+  title.id ||= `route-dialog-title-${++dialogTitles}`;
+  dialog.setAttribute('aria-labelledby', title.id);
+}
+
 function DialogLayer({ route, inert }: { route: RouteEntry; inert: boolean }) {
   return (
     <RouteContext.Provider value={route.key}>
@@ -59,7 +69,7 @@ function DialogLayer({ route, inert }: { route: RouteEntry; inert: boolean }) {
           if (e.target === e.currentTarget && route.barrierDismissible) appNavigator.back();
         }}
       >
-        <div className="route-dialog" role="dialog" aria-modal="true">
+        <div className="route-dialog" role="dialog" aria-modal="true" ref={labelByTitle}>
           <RouteErrorBoundary>{route.view}</RouteErrorBoundary>
         </div>
       </div>

@@ -127,10 +127,10 @@ test('a new user makes a slideshow in French and manages it on the main screen',
     expect(editedPath).not.toBe(before);
     expect(editedPath).toMatch(/\.png$/);
     // The strip shows the edited copy, not an empty frame.
-    await expect(edited.locator('img')).toHaveJSProperty('complete', true);
-    expect(await edited.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
-      0,
-    );
+    await expect(edited.locator('.gallery-thumbnail img')).toHaveJSProperty('complete', true);
+    expect(
+      await edited.locator('.gallery-thumbnail img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
     await shot(page, '14-review-edited');
     await (await button(top(page), 'Next')).tap();
     await expect(top(page)).toHaveAttribute('data-route', '/edit_video');

@@ -9,11 +9,12 @@ export function EmojiToolWidget() {
   const controller = registry.find(EditImageController);
   return (
     <section className="ei-emoji-panel" aria-label={tr('Emoji')}>
-      {Array.from({ length: emojiCount }, (_, i) => emojiPath(i + 1)).map((path) => (
+      {Array.from({ length: emojiCount }, (_, i) => emojiPath(i + 1)).map((path, i) => (
         <button
           key={path}
           type="button"
           className="ei-emoji-cell"
+          aria-label={`${tr('Emoji')} ${i + 1}`}
           onClick={() => controller.addDecorationImage(path)}
         >
           <img src={assetUrl(path)} alt="" draggable={false} />

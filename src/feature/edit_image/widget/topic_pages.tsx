@@ -60,11 +60,12 @@ export const TopicPages = observer(function TopicPages(props: {
               role="tabpanel"
               aria-label={tr(props.topics[i])}
             >
-              {paths.map((path) => (
+              {paths.map((path, cell) => (
                 <button
                   key={path}
                   type="button"
                   className="ei-picture-cell"
+                  aria-label={`${tr(props.topics[i])} ${cell + 1}`}
                   onClick={() => props.onTapPicture(path)}
                 >
                   <img src={assetUrl(path)} alt="" loading="lazy" draggable={false} />

@@ -66,9 +66,9 @@ const SortMenu = observer(function SortMenu({ controller }: { controller: MyProj
         </button>
       )}
     >
-      <ul className="sort-menu-rows">
+      <ul className="sort-menu-rows" role="none">
         {SORT_ROWS.map((row) => (
-          <li key={row.value}>
+          <li key={row.value} role="none">
             <button
               type="button"
               role="menuitemradio"

@@ -43,9 +43,9 @@ export function ProjectMenu({
         </button>
       )}
     >
-      <ul className="project-menu-rows">
+      <ul className="project-menu-rows" role="none">
         {ROWS.map((row) => (
-          <li key={row.action}>
+          <li key={row.action} role="none">
             <button
               type="button"
               role="menuitem"

@@ -52,7 +52,7 @@ const ControlsMenu = observer(function ControlsMenu({ controls }: { controls: Vi
     <div className="video-menu-barrier" onClick={(e) => e.target === e.currentTarget && controls.closeMenu()}>
       {controls.menu === 'options' ? (
         <ul className="video-menu" role="menu">
-          <li>
+          <li role="none">
             <button type="button" role="menuitem" onClick={() => controls.chooseSpeedEntry()}>
               <span className="video-menu-icon">
                 <SpeedIcon />
@@ -60,7 +60,7 @@ const ControlsMenu = observer(function ControlsMenu({ controls }: { controls: Vi
               {options.playbackSpeedText}
             </button>
           </li>
-          <li>
+          <li role="none">
             <button type="button" role="menuitem" onClick={() => controls.closeMenu()}>
               <span className="video-menu-icon">
                 <CloseIcon />
@@ -72,7 +72,7 @@ const ControlsMenu = observer(function ControlsMenu({ controls }: { controls: Vi
       ) : (
         <ul className="video-menu" role="menu" aria-label={options.playbackSpeedText}>
           {options.playbackSpeeds.map((speed) => (
-            <li key={speed}>
+            <li key={speed} role="none">
               <button
                 type="button"
                 role="menuitemradio"
