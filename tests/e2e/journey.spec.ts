@@ -278,7 +278,7 @@ test('a new user makes a slideshow in French and manages it on the main screen',
         .repository()
         .getAll()
         .find((p) => p.name === 'Plage 2026')!;
-      return [project.videoPath, project.thumbnailPath];
+      return [project.videoPath ?? '', project.thumbnailPath ?? ''];
     });
     const exists = () =>
       page.evaluate((paths) => paths.map((p) => window.__mirovue!.platform.files.exists(p)), files);
