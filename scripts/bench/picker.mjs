@@ -4,9 +4,11 @@
 // once, and memory before and after the scroll.
 //
 //   npx vite build --outDir dist && node scripts/bench/picker.mjs [--dist dist] [--port 4398] [--url http://localhost:4398]
-//   [--photos 2000] [--width 1600]
+//   [--photos 2000] [--width 1600] [--seed import|files]
 //
-// Without --url it serves --dist with vite preview.
+// Without --url it serves --dist with vite preview. --seed import (the default) brings the photos in
+// the way users do, through the gallery's import; --seed files writes them straight into the gallery
+// folder, as photos stored before the gallery kept arrival times and thumbnails.
 import { execFileSync, spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find_chromium.mjs';
@@ -19,6 +21,8 @@ const port = Number(option('port', 4398));
 const dist = option('dist', 'dist');
 const photos = Number(option('photos', 2000));
 const photoWidth = Number(option('width', 1600));
+const seed = option('seed', 'import');
+if (seed !== 'import' && seed !== 'files') throw new Error(`--seed import or --seed files, not ${seed}`);
 let url = option('url', undefined);
 
 async function waitForServer(address) {
@@ -52,9 +56,9 @@ function browserRssMiB(browserPid) {
   return total / 1024;
 }
 
-/** In the page: one full-size JPEG written into the gallery under `count` names. */
-async function seedGallery({ count, width }) {
-  const files = window.__mirovue.platform.files;
+/** In the page: one full-size JPEG put into the gallery under `count` names. */
+async function seedGallery({ count, width, seed }) {
+  const { files, gallery } = window.__mirovue.platform;
   const height = Math.round((width * 3) / 4);
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d');
@@ -70,9 +74,16 @@ async function seedGallery({ count, width }) {
     context.fill();
   }
   const photo = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-  for (let i = 0; i < count; i++) {
-    await files.writeFile(`/gallery/IMG_${String(i).padStart(5, '0')}.jpg`, photo);
+  const name = (i) => `IMG_${String(i).padStart(5, '0')}.jpg`;
+  const chunk = 50;
+  for (let first = 0; first < count; first += chunk) {
+    const indices = Array.from({ length: Math.min(chunk, count - first) }, (_, k) => first + k);
+    if (seed === 'import') {
+      await gallery.importFiles(indices.map((i) => new File([photo], name(i), { type: 'image/jpeg' })));
+    } else await Promise.all(indices.map((i) => files.writeFile(`/gallery/${name(i)}`, photo)));
   }
+  // Everything the gallery keeps about its photos is stored before the page goes.
+  await gallery.settled?.();
   return photo.size;
 }
 
@@ -185,9 +196,9 @@ try {
   };
   await open();
   const seedStart = Date.now();
-  const bytes = await page.evaluate(seedGallery, { count: photos, width: photoWidth });
+  const bytes = await page.evaluate(seedGallery, { count: photos, width: photoWidth, seed });
   console.log(
-    `gallery: ${photos} photos of ${photoWidth} px wide, ${(bytes / 1024).toFixed(0)} KiB each, written in ${((Date.now() - seedStart) / 1000).toFixed(1)} s`,
+    `gallery: ${photos} photos of ${photoWidth} px wide, ${(bytes / 1024).toFixed(0)} KiB each, ${seed === 'import' ? 'imported' : 'written'} in ${((Date.now() - seedStart) / 1000).toFixed(1)} s`,
   );
   // A fresh page, as after a restart: nothing cached in memory.
   await open();

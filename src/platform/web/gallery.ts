@@ -1,23 +1,42 @@
 import type { FileSystem, GalleryService, ShareService } from '../types';
 import { GALLERY_DIR, IMAGE_EXTENSIONS, baseName, extensionOf, imageExtension, safeFileName } from '../paths';
 import { STORAGE_KEYS } from './deployment';
+import { GalleryIndex } from './gallery_index';
+import { TaskQueue } from './task_queue';
+import { ThumbnailStore, makeThumbnail } from './thumbnails';
 
-const THUMBS_DIR = '/tmp/thumbs';
+/** The thumbnail width made as a photo arrives: the picker's cells. */
+const ARRIVAL_THUMBNAIL_WIDTH = 100;
+
+/** Photos of one import decoded at once. */
+const PARALLEL_IMPORTS = 4;
+
+interface Arrival {
+  path: string;
+  time: number;
+}
 
 /**
  * The gallery: the app's own folder of photos, newest first. Photos come in by import from the
- * device, by the gallery saver and, on first run, by the bundled sample photos.
+ * device, by the gallery saver and, on first run, by the bundled sample photos; each one's arrival
+ * time and picker thumbnail are kept as it comes in, so the picker opens no full-size photo.
  */
 export class WebGallery implements GalleryService {
   private readonly listeners = new Set<() => void>();
-  private readonly thumbnails = new Map<string, Promise<string>>();
+  private readonly index: GalleryIndex;
+  private readonly thumbnails: ThumbnailStore;
+  /** Thumbnails of saved and seeded photos, made behind the call that stored them. */
+  private readonly preparing = new TaskQueue(2);
   private sequence = 0;
 
   constructor(
     private readonly files: FileSystem,
     private readonly share: ShareService,
     private readonly storage: Storage = localStorage,
-  ) {}
+  ) {
+    this.index = new GalleryIndex(files);
+    this.thumbnails = new ThumbnailStore(files);
+  }
 
   async invokeMethod(channel: string, method: string): Promise<unknown> {
     if (channel === 'channel' && method === 'getAllImages') return this.allImages();
@@ -26,18 +45,25 @@ export class WebGallery implements GalleryService {
 
   /** Copies every file that decodes as an image into the gallery; the rest are refused by name. */
   async importFiles(files: readonly File[]): Promise<{ imported: string[]; refused: string[] }> {
+    const queue = new TaskQueue(PARALLEL_IMPORTS);
+    // Paths are given out in the files' order, so the listing keeps that order whatever finishes first.
+    const outcomes = await Promise.allSettled(
+      files.map((file) => {
+        const arrival = this.newArrival(file.name.replace(/\.[^.]*$/, ''), imageExtension(file));
+        return queue.run(() => this.importOne(file, arrival));
+      }),
+    );
     const imported: string[] = [];
     const refused: string[] = [];
-    for (const file of files) {
-      if (!(await decodes(file))) {
-        refused.push(file.name);
-        continue;
-      }
-      const path = this.newPath(file.name.replace(/\.[^.]*$/, ''), imageExtension(file));
-      await this.files.writeFile(path, file);
-      imported.push(path);
-    }
+    outcomes.forEach((outcome, i) => {
+      if (outcome.status === 'rejected') return;
+      if (outcome.value) imported.push(outcome.value);
+      else refused.push(files[i].name);
+    });
     if (imported.length > 0) this.changed();
+    // A failed write (full storage, say) is reported once the photos that did fit are listed.
+    const failure = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failure) throw failure.reason;
     return { imported, refused };
   }
 
@@ -56,7 +82,10 @@ export class WebGallery implements GalleryService {
     for (const name of safe) {
       const photo = await fetch(new URL(`assets/sample/${name}`, document.baseURI));
       if (!photo.ok) continue;
-      await this.files.writeFile(`${GALLERY_DIR}/${name}`, await photo.blob());
+      const path = `${GALLERY_DIR}/${name}`;
+      await this.files.writeFile(path, await photo.blob());
+      this.index.record(path, Date.now());
+      this.prepareThumbnail(path);
     }
     this.storage.setItem(STORAGE_KEYS.gallerySeeded, 'true');
     if (safe.length > 0) this.changed();
@@ -64,24 +93,20 @@ export class WebGallery implements GalleryService {
 
   /** A `width`-pixel-wide JPEG of the photo, made once and kept under /tmp/thumbs. */
   thumbnailUrl(path: string, width: number): Promise<string> {
-    const target = `${THUMBS_DIR}/${width}_${safeFileName(path)}.jpg`;
-    let made = this.thumbnails.get(target);
-    if (!made) {
-      made = this.makeThumbnail(path, target, width);
-      this.thumbnails.set(target, made);
-      made.catch(() => this.thumbnails.delete(target));
-    }
-    return made;
+    return this.thumbnails.url(path, width);
   }
 
   async saveToGallery(path: string, kind: 'image' | 'video'): Promise<string> {
     const name = baseName(path);
     const extension = extensionOf(name) || (kind === 'video' ? 'mp4' : 'png');
-    const target = this.newPath(name.replace(/\.[^.]*$/, ''), extension);
-    await this.files.copy(path, target);
+    const arrival = this.newArrival(name.replace(/\.[^.]*$/, ''), extension);
+    await this.files.copy(path, arrival.path);
+    this.index.record(arrival.path, arrival.time);
+    // The saver answers at once; the thumbnail follows.
+    if (IMAGE_EXTENSIONS.has(extension)) this.prepareThumbnail(arrival.path);
     this.changed();
-    await this.share.download(target, baseName(target));
-    return target;
+    await this.share.download(arrival.path, baseName(arrival.path));
+    return arrival.path;
   }
 
   onChange(listener: () => void): () => void {
@@ -89,46 +114,51 @@ export class WebGallery implements GalleryService {
     return () => this.listeners.delete(listener);
   }
 
-  private async allImages(): Promise<string[]> {
-    const paths = (await this.files.list(GALLERY_DIR)).filter((p) => IMAGE_EXTENSIONS.has(extensionOf(p)));
-    const dated = await Promise.all(paths.map(async (p) => ({ p, modified: await this.files.modified(p) })));
-    return dated.sort((a, b) => b.modified - a.modified || b.p.localeCompare(a.p)).map((d) => d.p);
+  /** Resolves once the arrival times and thumbnails noted so far are stored. */
+  async settled(): Promise<void> {
+    await this.preparing.idle();
+    await Promise.all([this.index.saved(), this.thumbnails.stored()]);
   }
 
-  private async makeThumbnail(path: string, target: string, width: number): Promise<string> {
-    if (!this.files.exists(target)) {
-      const bitmap = await createImageBitmap(await this.files.readFile(path), {
-        resizeWidth: width,
-        resizeQuality: 'medium',
-      });
-      try {
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
-        await this.files.writeFile(target, await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 }));
-      } finally {
-        bitmap.close();
-      }
+  private async allImages(): Promise<string[]> {
+    const paths = (await this.files.list(GALLERY_DIR)).filter((p) => IMAGE_EXTENSIONS.has(extensionOf(p)));
+    return this.index.newestFirst(paths);
+  }
+
+  /** The imported path, or null when the file is not a decodable image. */
+  private async importOne(file: File, arrival: Arrival): Promise<string | null> {
+    // Making the thumbnail is also the check that the file is a photo: one decode, at thumbnail size.
+    let thumbnail: Blob;
+    try {
+      thumbnail = await makeThumbnail(file, ARRIVAL_THUMBNAIL_WIDTH);
+    } catch {
+      return null;
     }
-    return this.files.urlFor(target);
+    await this.files.writeFile(arrival.path, file);
+    this.index.record(arrival.path, arrival.time);
+    this.thumbnails.put(arrival.path, ARRIVAL_THUMBNAIL_WIDTH, thumbnail);
+    return arrival.path;
+  }
+
+  /** Makes a stored photo's picker thumbnail in the background. */
+  private prepareThumbnail(path: string): void {
+    this.preparing
+      .run(async () => {
+        const thumbnail = await makeThumbnail(await this.files.readFile(path), ARRIVAL_THUMBNAIL_WIDTH);
+        this.thumbnails.put(path, ARRIVAL_THUMBNAIL_WIDTH, thumbnail);
+      })
+      // Not decodable here: the picker's cell stays empty, as it would anyway.
+      .catch((error: unknown) => console.debug('No thumbnail for', path, error));
   }
 
   /** Names sort by time of arrival, and never clash within a session. */
-  private newPath(stem: string, extension: string): string {
-    const stamp = `${Date.now()}_${String(++this.sequence).padStart(4, '0')}`;
-    return `${GALLERY_DIR}/IMG_${stamp}_${safeFileName(stem).slice(0, 40)}.${extension}`;
+  private newArrival(stem: string, extension: string): Arrival {
+    const time = Date.now();
+    const stamp = `${time}_${String(++this.sequence).padStart(4, '0')}`;
+    return { path: `${GALLERY_DIR}/IMG_${stamp}_${safeFileName(stem).slice(0, 40)}.${extension}`, time };
   }
 
   private changed(): void {
     for (const listener of [...this.listeners]) listener();
-  }
-}
-
-async function decodes(file: File): Promise<boolean> {
-  try {
-    const bitmap = await createImageBitmap(file);
-    bitmap.close();
-    return true;
-  } catch {
-    return false;
   }
 }

@@ -4,11 +4,33 @@ import { platform } from '../../../platform';
 /** Width photos are decoded at in grids and strips: never the full image. */
 export const THUMBNAIL_WIDTH = 100;
 
-/** Thumbnails made at once; more would only slow down the ones in view. */
-const PARALLEL = 4;
+/**
+ * Thumbnails asked for at once. Stored ones are small reads; the rest decode their photo, which the
+ * browser does off the main thread and in parallel: eight at a time drew the first screen fastest.
+ */
+const PARALLEL = 16;
 
-/** Thumbnails already made this session, so a cell scrolled back into view draws at once. */
-const made = new Map<string, string>();
+/**
+ * Thumbnails shown lately, so a cell scrolled back into view draws at once. Far more than a screen
+ * holds, and bounded: a dropped one is only read again from storage.
+ */
+const RECENT = 500;
+const recent = new Map<string, string>();
+
+function remembered(path: string): string | undefined {
+  const url = recent.get(path);
+  if (url !== undefined) {
+    recent.delete(path);
+    recent.set(path, url);
+  }
+  return url;
+}
+
+function remember(path: string, url: string): void {
+  recent.delete(path);
+  recent.set(path, url);
+  if (recent.size > RECENT) recent.delete(recent.keys().next().value!);
+}
 
 interface Job {
   path: string;
@@ -16,20 +38,34 @@ interface Job {
   cancelled: boolean;
 }
 
-/** Waiting requests; the newest is served first, since it belongs to the cells now in view. */
-const waiting: Job[] = [];
+/**
+ * Waiting requests in batches, one per render that asked: the newest batch is served first, since
+ * its cells are the ones now in view, and each batch from the top down, the order its cells show.
+ */
+const batches: Job[][] = [];
+let openBatch: Job[] | null = null;
 let running = 0;
 
+function nextJob(): Job | undefined {
+  while (batches.length > 0) {
+    const batch = batches[batches.length - 1];
+    const job = batch.shift();
+    if (!job) batches.pop();
+    else if (!job.cancelled) return job;
+  }
+  return undefined;
+}
+
 function pump(): void {
-  while (running < PARALLEL && waiting.length > 0) {
-    const job = waiting.pop()!;
-    if (job.cancelled) continue;
+  while (running < PARALLEL) {
+    const job = nextJob();
+    if (!job) return;
     running++;
     platform.gallery
       .thumbnailUrl(job.path, THUMBNAIL_WIDTH)
       .then(
         (url) => {
-          made.set(job.path, url);
+          remember(job.path, url);
           if (!job.cancelled) job.done(url);
         },
         (error: unknown) => console.debug('Thumbnail not made', job.path, error),
@@ -44,8 +80,17 @@ function pump(): void {
 /** Asks for the photo's thumbnail; the returned cancel drops the request if it has not started. */
 function requestThumbnail(path: string, done: (url: string) => void): () => void {
   const job: Job = { path, done, cancelled: false };
-  waiting.push(job);
-  pump();
+  if (!openBatch) {
+    const batch: Job[] = [];
+    openBatch = batch;
+    batches.push(batch);
+    // Requests made by the same render share the batch; serving starts once it is complete.
+    queueMicrotask(() => {
+      openBatch = null;
+      pump();
+    });
+  }
+  openBatch.push(job);
   return () => {
     job.cancelled = true;
   };
@@ -57,9 +102,9 @@ function requestThumbnail(path: string, done: (url: string) => void): () => void
  * costs nothing.
  */
 export function GalleryThumbnail({ path, className }: { path: string; className?: string }) {
-  const [url, setUrl] = useState(() => made.get(path));
+  const [url, setUrl] = useState(() => remembered(path));
   useEffect(() => {
-    const known = made.get(path);
+    const known = remembered(path);
     setUrl(known);
     if (known) return;
     return requestThumbnail(path, setUrl);

@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeShare } from '../fake';
+import { MemoryFileSystem } from '../fake/memory_files';
+import { WebGallery } from './gallery';
+
+/**
+ * Image decoding stands in for the browser's: a blob whose text starts with "photo" decodes (the
+ * later its number, the sooner, so parallel work finishes out of order), anything else is refused.
+ * A thumbnail's bytes name the photo it was made from.
+ */
+const decodes: Array<{ source: string; options?: ImageBitmapOptions }> = [];
+
+beforeEach(() => {
+  decodes.length = 0;
+  vi.stubGlobal('createImageBitmap', async (blob: Blob, options?: ImageBitmapOptions) => {
+    const source = await blob.text();
+    decodes.push({ source, options });
+    if (!source.startsWith('photo'))
+      throw new DOMException('The source image cannot be decoded.', 'InvalidStateError');
+    await new Promise((resolve) => setTimeout(resolve, 20 - (Number(source.slice(5)) || 0)));
+    return { width: options?.resizeWidth ?? 1600, height: 75, source, close() {} };
+  });
+  vi.stubGlobal(
+    'OffscreenCanvas',
+    class {
+      private drawn = '';
+      getContext() {
+        return { drawImage: (bitmap: { source: string }) => (this.drawn = bitmap.source) };
+      }
+      async convertToBlob() {
+        return new Blob([`thumb of ${this.drawn}`]);
+      }
+    },
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  localStorage.clear();
+});
+
+const photoFile = (n: number) => new File([`photo${n}`], `holiday ${n}.jpg`, { type: 'image/jpeg' });
+
+function galleryOn(files: MemoryFileSystem): WebGallery {
+  return new WebGallery(files, new FakeShare('success', files));
+}
+
+async function listing(gallery: WebGallery): Promise<string[]> {
+  return (await gallery.invokeMethod('channel', 'getAllImages')) as string[];
+}
+
+async function shown(url: string): Promise<string> {
+  return (await fetch(url)).text();
+}
+
+describe('WebGallery', () => {
+  it('imports photos in their order, refusing what does not decode, with one upright 100-px decode each', async () => {
+    const files = new MemoryFileSystem();
+    const gallery = galleryOn(files);
+    const changed = vi.fn();
+    gallery.onChange(changed);
+    const picked = [photoFile(1), new File(['shopping list'], 'notes.jpg'), photoFile(2), photoFile(3)];
+    const { imported, refused } = await gallery.importFiles(picked);
+
+    expect(refused).toEqual(['notes.jpg']);
+    expect(imported.map((p) => p.replace(/IMG_\d+_\d+_/, ''))).toEqual([
+      '/gallery/holiday_1.jpg',
+      '/gallery/holiday_2.jpg',
+      '/gallery/holiday_3.jpg',
+    ]);
+    expect(await listing(gallery)).toEqual([...imported].reverse());
+    expect(decodes).toHaveLength(4);
+    expect(decodes[0].options).toEqual({
+      resizeWidth: 100,
+      resizeQuality: 'medium',
+      imageOrientation: 'from-image',
+    });
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(await shown(await gallery.thumbnailUrl(imported[1], 100))).toBe('thumb of photo2');
+  });
+
+  it('after a restart lists and shows imported photos without opening or decoding any', async () => {
+    const files = new MemoryFileSystem();
+    const before = galleryOn(files);
+    const { imported } = await before.importFiles([photoFile(1), photoFile(2)]);
+    await before.settled();
+    decodes.length = 0;
+
+    const opened = vi.spyOn(files, 'modified');
+    const read = vi.spyOn(files, 'readFile');
+    const after = galleryOn(files);
+    expect(await listing(after)).toEqual([...imported].reverse());
+    expect(await shown(await after.thumbnailUrl(imported[0], 100))).toBe('thumb of photo1');
+    expect(opened).not.toHaveBeenCalled();
+    expect(read.mock.calls.map(([p]) => p).filter((p) => p.startsWith('/gallery/'))).toEqual([]);
+    expect(decodes).toEqual([]);
+  });
+
+  it('makes a missing thumbnail once, from one decode, and keeps it for the next session', async () => {
+    const files = new MemoryFileSystem();
+    await files.writeFile('/gallery/direct.jpg', new Blob(['photo7']));
+    const gallery = galleryOn(files);
+    const urls = await Promise.all([
+      gallery.thumbnailUrl('/gallery/direct.jpg', 100),
+      gallery.thumbnailUrl('/gallery/direct.jpg', 100),
+    ]);
+    expect(await Promise.all(urls.map(shown))).toEqual(['thumb of photo7', 'thumb of photo7']);
+    expect(decodes).toHaveLength(1);
+    await gallery.settled();
+
+    expect(await shown(await galleryOn(files).thumbnailUrl('/gallery/direct.jpg', 100))).toBe(
+      'thumb of photo7',
+    );
+    expect(decodes).toHaveLength(1);
+  });
+
+  it('makes the thumbnail again when the stored one is empty, and rejects for a photo that does not decode', async () => {
+    const files = new MemoryFileSystem();
+    await files.writeFile('/gallery/a.jpg', new Blob(['photo1']));
+    await files.writeFile('/tmp/thumbs/100_gallery_a.jpg.jpg', new Blob([]));
+    await files.writeFile('/gallery/broken.jpg', new Blob(['not a photo']));
+    const gallery = galleryOn(files);
+    expect(await shown(await gallery.thumbnailUrl('/gallery/a.jpg', 100))).toBe('thumb of photo1');
+    await expect(gallery.thumbnailUrl('/gallery/broken.jpg', 100)).rejects.toThrow('cannot be decoded');
+  });
+
+  it('on full storage keeps and lists the photos that fit, then reports the failure', async () => {
+    const files = new MemoryFileSystem();
+    files.quotaBytes = 40;
+    const gallery = galleryOn(files);
+    const changed = vi.fn();
+    gallery.onChange(changed);
+    const big = new File([`photo2${' '.repeat(100)}`], 'big.jpg', { type: 'image/jpeg' });
+    await expect(gallery.importFiles([photoFile(1), big])).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
+    expect((await listing(gallery)).map((p) => p.replace(/IMG_\d+_\d+_/, ''))).toEqual([
+      '/gallery/holiday_1.jpg',
+    ]);
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists a photo from the gallery saver first and stores its thumbnail behind the save', async () => {
+    const files = new MemoryFileSystem();
+    const gallery = galleryOn(files);
+    await gallery.importFiles([photoFile(1)]);
+    await files.writeFile('/tmp/edited/result.png', new Blob(['photo5']));
+    const saved = await gallery.saveToGallery('/tmp/edited/result.png', 'image');
+    expect((await listing(gallery))[0]).toBe(saved);
+    await gallery.settled();
+    decodes.length = 0;
+    expect(await shown(await galleryOn(files).thumbnailUrl(saved, 100))).toBe('thumb of photo5');
+    expect(decodes).toEqual([]);
+  });
+});
