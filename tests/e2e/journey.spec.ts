@@ -79,15 +79,18 @@ test('a new user makes a slideshow in French and manages it on the main screen',
     await (await button(permission, 'Continue')).tap();
     await expect(page.locator('[data-route="/nav"][data-top="true"]')).toBeVisible();
     expect(await stack(page)).toEqual(['/nav']);
+    await expect(page.getByText(await t('No projects'))).toBeVisible();
     await shot(page, '07-nav-empty');
   });
 
   await test.step('create: import three photos and pick them', async () => {
     await (await button(page, 'Create new project')).tap();
     await expect(page.locator('[data-route="/select_image"][data-top="true"]')).toBeVisible();
+    const importButton = await button(page, 'Import photos');
+    await expect(importButton).toBeVisible();
     await shot(page, '08-picker');
     const chooser = page.waitForEvent('filechooser');
-    await (await button(page, 'Import photos')).tap();
+    await importButton.tap();
     await (await chooser).setFiles(photos);
     const cells = top(page).locator('.photo-cell');
     await expect(cells.nth(2).locator('img')).toBeVisible();
