@@ -101,9 +101,11 @@ export class WebGallery implements GalleryService {
     const extension = extensionOf(name) || (kind === 'video' ? 'mp4' : 'png');
     const arrival = this.newArrival(name.replace(/\.[^.]*$/, ''), extension);
     await this.files.copy(path, arrival.path);
-    this.index.record(arrival.path, arrival.time);
-    // The saver answers at once; the thumbnail follows.
-    if (IMAGE_EXTENSIONS.has(extension)) this.prepareThumbnail(arrival.path);
+    // Only photos are listed; the saver answers at once and the thumbnail follows.
+    if (IMAGE_EXTENSIONS.has(extension)) {
+      this.index.record(arrival.path, arrival.time);
+      this.prepareThumbnail(arrival.path);
+    }
     this.changed();
     await this.share.download(arrival.path, baseName(arrival.path));
     return arrival.path;
