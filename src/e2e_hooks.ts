@@ -6,6 +6,7 @@ import { snackbars } from './framework/snackbar';
 import { tr, translations } from './framework/translations';
 import { platform } from './platform';
 import { MyProjectRepository } from './data/repositories/my_project_repository';
+import { AppRouter } from './config/app_router';
 
 /** The controller of a test route: lets browser tests see what a route registered. */
 export class TestRouteController {
@@ -78,6 +79,8 @@ declare global {
   }
 }
 
-export function installE2eHooks(): void {
+/** Installed once every screen's code has loaded: tests then see screens build at once. */
+export async function installE2eHooks(): Promise<void> {
+  await AppRouter.preload();
   window.__mirovue = hooks;
 }

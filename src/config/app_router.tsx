@@ -1,39 +1,114 @@
+import { Suspense, use, type ComponentType, type ReactNode } from 'react';
 import type { GetPage } from '../framework/navigator';
 import { SplashPage } from '../feature/splash/page/splash_page';
 import { buildHomePage } from '../feature/home/page/home_page';
-import { LanguagePage } from '../feature/language/page/language_page';
-import { IntroPage } from '../feature/intro/page/intro_page';
-import { PermissionPage } from '../feature/permission/page/permission_page';
-import { NavPage } from '../feature/nav/page/nav_page';
-import { EditVideoPage } from '../feature/edit_video/page/edit_video_page';
-import { EditImagePage } from '../feature/edit_image/page/edit_image_page';
-import { SelectImagePage } from '../feature/select_image/page/select_image_page';
-import { SelectEditPage } from '../feature/select_edit/page/select_edit_page';
-import { PreviewPage } from '../feature/preview_video/page/preview_page';
-import { FavoriteProjectPage } from '../feature/favorite_project/page/favorite_project_page';
-import { SavedPreviewPage } from '../feature/preview_video/page/saved_preview_page';
 import { InternetDialog } from '../common/dialog/internet_dialog';
 import { WelcomeBackDialog } from '../common/dialog/welcome_back_dialog';
+
+type LazyPage = (() => ReactNode) & { preload(): Promise<unknown> };
+
+/**
+ * A screen whose code is not in the main bundle, so the splash comes up fast: the editors (Konva,
+ * the renderer, FFmpeg) and the other screens load on first use or by `AppRouter.preload`. Once
+ * loaded, the page builds at once, exactly like a screen of the main bundle.
+ */
+function lazyPage(load: () => Promise<ComponentType>): LazyPage {
+  let Page: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (component) => (Page = component),
+      (error: unknown) => {
+        loading = undefined; // tried again on the next opening
+        throw error;
+      },
+    ));
+  function Deferred() {
+    const Loaded = use(preload());
+    return <Loaded />;
+  }
+  const build = () =>
+    Page ? (
+      <Page />
+    ) : (
+      <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
+        <Deferred />
+      </Suspense>
+    );
+  return Object.assign(build, { preload });
+}
 
 /** The one route table. Each screen adds its entry here. */
 export class AppRouter {
   private static pages: GetPage[] | undefined;
 
+  /** Loads every screen's code in the background, so that later screens open without a wait. */
+  static preload(): Promise<unknown> {
+    const lazy = AppRouter.listPages
+      .map((entry) => entry.page)
+      .filter((page): page is LazyPage => 'preload' in page);
+    return Promise.all(lazy.map((page) => page.preload()));
+  }
+
   static get listPages(): GetPage[] {
     AppRouter.pages ??= [
       { name: '/home', page: buildHomePage },
-      { name: '/edit_image', page: () => <EditImagePage /> },
+      {
+        name: '/edit_image',
+        page: lazyPage(() =>
+          import('../feature/edit_image/page/edit_image_page').then((m) => m.EditImagePage),
+        ),
+      },
       { name: '/splash', page: () => <SplashPage /> },
-      { name: '/language', page: () => <LanguagePage /> },
-      { name: '/intro', page: () => <IntroPage /> },
-      { name: '/permission', page: () => <PermissionPage /> },
-      { name: '/nav', page: () => <NavPage /> },
-      { name: '/select_image', page: () => <SelectImagePage /> },
-      { name: '/select_edit', page: () => <SelectEditPage /> },
-      { name: '/edit_video', page: () => <EditVideoPage /> },
-      { name: '/preview_video', page: () => <PreviewPage /> },
-      { name: '/favorite_project', page: () => <FavoriteProjectPage /> },
-      { name: '/saved_preview_video', page: () => <SavedPreviewPage /> },
+      {
+        name: '/language',
+        page: lazyPage(() => import('../feature/language/page/language_page').then((m) => m.LanguagePage)),
+      },
+      {
+        name: '/intro',
+        page: lazyPage(() => import('../feature/intro/page/intro_page').then((m) => m.IntroPage)),
+      },
+      {
+        name: '/permission',
+        page: lazyPage(() =>
+          import('../feature/permission/page/permission_page').then((m) => m.PermissionPage),
+        ),
+      },
+      { name: '/nav', page: lazyPage(() => import('../feature/nav/page/nav_page').then((m) => m.NavPage)) },
+      {
+        name: '/select_image',
+        page: lazyPage(() =>
+          import('../feature/select_image/page/select_image_page').then((m) => m.SelectImagePage),
+        ),
+      },
+      {
+        name: '/select_edit',
+        page: lazyPage(() =>
+          import('../feature/select_edit/page/select_edit_page').then((m) => m.SelectEditPage),
+        ),
+      },
+      {
+        name: '/edit_video',
+        page: lazyPage(() =>
+          import('../feature/edit_video/page/edit_video_page').then((m) => m.EditVideoPage),
+        ),
+      },
+      {
+        name: '/preview_video',
+        page: lazyPage(() => import('../feature/preview_video/page/preview_page').then((m) => m.PreviewPage)),
+      },
+      {
+        name: '/favorite_project',
+        page: lazyPage(() =>
+          import('../feature/favorite_project/page/favorite_project_page').then((m) => m.FavoriteProjectPage),
+        ),
+      },
+      {
+        name: '/saved_preview_video',
+        page: lazyPage(() =>
+          import('../feature/preview_video/page/saved_preview_page').then((m) => m.SavedPreviewPage),
+        ),
+      },
       { name: '/welcome_back', page: () => <WelcomeBackDialog />, fullscreenDialog: true },
       { name: '/no_internet', page: () => <InternetDialog />, fullscreenDialog: true },
     ];

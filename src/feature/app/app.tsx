@@ -37,6 +37,8 @@ export function loadTranslations(locale: string): void {
 export function App() {
   // Starts the attribution service and forwards paid advertising impressions to it.
   useEffect(() => startRevenueForwarding(), []);
+  // The other screens' code loads once the first screen is up; a failure is retried on opening.
+  useEffect(() => void AppRouter.preload().catch(() => undefined), []);
   return (
     <div className="app-shell" dir="ltr" lang="en" style={AppTheme.cssVariables(AppTheme.lightTheme)}>
       <NavigatorView />

@@ -29,12 +29,15 @@ export type ProjectFields = Omit<ConstructorParameters<typeof MyProject>[0] & ob
 
 const PAUSED_MESSAGE = 'Application was paused during an active render session.';
 
-/** Whether a renderer failure came from the device's storage being full. */
+/**
+ * Whether a renderer failure came from the device's storage being full: the browser's quota error,
+ * passed on as the failure's details or quoted in its message (FFmpeg's "No space left on device").
+ */
 export function isStorageFull(exception: { message: string; details?: unknown }): boolean {
   const { details } = exception;
   return (
     (details instanceof DOMException && details.name === 'QuotaExceededError') ||
-    /QuotaExceededError/.test(exception.message)
+    /quota|no space left|ENOSPC/i.test(exception.message)
   );
 }
 

@@ -1,0 +1,384 @@
+// The whole app's benchmark (`npm run bench`): builds once into its own folder, serves the build and
+// measures, in Debian's Chromium on a phone-sized page:
+//   - cold start to the splash, first visit (nothing cached) and cached (service worker in control);
+//   - the size of what the first page loads (main bundle and its styles, the FFmpeg core excluded);
+//   - export time ÷ T through the real slideshow editor for T = 6, 50 and 105 s, with realFrameRate;
+//   - the renderer bench (renderer.mjs) and the picker with 2,000 photos (picker.mjs, when present).
+// The figures, with a line describing the machine, replace the generated part of docs/performance.md.
+//
+//   node scripts/bench/run.mjs [--port 4388] [--only startup,bundle,export,renderer,picker] [--dist built] [--no-write]
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir, totalmem } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../find_chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const option = (name, fallback) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? process.argv[i + 1] : fallback;
+};
+const port = Number(option('port', 4388));
+const only = new Set(option('only', 'startup,bundle,export,renderer,picker').split(','));
+const write = !process.argv.includes('--no-write');
+// --dist serves a folder built beforehand (to compare builds) instead of building.
+const prebuilt = option('dist', undefined);
+const dist = prebuilt ?? join(tmpdir(), 'mirovue-bench', 'dist');
+const url = `http://localhost:${port}`;
+const report = join(root, 'docs', 'performance.md');
+const START = '<!-- bench:start -->';
+const END = '<!-- bench:end -->';
+
+/** Slideshows through the editor: photos × seconds per photo = T. */
+const exports = [
+  { photos: 3, seconds: 2 },
+  { photos: 10, seconds: 5 },
+  { photos: 15, seconds: 7 },
+];
+
+const ROUNDS = 5;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+function build() {
+  mkdirSync(dist, { recursive: true });
+  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+}
+
+async function waitForServer(address) {
+  for (let i = 0; i < 150; i++) {
+    const up = await fetch(address).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (up) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no server at ${address}`);
+}
+
+/** What the first page loads before any screen asks for more: index.html's scripts, preloads and styles. */
+function bundleSizes() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const referenced = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const measure = (files) =>
+    files.reduce(
+      (sum, file) => {
+        const bytes = readFileSync(join(dist, file));
+        return { raw: sum.raw + bytes.length, gzip: sum.gzip + gzipSync(bytes).length };
+      },
+      { raw: 0, gzip: 0 },
+    );
+  const allJs = readdirSync(join(dist, 'assets'))
+    .filter((f) => f.endsWith('.js') && !f.startsWith('ffmpeg-core'))
+    .map((f) => `assets/${f}`);
+  const largest = allJs
+    .map((file) => ({ file, raw: statSync(join(dist, file)).size }))
+    .sort((a, b) => b.raw - a.raw)
+    .slice(0, 6);
+  return { first: measure(referenced), firstFiles: referenced, allJs: measure(allJs), largest };
+}
+
+/** Records, from the first byte of each document, when the splash screen first enters the page. */
+function watchSplash() {
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-route="/splash"] .splash-page')) {
+      window.splashAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Milliseconds from navigation start until the splash screen is in the page, and the first paint. */
+async function splashTime(page) {
+  await page.goto(`${url}/`);
+  await page.waitForFunction(() => window.splashAt !== undefined, null, { timeout: 60_000 });
+  await page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+      timeout: 10_000,
+    })
+    .catch(() => undefined);
+  return page.evaluate(() => ({
+    splash: window.splashAt,
+    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+  }));
+}
+
+async function coldStart(browser, cpuSlowdown) {
+  const first = [];
+  const cached = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript(watchSplash);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    first.push(await splashTime(page));
+    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null, null, {
+      timeout: 120_000,
+    });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    cached.push(await splashTime(page));
+    await context.close();
+  }
+  const summary = (runs) => ({
+    splash: median(runs.map((r) => r.splash)),
+    paint: median(runs.map((r) => r.paint ?? Number.NaN)),
+  });
+  return { cpuSlowdown, first: summary(first), cached: summary(cached) };
+}
+
+/** In the page: gallery photos of phone-camera size, written once per run. */
+async function writePhotos(count) {
+  const m = window.__mirovue;
+  const paths = [];
+  for (let i = 0; i < count; i++) {
+    const canvas = new OffscreenCanvas(3024, 4032);
+    const g = canvas.getContext('2d');
+    const gradient = g.createLinearGradient(0, 0, 3024, 4032);
+    gradient.addColorStop(0, `hsl(${i * 47}, 70%, 55%)`);
+    gradient.addColorStop(1, `hsl(${i * 47 + 140}, 70%, 35%)`);
+    g.fillStyle = gradient;
+    g.fillRect(0, 0, 3024, 4032);
+    for (let k = 0; k < 200; k++) {
+      g.fillStyle = `hsla(${(k * 37) % 360}, 60%, 60%, 0.4)`;
+      g.beginPath();
+      g.arc((k * 397) % 3024, (k * 211) % 4032, 40 + (k % 120), 0, Math.PI * 2);
+      g.fill();
+    }
+    const path = `/gallery/bench_${i}.jpg`;
+    await m.platform.files.writeFile(path, await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 }));
+    paths.push(path);
+  }
+  return paths;
+}
+
+/** Saves one slideshow through the editor's own buttons; resolves with the export's figures. */
+async function exportThroughEditor(browser, { photos, seconds }) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  try {
+    await page.goto(`${url}/?e2e=1&start=blank`);
+    await page.waitForFunction(() => window.__mirovue !== undefined);
+    const paths = await page.evaluate(writePhotos, photos);
+    await page.evaluate((list) => window.__mirovue.navigator.offAllNamed('/edit_video', list), paths);
+    await page.locator('.video-view canvas').first().waitFor({ timeout: 30_000 });
+    // The renderer's result says how many frames the capture really took.
+    await page.evaluate(async () => {
+      const m = window.__mirovue;
+      const r = await m.renderer();
+      const { EditVideoController } = await m.editVideo();
+      const controller = m.registry.find(EditVideoController).renderController;
+      const capture = controller.captureMotionWithStream.bind(controller);
+      controller.captureMotionWithStream = (...args) => {
+        const stream = capture(...args);
+        stream.listen((n) => {
+          if (n instanceof r.RenderResult) window.benchResult = n.session.settings.realFrameRate;
+        });
+        return stream;
+      };
+    });
+    await page.getByRole('tab', { name: 'Music' }).tap();
+    await page.getByRole('option', { name: 'Love' }).tap();
+    await page.getByRole('tab', { name: 'Duration' }).tap();
+    await page.getByRole('option', { name: new RegExp(`^${seconds}`) }).tap();
+    await page.getByRole('button', { name: 'Save', exact: true }).tap();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox').fill(`Bench ${photos * seconds} s`);
+    await dialog.getByRole('button', { name: 'Save', exact: true }).tap();
+    await page.locator('.saving-widget').waitFor();
+    const started = Date.now();
+    await page.waitForFunction(
+      () =>
+        window.__mirovue.navigator.currentRouteName === '/saved_preview_video' ||
+        !document.querySelector('.saving-widget'),
+      null,
+      { timeout: 600_000, polling: 100 },
+    );
+    const elapsed = Date.now() - started;
+    const saved = await page.evaluate(
+      () => window.__mirovue.navigator.currentRouteName === '/saved_preview_video',
+    );
+    const realFrameRate = await page.evaluate(() => window.benchResult ?? null);
+    const T = photos * seconds;
+    return { T, photos, seconds, saved, elapsed, ratio: elapsed / 1000 / T, realFrameRate };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs a sibling benchmark script against the served build and keeps its output. */
+function runScript(name, extra = []) {
+  const script = join(root, 'scripts', 'bench', name);
+  if (!existsSync(script)) return null;
+  try {
+    return execFileSync('node', [script, '--url', url, ...extra], {
+      cwd: root,
+      encoding: 'utf8',
+      timeout: 1_800_000,
+    });
+  } catch (error) {
+    return `failed: ${error.message}\n${error.stdout ?? ''}`;
+  }
+}
+
+function machineLine(chromiumVersion) {
+  const cpu = cpus();
+  return [
+    `CPU ${cpu[0]?.model.trim() ?? 'unknown'}`,
+    `${cpu.length} cores`,
+    `${(totalmem() / 1024 ** 3).toFixed(1)} GiB memory`,
+    `Chromium ${chromiumVersion}`,
+    new Date().toISOString().slice(0, 10),
+  ].join(' · ');
+}
+
+function markdown(results, chromiumVersion) {
+  const lines = [START, '', `Machine: ${machineLine(chromiumVersion)}`, ''];
+  if (results.startup) {
+    lines.push(
+      '### Cold start to the splash',
+      '',
+      '| CPU | first visit: splash (first paint) | cached: splash (first paint) |',
+      '|---|---|---|',
+    );
+    for (const run of results.startup) {
+      const cell = (s) =>
+        `${s.splash.toFixed(0)} ms (${Number.isNaN(s.paint) ? '–' : `${s.paint.toFixed(0)} ms`})`;
+      lines.push(
+        `| ${run.cpuSlowdown === 1 ? 'unthrottled' : `${run.cpuSlowdown}× slower`} | ${cell(run.first)} | ${cell(run.cached)} |`,
+      );
+    }
+    lines.push(
+      '',
+      `Median of ${ROUNDS} fresh profiles; "cached" is the next load once the service worker is in control.`,
+      '',
+    );
+  }
+  if (results.bundle) {
+    const b = results.bundle;
+    lines.push(
+      '### Bundle',
+      '',
+      `- Loaded by the first page (main bundle and styles, FFmpeg core excluded): ${kib(b.first.raw)} (${kib(b.first.gzip)} gzip) — ${b.firstFiles.join(', ')}`,
+      `- All JavaScript chunks, FFmpeg core excluded: ${kib(b.allJs.raw)} (${kib(b.allJs.gzip)} gzip)`,
+      `- Largest chunks: ${b.largest.map((c) => `${c.file.replace('assets/', '')} ${kib(c.raw)}`).join(', ')}`,
+      '',
+    );
+  }
+  if (results.exports) {
+    lines.push(
+      '### Export through the slideshow editor',
+      '',
+      '| T | photos × s | saved | export time | time ÷ T | realFrameRate |',
+      '|---|---|---|---|---|---|',
+    );
+    for (const e of results.exports)
+      lines.push(
+        `| ${e.T} s | ${e.photos} × ${e.seconds} | ${e.saved ? 'yes' : 'no'} | ${(e.elapsed / 1000).toFixed(1)} s | ${e.ratio.toFixed(2)} | ${e.realFrameRate?.toFixed(2) ?? '–'} |`,
+      );
+    lines.push(
+      '',
+      'Photos of 3024×4032, music "Love", timed from the name dialog\'s Save to the saved-project screen.',
+      '',
+    );
+  }
+  for (const [title, key] of [
+    ['Renderer bench (scripts/bench/renderer.mjs)', 'renderer'],
+    ['Picker with 2,000 photos (scripts/bench/picker.mjs)', 'picker'],
+  ]) {
+    if (!(key in results)) continue;
+    lines.push(
+      `### ${title}`,
+      '',
+      results[key] === null
+        ? 'Not run: the script is missing.'
+        : ['```', results[key].trim(), '```'].join('\n'),
+      '',
+    );
+  }
+  lines.push(END);
+  return lines.join('\n');
+}
+
+function writeReport(section) {
+  mkdirSync(dirname(report), { recursive: true });
+  const existing = existsSync(report)
+    ? readFileSync(report, 'utf8')
+    : `# Performance\n\nFigures written by \`npm run bench\` (scripts/bench/run.mjs); notes outside the generated part are kept.\n\n${START}\n${END}\n`;
+  const from = existing.indexOf(START);
+  const to = existing.indexOf(END);
+  const next =
+    from >= 0 && to > from
+      ? existing.slice(0, from) + section + existing.slice(to + END.length)
+      : `${existing.trimEnd()}\n\n${section}\n`;
+  writeFileSync(report, next);
+}
+
+async function main() {
+  if (!prebuilt) build();
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist],
+    {
+      cwd: root,
+      stdio: 'ignore',
+    },
+  );
+  const results = {};
+  let chromiumVersion;
+  try {
+    await waitForServer(url);
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-background-networking',
+        '--no-first-run',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    });
+    chromiumVersion = browser.version();
+    try {
+      if (only.has('bundle')) results.bundle = bundleSizes();
+      if (only.has('startup')) {
+        results.startup = [];
+        for (const slowdown of [1, 4]) {
+          results.startup.push(await coldStart(browser, slowdown));
+          console.log('cold start', results.startup.at(-1));
+        }
+      }
+      if (only.has('export')) {
+        results.exports = [];
+        for (const run of exports) {
+          results.exports.push(await exportThroughEditor(browser, run));
+          console.log(results.exports.at(-1));
+        }
+      }
+    } finally {
+      await browser.close();
+    }
+    if (only.has('renderer')) results.renderer = runScript('renderer.mjs');
+    if (only.has('picker')) results.picker = runScript('picker.mjs');
+  } finally {
+    server.kill();
+  }
+  const section = markdown(results, chromiumVersion);
+  console.log(section);
+  if (write) writeReport(section);
+}
+
+await main();
