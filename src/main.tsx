@@ -6,11 +6,14 @@ import { showStartupFailure } from './startup_failure';
 
 const params = new URLSearchParams(location.search);
 const e2e = params.get('e2e') === '1';
+// Browser tests that open screens directly start from an empty route stack and an empty gallery.
+const blank = e2e && params.get('start') === 'blank';
 
 main({
   createPlatform: createWebPlatform,
+  seedGallery: !blank,
   mount() {
-    configureShell({ initialRoute: e2e && params.get('start') === 'blank' ? null : INITIAL_ROUTE });
+    configureShell({ initialRoute: blank ? null : INITIAL_ROUTE });
     const root = createRoot(document.getElementById('root')!, {
       onUncaughtError: (error, info) => frameworkErrors.handler(error, info.componentStack),
       onCaughtError: (error, info) => frameworkErrors.handler(error, info.componentStack, false),

@@ -11,8 +11,9 @@ import { BARS_REHIDE_DELAY_MS, RENDER_SESSIONS_DIR, frameworkErrors, initSystem,
 let fake: FakePlatform;
 let mountedWith: { lang: string | undefined; repository: MyProjectRepository; renderDirGone: boolean } | null;
 
-function start(platform = fake) {
+function start(platform = fake, seedGallery?: boolean) {
   return main({
+    seedGallery,
     createPlatform: async () => {
       platform.log.push('createPlatform');
       return platform;
@@ -67,6 +68,12 @@ describe('main', () => {
     expect(repository.database).toBe(registry.find(ProjectDatabase));
     expect(registry.delete(MyProjectRepository)).toBe(false);
     expect(registry.delete(ProjectDatabase)).toBe(false);
+    expect(fake.gallery.seeded).toBe(1);
+  });
+
+  it('leaves the gallery empty when asked not to seed it', async () => {
+    await start(fake, false);
+    expect(fake.gallery.seeded).toBe(0);
   });
 
   it('forwards framework errors to crash reporting from then on', async () => {

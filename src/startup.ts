@@ -22,6 +22,8 @@ export interface StartupOptions {
   createPlatform(): Promise<Platform>;
   /** Mounts the root view. */
   mount(): void;
+  /** Copies the sample photos into an empty gallery on first run (default true). */
+  seedGallery?: boolean;
 }
 
 /** Portrait only, system bars hidden, and hidden again a few seconds after the user swipes them in. */
@@ -67,5 +69,7 @@ export async function main(options: StartupOptions): Promise<void> {
   await clearLeftoverRenderSessions().catch((error: unknown) => platform.crash.recordError(error));
   await new DependencyCreator().init();
   startInBackground(() => AdHelper.init());
+  // A new user finds photos to try the app with; the gallery notifies the picker when they arrive.
+  if (options.seedGallery ?? true) startInBackground(() => platform.gallery.seedSamples());
   options.mount();
 }
