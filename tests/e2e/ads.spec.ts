@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { leaveAndReturn } from './support/page_visibility';
 
 /** Opens a blank app with every placement on, as the splash would leave it after consent. */
 async function startWithAds(page: Page) {
@@ -27,17 +28,6 @@ async function startWithAds(page: Page) {
 }
 
 /** The user switches to another app and comes back. */
-async function leaveAndReturn(page: Page) {
-  await page.evaluate(() => {
-    const setVisibility = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
-}
-
 const showInterHome = (page: Page) =>
   page.evaluate(async () => {
     const m = window.__mirovue!;

@@ -3,6 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { setVisibility } from './support/page_visibility';
 
 /** Opens the editor on three photos of different shapes, written into the app's gallery. */
 async function openEditor(page: Page): Promise<string[]> {
@@ -161,16 +162,10 @@ test.describe('slideshow editor export', () => {
       .poll(async () => Number(await percent.getAttribute('data-percent')), { timeout: 20_000 })
       .toBeGreaterThan(5);
 
-    const setVisibility = (state: 'hidden' | 'visible') =>
-      page.evaluate((s) => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-        Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, state);
-    await setVisibility('hidden');
+    await setVisibility(page, 'hidden');
     const kept = Number(await percent.getAttribute('data-percent'));
     await page.waitForTimeout(500);
-    await setVisibility('visible');
+    await setVisibility(page, 'visible');
     const returnedAt = Date.now();
 
     // Waiting for the resume: the saving screen stays with the percentage it had.

@@ -7,7 +7,7 @@ import {
   startSave,
   tempFile,
   writePhotos,
-} from './hardening_support';
+} from './support/app';
 
 test('after one online start the app starts, edits and exports with the network off', async ({
   context,

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { leaveAndReturn } from './support/page_visibility';
 
 const ADS = '/?e2e=1&remote_config=remote-config.ads.json';
 
@@ -11,17 +12,6 @@ async function prepare(page: Page, random: number) {
 }
 
 /** The user switches to another app and comes back. */
-async function leaveAndReturn(page: Page) {
-  await page.evaluate(() => {
-    const setVisibility = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
-}
-
 async function swipeLeft(page: Page) {
   await page.mouse.move(330, 400);
   await page.mouse.down();

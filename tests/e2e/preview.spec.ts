@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, savedProjectId, startSave, writePhotos } from './hardening_support';
+import { openApp, savedProjectId, startSave, writePhotos } from './support/app';
 
 /** A two-second H.264/AAC MP4, as the export writes them, checked with ffprobe. */
 function makeVideo(): string {

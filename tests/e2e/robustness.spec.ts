@@ -11,7 +11,7 @@ import {
   tempFile,
   videoFrame,
   writePhotos,
-} from './hardening_support';
+} from './support/app';
 
 /** Collects uncaught page errors: every bad input must end quietly. */
 function pageErrors(page: Page): string[] {

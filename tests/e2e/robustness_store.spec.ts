@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openEditor, startSave, writePhotos } from './hardening_support';
+import { openApp, openEditor, startSave, writePhotos } from './support/app';
 
 interface Stored {
   id: number;

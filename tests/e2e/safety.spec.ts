@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './hardening_support';
+import { openApp } from './support/app';
 
 const hostile = '<img src=x onerror=alert(1)>';
 
