@@ -73,7 +73,7 @@ const SortMenu = observer(function SortMenu({ controller }: { controller: MyProj
               type="button"
               role="menuitemradio"
               aria-checked={controller.sortType === row.value}
-              className="sort-menu-row"
+              className="popup-menu-row sort-menu-row"
               onClick={() => controller.onSortSelected(row.value)}
             >
               <span className="sort-menu-radio" aria-hidden="true" />

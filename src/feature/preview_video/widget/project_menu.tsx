@@ -49,7 +49,7 @@ export function ProjectMenu({
             <button
               type="button"
               role="menuitem"
-              className="project-menu-row"
+              className="popup-menu-row"
               onClick={() => onSelected(row.action)}
             >
               <img src={row.icon} alt="" width={20} height={20} />
