@@ -7,6 +7,7 @@ import {
   startSave,
   tempFile,
   writePhotos,
+  openEditorOnThreePhotos,
 } from './support/app';
 
 test('after one online start the app starts, edits and exports with the network off', async ({
@@ -43,14 +44,7 @@ test('after one online start the app starts, edits and exports with the network 
     ),
   ).toBe('offline');
 
-  await openEditor(
-    page,
-    await writePhotos(page, [
-      [400, 300],
-      [300, 400],
-      [300, 300],
-    ]),
-  );
+  await openEditorOnThreePhotos(page);
   await page.getByRole('tab', { name: 'Filter' }).tap();
   await page.getByRole('option', { name: 'Snow' }).tap();
   await page.getByRole('tab', { name: 'Music' }).tap();

@@ -11,6 +11,7 @@ import {
   tempFile,
   videoFrame,
   writePhotos,
+  openEditorOnThreePhotos,
 } from './support/app';
 
 /** Collects uncaught page errors: every bad input must end quietly. */
@@ -277,14 +278,7 @@ test.describe('music of the user’s own', () => {
   }) => {
     const errors = pageErrors(page);
     await openApp(page);
-    await openEditor(
-      page,
-      await writePhotos(page, [
-        [400, 300],
-        [300, 400],
-        [300, 300],
-      ]),
-    );
+    await openEditorOnThreePhotos(page);
     await page.getByRole('tab', { name: 'Music' }).tap();
     const choose = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
       const chooser = page.waitForEvent('filechooser');

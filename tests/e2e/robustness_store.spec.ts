@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openEditor, startSave, writePhotos } from './support/app';
+import { openApp, openEditorOnThreePhotos, startSave } from './support/app';
 
 interface Stored {
   id: number;
@@ -121,14 +121,7 @@ test.describe('exports that cannot finish', () => {
     await openApp(page);
     await storeProject(page, 'Earlier');
     const before = await storedProjects(page);
-    await openEditor(
-      page,
-      await writePhotos(page, [
-        [400, 300],
-        [300, 400],
-        [300, 300],
-      ]),
-    );
+    await openEditorOnThreePhotos(page);
     await startSave(page, 'Too big');
     await expect.poll(() => savePercent(page), { timeout: 20_000 }).toBeGreaterThan(5);
 
@@ -154,14 +147,7 @@ test.describe('exports that cannot finish', () => {
     await openApp(page);
     await storeProject(page, 'Earlier');
     const before = await storedProjects(page);
-    await openEditor(
-      page,
-      await writePhotos(page, [
-        [400, 300],
-        [300, 400],
-        [300, 300],
-      ]),
-    );
+    await openEditorOnThreePhotos(page);
     await startSave(page, 'Never finished', 7);
     await expect.poll(async () => (await renderFiles(page)).length, { timeout: 60_000 }).toBeGreaterThan(0);
     await page.close();

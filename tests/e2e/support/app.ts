@@ -47,6 +47,18 @@ export async function openEditor(page: Page, paths: string[]): Promise<void> {
   await expect(page.locator('.video-view canvas').first()).toBeVisible({ timeout: 20_000 });
 }
 
+/** Opens the slideshow editor on three small photos: landscape, portrait and square. */
+export async function openEditorOnThreePhotos(page: Page): Promise<void> {
+  await openEditor(
+    page,
+    await writePhotos(page, [
+      [400, 300],
+      [300, 400],
+      [300, 300],
+    ]),
+  );
+}
+
 /** Picks a duration (seconds per photo), taps Save and confirms `name`; the saving screen shows. */
 export async function startSave(page: Page, name: string, seconds = 2): Promise<void> {
   await page.getByRole('tab', { name: 'Duration' }).tap();
