@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { SETTLED_PAGE } from './support/carousel';
 
 type Logged = { name: string; parameters?: Record<string, string | number> };
 /** A horizontal swipe across the middle of the screen. */
@@ -27,14 +28,14 @@ test('the first-run journey logs the onboarding, main-screen and settings events
 
   const intro = page.locator('[data-route="/intro"]');
   await intro.getByRole('button', { name: 'Weiter' }).click();
-  await expect(intro.getByRole('heading', { name: 'Verwalte dein Videoprojekt' })).toBeInViewport({
-    ratio: 1,
-  });
+  await expect(intro.getByRole('heading', { name: 'Verwalte dein Videoprojekt' })).toBeInViewport(
+    SETTLED_PAGE,
+  );
   // Swiping back to the first page logs its view again.
   await swipe(page, 'right');
-  await expect(intro.getByRole('heading', { name: 'Musik und Text hinzufügen' })).toBeInViewport({
-    ratio: 1,
-  });
+  await expect(intro.getByRole('heading', { name: 'Musik und Text hinzufügen' })).toBeInViewport(
+    SETTLED_PAGE,
+  );
   await intro.getByRole('button', { name: 'Weiter' }).click();
   await intro.getByRole('button', { name: 'Weiter' }).click();
   await intro.getByRole('button', { name: 'Start' }).click();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SETTLED_PAGE } from './support/carousel';
 import { leaveAndReturn } from './support/page_visibility';
 
 const ADS = '/?e2e=1&remote_config=remote-config.ads.json';
@@ -55,13 +56,13 @@ test.describe('advertisements on', () => {
     await intro.getByRole('button', { name: 'Next' }).click();
     await intro.getByRole('button', { name: 'Next' }).click();
     await expect(intro.locator('.intro-controls')).toBeHidden();
-    await expect(intro.locator('[data-placement="native_intro_full"] .house-ad-native')).toBeInViewport({
-      ratio: 1,
-    });
+    await expect(intro.locator('[data-placement="native_intro_full"] .house-ad-native')).toBeInViewport(
+      SETTLED_PAGE,
+    );
     await swipeLeft(page);
-    await expect(intro.getByRole('heading', { name: 'The accurate editing features' })).toBeInViewport({
-      ratio: 1,
-    });
+    await expect(intro.getByRole('heading', { name: 'The accurate editing features' })).toBeInViewport(
+      SETTLED_PAGE,
+    );
     await intro.getByRole('button', { name: 'Start' }).click();
 
     // "inter_intro": paced, the permission screen beneath it.

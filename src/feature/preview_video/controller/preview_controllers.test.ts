@@ -17,6 +17,8 @@ let database: ProjectDatabase;
 let repository: MyProjectRepository;
 let run = 0;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+/** Write transactions on one store commit in order: once this empty one has, every earlier write has too. */
+const writesCommitted = () => database.transaction('rw', database.MyProject, () => undefined);
 
 beforeEach(async () => {
   fake = createFakePlatform();
@@ -40,10 +42,9 @@ describe('the preview screens follow the stored record', () => {
     c.loadData(project);
     c.rename(project, 'Summer');
     c.onLike(project);
-    await settle();
+    await writesCommitted();
     expect([c.projectName, c.isLike]).toEqual(['Summer', true]);
     await repository.deleteById(project.id);
-    await settle();
     expect([c.projectName, c.isLike]).toEqual(['', false]);
     c.cancelStream();
   });
@@ -52,15 +53,17 @@ describe('the preview screens follow the stored record', () => {
     const project = await stored();
     const c = new SavedPreviewController(repository);
     c.loadData(project.id);
-    await settle();
+    await writesCommitted();
     expect(c.videoPath).toBe('/tmp/out/trip.mp4');
+    const flips: Array<boolean | null> = [];
+    repository.getByIdStream(project.id).subscribe((stored) => flips.push(stored?.isLike ?? null));
     c.onLike(c.project!);
     c.onLike(c.project!);
-    await settle();
+    await writesCommitted();
+    expect(flips).toEqual([null, true, false]);
     expect(repository.getAll()[0].isLike).toBe(false);
     expect(c.isLike).toBe(false);
     await repository.deleteById(project.id);
-    await settle();
     expect([c.project, c.videoPath]).toEqual([null, '']);
     c.cancelStream();
   });
