@@ -154,7 +154,7 @@ test.describe('accessibility', () => {
     await permission.getByRole('switch').click();
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await check(page, 'permission prompt');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Allow', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Autoriser', exact: true }).click();
     await permission.getByRole('button', { name: 'Continuer' }).click();
 
     const nav = page.locator('[data-route="/nav"][data-top="true"]');

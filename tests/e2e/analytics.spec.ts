@@ -42,7 +42,7 @@ test('the first-run journey logs the onboarding, main-screen and settings events
 
   const permission = page.locator('[data-route="/permission"]');
   await permission.getByRole('switch').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Allow', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Zulassen', exact: true }).click();
   await expect(permission.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
   await permission.getByRole('button', { name: 'Fortsetzen' }).click();
 

@@ -49,7 +49,7 @@ test.describe('cold start', () => {
     const toggle = permission.getByRole('switch', { name: 'Accéder à la galerie photos' });
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await toggle.click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Allow', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Autoriser', exact: true }).click();
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     await permission.getByRole('button', { name: 'Continuer' }).click();
 

@@ -82,6 +82,17 @@ export const WEB_TEXT_KEYS = [
   'Stickers, emoji and captions',
   'Decorate each photo before it goes into your slideshow.',
   'Decorate photos',
+  // The system prompts: photo permission and the app-info sheet
+  'Allow Mirovue to access photos and videos on this device?',
+  'Allow Mirovue to access photos, media and files on your device?',
+  'Allow',
+  "Don't allow",
+  'App info',
+  'Permissions',
+  'Photos and videos',
+  'Files and media',
+  'Allowed',
+  'Not allowed',
 ] as const;
 
 export type WebTextKey = (typeof WEB_TEXT_KEYS)[number];
@@ -168,6 +179,18 @@ const vi: WebTextTable = {
   'Decorate each photo before it goes into your slideshow.':
     'Trang trí từng ảnh trước khi đưa vào trình chiếu.',
   'Decorate photos': 'Trang trí ảnh',
+  'Allow Mirovue to access photos and videos on this device?':
+    'Cho phép Mirovue truy cập ảnh và video trên thiết bị này?',
+  'Allow Mirovue to access photos, media and files on your device?':
+    'Cho phép Mirovue truy cập ảnh, phương tiện và tệp trên thiết bị của bạn?',
+  Allow: 'Cho phép',
+  "Don't allow": 'Không cho phép',
+  'App info': 'Thông tin ứng dụng',
+  Permissions: 'Quyền',
+  'Photos and videos': 'Ảnh và video',
+  'Files and media': 'Tệp và phương tiện',
+  Allowed: 'Được phép',
+  'Not allowed': 'Không được phép',
 };
 
 const es: WebTextTable = {
@@ -246,6 +269,18 @@ const es: WebTextTable = {
   'Decorate each photo before it goes into your slideshow.':
     'Decora cada foto antes de añadirla a tu presentación.',
   'Decorate photos': 'Decorar fotos',
+  'Allow Mirovue to access photos and videos on this device?':
+    '¿Permitir que Mirovue acceda a las fotos y los vídeos de este dispositivo?',
+  'Allow Mirovue to access photos, media and files on your device?':
+    '¿Permitir que Mirovue acceda a fotos, contenido multimedia y archivos de tu dispositivo?',
+  Allow: 'Permitir',
+  "Don't allow": 'No permitir',
+  'App info': 'Información de la aplicación',
+  Permissions: 'Permisos',
+  'Photos and videos': 'Fotos y vídeos',
+  'Files and media': 'Archivos y contenido multimedia',
+  Allowed: 'Permitido',
+  'Not allowed': 'No permitido',
 };
 
 const hi: WebTextTable = {
@@ -323,6 +358,18 @@ const hi: WebTextTable = {
   'Stickers, emoji and captions': 'स्टिकर, इमोजी और कैप्शन',
   'Decorate each photo before it goes into your slideshow.': 'हर फ़ोटो को स्लाइडशो में जोड़ने से पहले सजाएँ।',
   'Decorate photos': 'फ़ोटो सजाएँ',
+  'Allow Mirovue to access photos and videos on this device?':
+    'Mirovue को इस डिवाइस पर फ़ोटो और वीडियो ऐक्सेस करने की अनुमति दें?',
+  'Allow Mirovue to access photos, media and files on your device?':
+    'Mirovue को आपके डिवाइस पर फ़ोटो, मीडिया और फ़ाइलें ऐक्सेस करने की अनुमति दें?',
+  Allow: 'अनुमति दें',
+  "Don't allow": 'अनुमति न दें',
+  'App info': 'ऐप की जानकारी',
+  Permissions: 'अनुमतियां',
+  'Photos and videos': 'फ़ोटो और वीडियो',
+  'Files and media': 'फ़ाइलें और मीडिया',
+  Allowed: 'अनुमति है',
+  'Not allowed': 'अनुमति नहीं है',
 };
 
 const de: WebTextTable = {
@@ -403,6 +450,18 @@ const de: WebTextTable = {
   'Decorate each photo before it goes into your slideshow.':
     'Verziere jedes Foto, bevor es in deine Diashow kommt.',
   'Decorate photos': 'Fotos verzieren',
+  'Allow Mirovue to access photos and videos on this device?':
+    'Mirovue Zugriff auf Fotos und Videos auf diesem Gerät erlauben?',
+  'Allow Mirovue to access photos, media and files on your device?':
+    'Mirovue Zugriff auf Fotos, Medien und Dateien auf deinem Gerät erlauben?',
+  Allow: 'Zulassen',
+  "Don't allow": 'Nicht zulassen',
+  'App info': 'App-Info',
+  Permissions: 'Berechtigungen',
+  'Photos and videos': 'Fotos und Videos',
+  'Files and media': 'Dateien und Medien',
+  Allowed: 'Zugelassen',
+  'Not allowed': 'Nicht zugelassen',
 };
 
 const fr: WebTextTable = {
@@ -481,6 +540,18 @@ const fr: WebTextTable = {
   'Decorate each photo before it goes into your slideshow.':
     'Décorez chaque photo avant de l’ajouter à votre diaporama.',
   'Decorate photos': 'Décorer les photos',
+  'Allow Mirovue to access photos and videos on this device?':
+    'Autoriser Mirovue à accéder aux photos et vidéos de cet appareil ?',
+  'Allow Mirovue to access photos, media and files on your device?':
+    'Autoriser Mirovue à accéder aux photos, contenus multimédias et fichiers de votre appareil ?',
+  Allow: 'Autoriser',
+  "Don't allow": 'Ne pas autoriser',
+  'App info': 'Infos sur l’appli',
+  Permissions: 'Autorisations',
+  'Photos and videos': 'Photos et vidéos',
+  'Files and media': 'Fichiers et contenus multimédias',
+  Allowed: 'Autorisé',
+  'Not allowed': 'Non autorisé',
 };
 
 const ar: WebTextTable = {
@@ -558,6 +629,18 @@ const ar: WebTextTable = {
   'Stickers, emoji and captions': 'ملصقات وإيموجي وتعليقات',
   'Decorate each photo before it goes into your slideshow.': 'زيّن كل صورة قبل إضافتها إلى عرض الشرائح.',
   'Decorate photos': 'تزيين الصور',
+  'Allow Mirovue to access photos and videos on this device?':
+    'هل تريد السماح لتطبيق Mirovue بالوصول إلى الصور والفيديوهات على هذا الجهاز؟',
+  'Allow Mirovue to access photos, media and files on your device?':
+    'هل تريد السماح لتطبيق Mirovue بالوصول إلى الصور والوسائط والملفات على جهازك؟',
+  Allow: 'السماح',
+  "Don't allow": 'عدم السماح',
+  'App info': 'معلومات التطبيق',
+  Permissions: 'الأذونات',
+  'Photos and videos': 'الصور والفيديوهات',
+  'Files and media': 'الملفات والوسائط',
+  Allowed: 'مسموح به',
+  'Not allowed': 'غير مسموح به',
 };
 
 const id: WebTextTable = {
@@ -636,6 +719,18 @@ const id: WebTextTable = {
   'Decorate each photo before it goes into your slideshow.':
     'Hias setiap foto sebelum dimasukkan ke tayangan slide Anda.',
   'Decorate photos': 'Hias foto',
+  'Allow Mirovue to access photos and videos on this device?':
+    'Izinkan Mirovue mengakses foto dan video di perangkat ini?',
+  'Allow Mirovue to access photos, media and files on your device?':
+    'Izinkan Mirovue mengakses foto, media, dan file di perangkat Anda?',
+  Allow: 'Izinkan',
+  "Don't allow": 'Jangan izinkan',
+  'App info': 'Info aplikasi',
+  Permissions: 'Izin',
+  'Photos and videos': 'Foto dan video',
+  'Files and media': 'File dan media',
+  Allowed: 'Diizinkan',
+  'Not allowed': 'Tidak diizinkan',
 };
 
 const pt: WebTextTable = {
@@ -714,6 +809,18 @@ const pt: WebTextTable = {
   'Decorate each photo before it goes into your slideshow.':
     'Decore cada foto antes de ela entrar na sua apresentação.',
   'Decorate photos': 'Decorar fotos',
+  'Allow Mirovue to access photos and videos on this device?':
+    'Permitir que o Mirovue acesse fotos e vídeos neste dispositivo?',
+  'Allow Mirovue to access photos, media and files on your device?':
+    'Permitir que o Mirovue acesse fotos, mídia e arquivos no seu dispositivo?',
+  Allow: 'Permitir',
+  "Don't allow": 'Não permitir',
+  'App info': 'Informações do app',
+  Permissions: 'Permissões',
+  'Photos and videos': 'Fotos e vídeos',
+  'Files and media': 'Arquivos e mídia',
+  Allowed: 'Permitido',
+  'Not allowed': 'Não permitido',
 };
 
 /** Language code → web texts, for the nine interface languages. */

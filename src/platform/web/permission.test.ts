@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LanguageTranslation } from '../../config/language/language_translation';
+import { webTexts } from '../../config/language/web_texts';
+import { translations } from '../../framework/translations';
 import { WebPermission } from './permission';
 
 /** Answers the prompt that is (or will be) on screen. */
-async function answer(label: 'Allow' | "Don't allow") {
+async function answer(label: string) {
   await Promise.resolve();
   const button = [...document.querySelectorAll<HTMLButtonElement>('.sys-dialog-button')].find(
     (b) => b.textContent === label,
@@ -15,6 +18,8 @@ beforeEach(() => {
   localStorage.clear();
   document.body.replaceChildren();
 });
+
+afterEach(() => translations.init(LanguageTranslation.keys, null));
 
 describe('WebPermission', () => {
   it('counts the second refusal as permanent and stops prompting, across sessions', async () => {
@@ -52,5 +57,22 @@ describe('WebPermission', () => {
     expect(toggle.checked).toBe(false);
     toggle.click();
     expect(await permission.status('photos')).toBe('granted');
+  });
+
+  it('speaks the language the app is in, in the prompt and the settings sheet', async () => {
+    translations.init(LanguageTranslation.keys, 'fr', webTexts);
+    const permission = new WebPermission('Mirovue');
+    const asked = permission.request('photos');
+    await Promise.resolve();
+    expect(document.querySelector('.sys-dialog-title')?.textContent).toBe(
+      'Autoriser Mirovue à accéder aux photos et vidéos de cet appareil ?',
+    );
+    await answer('Autoriser');
+    expect(await asked).toBe('granted');
+    await permission.openAppSettings();
+    expect(document.querySelector('.sys-sheet')?.getAttribute('aria-label')).toBe(
+      'Infos sur l’appli – Mirovue',
+    );
+    expect(document.querySelector('.sys-sheet-row')?.textContent).toBe('Photos et vidéosAutorisé');
   });
 });

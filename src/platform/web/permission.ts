@@ -1,4 +1,5 @@
 import type { PermissionKind, PermissionService, PermissionStatus } from '../types';
+import { tr } from '../../framework/translations';
 import { STORAGE_KEYS } from './deployment';
 import { showSettingsSheet, showSystemDialog } from './system_sheet';
 
@@ -49,7 +50,7 @@ export class WebPermission implements PermissionService {
     showSettingsSheet({
       appName: this.appName,
       rows: kinds.map((kind) => ({
-        label: PROMPTS[kind].setting,
+        label: tr(PROMPTS[kind].setting),
         value: this.read(kind).status === 'granted',
         // Changing it in settings starts afresh: a later request prompts again.
         onChange: (allowed) => this.write(kind, { status: allowed ? 'granted' : 'denied', refusals: 0 }),
@@ -62,8 +63,8 @@ export class WebPermission implements PermissionService {
     const current = this.read(kind);
     if (current.status !== 'denied') return current.status;
     const button = await showSystemDialog({
-      title: PROMPTS[kind].question,
-      buttons: ['Allow', "Don't allow"],
+      title: tr(PROMPTS[kind].question),
+      buttons: [tr('Allow'), tr("Don't allow")],
     });
     const next: Stored =
       button === 0

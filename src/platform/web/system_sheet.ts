@@ -1,3 +1,4 @@
+import { tr } from '../../framework/translations';
 import { element } from './dom';
 
 /*
@@ -50,19 +51,22 @@ export function showSettingsSheet(options: { appName: string; rows: SettingsRow[
   const sheet = element('div', 'sys-sheet');
   sheet.setAttribute('role', 'dialog');
   sheet.setAttribute('aria-modal', 'true');
-  sheet.setAttribute('aria-label', `App info – ${options.appName}`);
+  sheet.setAttribute('aria-label', `${tr('App info')} – ${options.appName}`);
   const header = element('div', 'sys-sheet-header');
-  header.append(element('h2', 'sys-sheet-title', 'App info'), element('p', 'sys-sheet-app', options.appName));
-  sheet.append(header, element('h3', 'sys-sheet-section', 'Permissions'));
+  header.append(
+    element('h2', 'sys-sheet-title', tr('App info')),
+    element('p', 'sys-sheet-app', options.appName),
+  );
+  sheet.append(header, element('h3', 'sys-sheet-section', tr('Permissions')));
   for (const row of options.rows) {
     const label = element('label', 'sys-sheet-row');
     const input = element('input', 'sys-sheet-switch');
     input.type = 'checkbox';
     input.setAttribute('role', 'switch');
     input.checked = row.value;
-    const state = element('span', 'sys-sheet-state', row.value ? 'Allowed' : 'Not allowed');
+    const state = element('span', 'sys-sheet-state', tr(row.value ? 'Allowed' : 'Not allowed'));
     input.addEventListener('change', () => {
-      state.textContent = input.checked ? 'Allowed' : 'Not allowed';
+      state.textContent = tr(input.checked ? 'Allowed' : 'Not allowed');
       row.onChange(input.checked);
     });
     const texts = element('span', 'sys-sheet-texts');
@@ -70,7 +74,7 @@ export function showSettingsSheet(options: { appName: string; rows: SettingsRow[
     label.append(texts, input);
     sheet.append(label);
   }
-  const done = element('button', 'sys-dialog-button sys-sheet-done', 'Done');
+  const done = element('button', 'sys-dialog-button sys-sheet-done', tr('Done'));
   done.type = 'button';
   const close = () => scrim.remove();
   done.addEventListener('click', close);
