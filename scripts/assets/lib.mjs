@@ -2,6 +2,7 @@
 // opentype outlines, SVG → PNG rendering and file output.
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { createRequire } from 'node:module';
 import { Resvg } from '@resvg/resvg-js';
 import opentype from 'opentype.js';
@@ -74,15 +75,88 @@ export function round(n, digits = 3) {
   return Math.round(n * f) / f;
 }
 
-/** Renders an SVG document to PNG bytes at the given pixel width. */
-export function renderPng(svg, pixelWidth) {
+/**
+ * Renders an SVG document to PNG bytes at the given pixel width. An `opaque` picture is stored as RGB:
+ * without the alpha channel a full-screen gradient takes about half the bytes.
+ */
+export function renderPng(svg, pixelWidth, { opaque = false } = {}) {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: pixelWidth },
     font: { loadSystemFonts: false },
     shapeRendering: 2,
     imageRendering: 0,
   });
-  return resvg.render().asPng();
+  const image = resvg.render();
+  return opaque ? rgbPng(image.pixels, image.width, image.height) : image.asPng();
+}
+
+function paeth(a, b, c) {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
+/** Filters one RGB row with each PNG filter and keeps the one with the smallest sum of signed bytes. */
+function filterRow(row, prev, out) {
+  const predictors = [
+    () => 0,
+    (i) => (i >= 3 ? row[i - 3] : 0),
+    (i) => prev[i],
+    (i) => ((i >= 3 ? row[i - 3] : 0) + prev[i]) >> 1,
+    (i) => paeth(i >= 3 ? row[i - 3] : 0, prev[i], i >= 3 ? prev[i - 3] : 0),
+  ];
+  let best = null;
+  predictors.forEach((predict, type) => {
+    const line = Buffer.alloc(row.length + 1);
+    line[0] = type;
+    let cost = 0;
+    for (let i = 0; i < row.length; i++) {
+      const value = (row[i] - predict(i)) & 0xff;
+      line[i + 1] = value;
+      cost += value < 128 ? value : 256 - value;
+    }
+    if (!best || cost < best.cost) best = { cost, line };
+  });
+  out.push(best.line);
+}
+
+function pngChunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** PNG bytes (8-bit RGB) of RGBA pixels that must all be opaque. */
+function rgbPng(rgba, width, height) {
+  const lines = [];
+  let prev = Buffer.alloc(width * 3);
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(width * 3);
+    for (let x = 0; x < width; x++) {
+      const at = (y * width + x) * 4;
+      if (rgba[at + 3] !== 255) throw new Error(`Pixel ${x},${y} is not opaque`);
+      row[x * 3] = rgba[at];
+      row[x * 3 + 1] = rgba[at + 1];
+      row[x * 3 + 2] = rgba[at + 2];
+    }
+    filterRow(row, prev, lines);
+    prev = row;
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', zlib.deflateSync(Buffer.concat(lines), { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 export function writeAsset(rel, data) {
@@ -92,9 +166,9 @@ export function writeAsset(rel, data) {
 }
 
 /** Writes an SVG picture and, for `.png` paths, its rendering at PIXEL_RATIO × its logical width. */
-export function writePicture(rel, svg, logicalWidth, ratio = PIXEL_RATIO) {
+export function writePicture(rel, svg, logicalWidth, ratio = PIXEL_RATIO, options = {}) {
   if (rel.endsWith('.svg')) writeAsset(rel, svg);
-  else writeAsset(rel, renderPng(svg, Math.round(logicalWidth * ratio)));
+  else writeAsset(rel, renderPng(svg, Math.round(logicalWidth * ratio), options));
 }
 
 const fontCache = new Map();

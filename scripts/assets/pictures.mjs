@@ -325,8 +325,9 @@ export function generatePictures() {
     'assets/image/img_filter_select.png': [filterPreview(), 80],
   };
   for (const [rel, [svg, width]] of Object.entries(out)) {
-    // Full-screen backgrounds are smooth gradients: 2× keeps them sharp at a fraction of the bytes.
-    writePicture(rel, svg, width, rel.includes('img_bg_') ? 2 : 3);
+    // Full-screen backgrounds are opaque, smooth gradients: 2× keeps them sharp at a fraction of the bytes.
+    const background = rel.includes('img_bg_');
+    writePicture(rel, svg, width, background ? 2 : 3, { opaque: background });
   }
   const icon = pwaIcon();
   writeAsset('pwa-192.png', renderPng(icon, 192));
