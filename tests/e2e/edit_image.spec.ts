@@ -381,3 +381,76 @@ test.describe('photo editor', () => {
     expect(await page.evaluate(() => window.__mirovue!.platform.files.list('/gallery'))).toEqual(gallery);
   });
 });
+
+test.describe('photo editor on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  /** Fixed rows that must show every entry whole; the title must not be cut either. */
+  function overflows(page: Page): Promise<string[]> {
+    return page.evaluate(() => {
+      const width = document.documentElement.clientWidth;
+      const faults: string[] = [];
+      for (const row of document.querySelectorAll<HTMLElement>(
+        '.ei-tool-bar, .ei-entry-row, .ei-sub-tools:not(.ei-sub-tools--scroll), .ei-color-row, .ei-app-bar',
+      )) {
+        if (row.scrollWidth > row.clientWidth + 0.5) faults.push(`${row.className} scrolls`);
+        for (const child of row.children) {
+          const box = child.getBoundingClientRect();
+          if (box.left < -0.5 || box.right > width + 0.5)
+            faults.push(`${row.className} > ${child.className}`);
+        }
+      }
+      const title = document.querySelector<HTMLElement>('.ei-app-bar__title')!;
+      if (title.scrollWidth > title.clientWidth || title.scrollHeight > title.clientHeight + 1)
+        faults.push(`title cut: ${title.textContent}`);
+      return faults;
+    });
+  }
+
+  async function act(page: Page, steps: Array<[string, ...unknown[]]>): Promise<void> {
+    await page.evaluate(async (list) => {
+      const m = window.__mirovue!;
+      const { EditImageController } = await m.editImage();
+      const c = m.registry.find(EditImageController) as unknown as Record<string, (...a: unknown[]) => void>;
+      for (const [name, ...args] of list) c[name](...args);
+    }, steps);
+  }
+
+  test('tool rows, colour rows and the title fit 360 pixels in every language', async ({ page }) => {
+    await openEditor(page);
+    const states: Array<[string, Array<[string, ...unknown[]]>]> = [
+      ['tool bar', [['setCurrentTool', -1]]],
+      ['tune', [['setCurrentTool', 0]]],
+      [
+        'caption colours',
+        [
+          ['setCurrentTool', 1],
+          ['addDecorationDes', 'assets/icon/describe/phrases_1.svg'],
+          ['setCurrentDescribeTool', 2],
+        ],
+      ],
+      [
+        'text colours',
+        [['unChoice'], ['setCurrentTool', 4], ['onTapTextTool', 0], ['setCurrentTextTool', 3]],
+      ],
+      ['text shadow', [['setCurrentTextTool', 6]]],
+    ];
+    for (const language of ['en', 'vi', 'es', 'hi', 'de', 'fr', 'ar', 'id', 'pt']) {
+      await page.evaluate((l) => window.__mirovue!.translations.updateLocale(l), language);
+      for (const [name, steps] of states) {
+        await act(page, steps);
+        await expect.poll(() => overflows(page), { message: `${language}: ${name}` }).toEqual([]);
+      }
+      await act(page, [['unChoice'], ['setCurrentTool', -1]]);
+    }
+    // The active entry of the scrolling text tools is brought into view.
+    const shadow = page.locator('.ei-sub-tools--scroll .ei-tool-item--active');
+    await act(page, [
+      ['setCurrentTool', 4],
+      ['onTapTextTool', 0],
+      ['setCurrentTextTool', 6],
+    ]);
+    const box = await shadow.boundingBox();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(360.5);
+  });
+});

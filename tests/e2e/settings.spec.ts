@@ -35,3 +35,27 @@ test('language from settings: back arrow and banner slot, system back ignored, t
     'setting_lang_click',
   ]);
 });
+
+test.describe('on a 360-wide phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the rating dialog fits its frame: nothing cut at the right, both buttons inside', async ({
+    page,
+  }) => {
+    await page.goto('/?e2e=1&start=blank');
+    await page.waitForFunction(() => window.__mirovue !== undefined);
+    await page.evaluate(() => window.__mirovue!.navigator.offAllNamed('/nav'));
+    const nav = page.locator('[data-route="/nav"]');
+    await nav.getByRole('button', { name: 'Setting' }).click();
+    await nav.getByRole('button', { name: /^Rate/ }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('button', { name: 'Submit' })).toBeVisible();
+    expect(await dialog.evaluate((frame) => frame.scrollWidth - frame.clientWidth)).toBe(0);
+    const frame = (await dialog.boundingBox())!;
+    for (const name of ['Later', 'Submit']) {
+      const button = (await dialog.getByRole('button', { name }).boundingBox())!;
+      expect(button.x).toBeGreaterThanOrEqual(frame.x);
+      expect(button.x + button.width).toBeLessThanOrEqual(frame.x + frame.width);
+    }
+  });
+});
