@@ -453,4 +453,19 @@ test.describe('photo editor on a small phone', () => {
     const box = await shadow.boundingBox();
     expect(box!.x + box!.width).toBeLessThanOrEqual(360.5);
   });
+
+  test('the caption opacity label reads "Opacity" in every language, beside translated ones', async ({
+    page,
+  }) => {
+    await openEditor(page);
+    await page.evaluate(() => window.__mirovue!.translations.updateLocale('de'));
+    await act(page, [
+      ['setCurrentTool', 1],
+      ['addDecorationDes', 'assets/icon/describe/phrases_1.svg'],
+      ['setCurrentDescribeTool', 4],
+    ]);
+    await expect(page.locator('.ei-describe-panel .ei-slider-row__label')).toHaveText('Opacity');
+    await act(page, [['setCurrentDescribeTool', 3]]);
+    await expect(page.locator('.ei-describe-panel .ei-slider-row__label')).not.toHaveText('Rotate');
+  });
 });

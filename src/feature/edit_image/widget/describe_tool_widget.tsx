@@ -64,8 +64,9 @@ const DescribeSubPanel = observer(function DescribeSubPanel({ selected }: { sele
     const value = opacityOf(selected.color) * 100;
     return (
       <div className="ei-bar">
+        {/* This panel's label is the English word in every language. */}
         <SliderRow
-          label={tr('Opacity')}
+          label="Opacity"
           min={0}
           max={100}
           value={value}
