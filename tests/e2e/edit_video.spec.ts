@@ -186,3 +186,26 @@ test.describe('slideshow editor export', () => {
     expect(saved.project).toMatchObject({ name: 'Interrupted', durationInSecond: 6 });
   });
 });
+
+test.describe('slideshow editor on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('every tab and panel fits the screen; the first tile keeps its margin', async ({ page }) => {
+    await openEditor(page);
+    const tabs = page.getByRole('tab');
+    for (const tab of ['Filter', 'Transition', 'Music']) {
+      await page.getByRole('tab', { name: tab }).tap();
+      const first = await page.getByRole('option').first().boundingBox();
+      // Scroll snapping used to pull the first tile flush against the screen edge.
+      expect(first!.x, tab).toBeGreaterThanOrEqual(10);
+    }
+    for (let i = 0; i < (await tabs.count()); i++) await expect(tabs.nth(i)).toBeInViewport({ ratio: 1 });
+    await page.getByRole('tab', { name: 'Duration' }).tap();
+    for (const option of await page.getByRole('option').all())
+      await expect(option).toBeInViewport({ ratio: 1 });
+    await page.getByRole('tab', { name: 'Ratio', exact: true }).tap();
+    for (const option of await page.getByRole('option').all())
+      await expect(option).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeInViewport({ ratio: 1 });
+  });
+});

@@ -69,6 +69,12 @@ test.describe('advertisements on', () => {
     await expect(ad).toBeVisible();
     expect(await top(page)).toBe('/permission');
     await ad.getByRole('button', { name: 'Close' }).click();
+    // On a small phone the large native ad leaves "Continue" in view.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await expect(
+      page.locator('[data-route="/permission"]').getByRole('button', { name: 'Continue' }),
+    ).toBeInViewport({ ratio: 1 });
+    await page.setViewportSize({ width: 390, height: 844 });
     // Within "interval_between_interstitial" of that dismissal "Continue" goes straight on.
     await page.locator('[data-route="/permission"]').getByRole('button', { name: 'Continue' }).click();
     await expect(ad).toBeHidden();

@@ -92,6 +92,10 @@ test('the saved video plays by itself, loops, changes speed, and "Create more" l
   await openSavedPreview(page, mp4);
   await expect(top(page)).toHaveAttribute('data-route', '/saved_preview_video');
   await expect(page.locator('.app-bar-preview-title')).toHaveText('Successfully');
+  // The 250-wide player leaves the seek bar a row of its own, not the space between the buttons.
+  const seek = await page.locator('.video-seek').boundingBox();
+  const player = await page.locator('.video-player').boundingBox();
+  expect(seek!.width).toBeGreaterThan(player!.width * 0.8);
 
   // Plays without a tap, and starts over at the end.
   await expect
