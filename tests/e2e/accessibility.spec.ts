@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { tapControl } from './support/player';
 
 /**
  * Serious and critical axe findings on the page as it stands, one line each, so a failure names the
@@ -264,8 +265,7 @@ test.describe('accessibility', () => {
     await expect(top(page)).toHaveAttribute('data-route', '/preview_video');
     await expect(top(page).locator('video')).toBeVisible();
     await check(page, 'project preview');
-    await top(page).locator('.video-view').getByRole('button', { name: 'More', exact: true }).click();
-    await expect(top(page).getByRole('menu')).toBeVisible();
+    await tapControl(page, 'More', () => expect(top(page).getByRole('menu')).toBeVisible({ timeout: 500 }));
     await check(page, 'player options');
     await top(page).getByRole('menuitem').first().click();
     await check(page, 'playback speeds');

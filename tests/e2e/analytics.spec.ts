@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { SETTLED_PAGE } from './support/carousel';
+import { tapControl } from './support/player';
 
 type Logged = { name: string; parameters?: Record<string, string | number> };
 /** A horizontal swipe across the middle of the screen. */
@@ -175,12 +176,9 @@ test('the project screens log their events letter for letter', async ({ page }) 
   await previewMenu('Download');
   await top.getByRole('button', { name: 'Download' }).click();
   await previewMenu('Share');
-  await expect(async () => {
-    if ((await page.locator('.video-controls-hidden').count()) > 0)
-      await page.locator('.video-controls-surface').click();
-    await page.locator('.video-view').getByRole('button', { name: 'More', exact: true }).click();
-    await page.getByRole('menuitem', { name: 'Playback speed' }).click({ timeout: 500 });
-  }).toPass({ timeout: 10_000 });
+  await tapControl(page, 'More', () =>
+    page.getByRole('menuitem', { name: 'Playback speed' }).click({ timeout: 500 }),
+  );
   await page.getByRole('menuitemradio', { name: 'Normal' }).click();
   await previewMenu('Delete');
   await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, savedProjectId, startSave, writePhotos } from './support/app';
+import { tapControl } from './support/player';
 
 /** A two-second H.264/AAC MP4, as the export writes them, checked with ffprobe. */
 function makeVideo(): string {
@@ -70,16 +71,6 @@ async function openSavedPreview(page: Page, video: string): Promise<{ id: number
     void m.navigator.offAndToNamed('/saved_preview_video', project.id);
     return { id: project.id, videoPath };
   }, video);
-}
-
-/** Taps a player control, bringing the bars up first when they have hidden themselves. */
-async function tapControl(page: Page, name: string, opened: () => Promise<void>) {
-  await expect(async () => {
-    if ((await page.locator('.video-controls-hidden').count()) > 0)
-      await page.locator('.video-controls-surface').click();
-    await page.locator('.video-view').getByRole('button', { name, exact: true }).click();
-    await opened();
-  }).toPass({ timeout: 10_000 });
 }
 
 const video = (page: Page) => page.locator('.route-page[data-top="true"] video');
