@@ -48,7 +48,7 @@ test('the first-run journey logs the onboarding, main-screen and settings events
   await permission.getByRole('button', { name: 'Fortsetzen' }).click();
 
   const nav = page.locator('[data-route="/nav"]');
-  await nav.locator('.nav-tab-right').click();
+  await nav.locator('.nav-tab-end').click();
   await nav.getByText('Sprache').click();
   await page.locator('[data-route="/language"]').getByRole('button', { name: 'Zurück' }).click();
   const rate = page.getByRole('dialog');
@@ -60,7 +60,7 @@ test('the first-run journey logs the onboarding, main-screen and settings events
   await rate.getByRole('button', { name: 'Senden' }).click();
   await expect(rate).toHaveCount(0);
   await nav.getByText('Datenschutzerklärung').click();
-  await nav.locator('.nav-tab-left').click();
+  await nav.locator('.nav-tab-start').click();
   await nav.locator('.nav-create').click();
   await expect(page.locator('[data-route="/select_image"]')).toBeVisible();
 

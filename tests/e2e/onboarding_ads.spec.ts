@@ -103,7 +103,7 @@ test.describe('advertisements on', () => {
     await expect(nav).toBeVisible();
 
     // No advertisement on the return after a successful share of the app; the next return has one.
-    await nav.locator('.nav-tab-right').click();
+    await nav.locator('.nav-tab-end').click();
     await nav.getByText('Share', { exact: true }).click();
     await leaveAndReturn(page);
     await page.waitForTimeout(500);

@@ -32,7 +32,9 @@ test.describe('app shell', () => {
     );
     expect(seen.routes[0]).toBe('/splash');
     expect(seen.brand).toEqual(['assets/image/img_bg_splash.png', 'assets/image/img_logo_app.png']);
-    await expect(page.locator('.app-shell')).toHaveAttribute('dir', 'ltr');
+    // An English device: the document says English, left to right.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     const box = await page.locator('.app-shell').boundingBox();
     expect(box?.width).toBe(390);
     expect(errors).toEqual([]);

@@ -9,6 +9,7 @@ import { NavigatorView } from '../../framework/navigator_view';
 import { SnackbarHost, ToastHost } from '../../framework/snackbar_view';
 import { localeTag, translations } from '../../framework/translations';
 import { platform } from '../../platform';
+import { followInterfaceLanguage } from '../../util/document_language';
 import { PrefUtil } from '../../util/pref_util';
 import '../../styles/global.css';
 
@@ -16,12 +17,14 @@ export const INITIAL_ROUTE = '/splash';
 
 /**
  * Applies the shell settings before the root view mounts: the route table, the translation table
- * with the stored language, the system back, and the first route (none for a blank start).
+ * with the stored language (which the document's language and direction follow), the system back,
+ * and the first route (none for a blank start).
  */
 export function configureShell(
   options: { initialRoute: string | null } = { initialRoute: INITIAL_ROUTE },
 ): void {
   loadTranslations(localeTag(LanguageTranslation.getLocaleFromLanguage(PrefUtil.getLang())));
+  followInterfaceLanguage();
   appNavigator.setPages(AppRouter.listPages);
   appNavigator.onLeaveApp = () => platform.systemUi.closeApp();
   platform.systemUi.onSystemBack(() => void appNavigator.systemBack());
@@ -33,14 +36,14 @@ export function loadTranslations(locale: string): void {
   translations.init(LanguageTranslation.keys, locale, webTexts);
 }
 
-/** The root view: the route stack, the snack bar and the toast, always left to right. */
+/** The root view: the route stack, the snack bar and the toast, in the document's direction. */
 export function App() {
   // Starts the attribution service and forwards paid advertising impressions to it.
   useEffect(() => startRevenueForwarding(), []);
   // The other screens' code loads once the first screen is up; a failure is retried on opening.
   useEffect(() => void AppRouter.preload().catch(() => undefined), []);
   return (
-    <div className="app-shell" dir="ltr" lang="en" style={AppTheme.cssVariables(AppTheme.lightTheme)}>
+    <div className="app-shell" style={AppTheme.cssVariables(AppTheme.lightTheme)}>
       <NavigatorView />
       <SnackbarHost />
       <ToastHost />

@@ -25,6 +25,7 @@ import type {
   ShareResult,
   ShareService,
   SystemUiService,
+  TextDirection,
 } from '../types';
 import {
   GALLERY_DIR,
@@ -234,6 +235,8 @@ export class FakeSystemUi implements SystemUiService {
   barsHidden = false;
   portraitLocked = false;
   closed = 0;
+  /** What the document was last told; null until the app says. */
+  documentLanguage: { lang: string; dir: TextDirection } | null = null;
   private readonly bars = new Listeners<boolean>();
   private readonly backs = new Listeners<void>();
   constructor(private readonly log: CallLog) {}
@@ -258,6 +261,10 @@ export class FakeSystemUi implements SystemUiService {
   closeApp(): void {
     this.log.push('systemUi.closeApp');
     this.closed++;
+  }
+  setDocumentLanguage(lang: string, dir: TextDirection): void {
+    this.log.push(`systemUi.setDocumentLanguage ${lang} ${dir}`);
+    this.documentLanguage = { lang, dir };
   }
   /** The user swipes the system bars in. */
   showBars(): void {

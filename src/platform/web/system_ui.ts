@@ -1,4 +1,4 @@
-import type { SystemUiService } from '../types';
+import type { SystemUiService, TextDirection } from '../types';
 
 /**
  * System bars and orientation through the Fullscreen and Screen Orientation APIs, where the browser
@@ -78,6 +78,11 @@ export class WebSystemUi implements SystemUiService {
     this.leaving = true;
     history.go(-2);
     setTimeout(() => (this.leaving = false), 1000);
+  }
+
+  setDocumentLanguage(lang: string, dir: TextDirection): void {
+    document.documentElement.lang = lang;
+    document.documentElement.dir = dir;
   }
 
   private armBackTrap(): void {

@@ -2,6 +2,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useController } from '../../../framework/route_scope';
+import { interfaceDirection } from '../../../util/document_language';
 import { NativeAdSlot } from '../../ads/ad_slot';
 import { IntroController } from '../controller/intro_controller';
 import { AdsFullWidget } from '../widget/ad_full_intro';
@@ -16,7 +17,11 @@ export const IntroPage = observer(function IntroPage() {
     void created.onInit();
     return created;
   });
-  const [viewportRef, embla] = useEmblaCarousel({ loop: false, duration: 20 });
+  const [viewportRef, embla] = useEmblaCarousel({
+    loop: false,
+    duration: 20,
+    direction: interfaceDirection(),
+  });
   useEffect(() => {
     if (!embla) return;
     controller.pageController.attach({ scrollTo: (index) => embla.scrollTo(index) });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../framework/translations';
 import type { IntroController } from '../controller/intro_controller';
 
-/** Expanding dots on the left, "Next" or "Start" on the right. */
+/** Expanding dots at the start of the row, "Next" or "Start" at its end. */
 export const DotIndicator = observer(function DotIndicator({ controller }: { controller: IntroController }) {
   const dots = Array.from({ length: controller.positionCount }, (_, i) => i);
   const last = controller.currentIndex === controller.lastPosition;

@@ -17,7 +17,13 @@ export const AppBarLang = observer(function AppBarLang({ controller }: { control
             aria-label={tr('Back')}
             onClick={() => appNavigator.back()}
           >
-            <img src="assets/icon/ic_arrow_back_circle.png" alt="" width={32} height={32} />
+            <img
+              className="flip-in-rtl"
+              src="assets/icon/ic_arrow_back_circle.png"
+              alt=""
+              width={32}
+              height={32}
+            />
           </button>
         )}
       </div>

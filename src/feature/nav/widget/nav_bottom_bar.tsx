@@ -40,7 +40,8 @@ function TabButton(props: {
   selected: boolean;
   iconWidth: number;
   iconHeight: number;
-  side: 'left' | 'right';
+  /** The bar's end the tab stands at, in the reading direction. */
+  side: 'start' | 'end';
   onTap: () => void;
 }) {
   return (
@@ -72,7 +73,7 @@ export const NavBottomBar = observer(function NavBottomBar({ controller }: { con
         <img src="assets/icon/ic_add_project.png" alt="" />
       </button>
       <TabButton
-        side="left"
+        side="start"
         label={tr('My projects')}
         icon={
           tab === TAB_MY_PROJECTS
@@ -85,7 +86,7 @@ export const NavBottomBar = observer(function NavBottomBar({ controller }: { con
         onTap={() => controller.onTapMyProjects()}
       />
       <TabButton
-        side="right"
+        side="end"
         label={tr('Setting')}
         icon={
           tab === TAB_SETTING

@@ -13,7 +13,13 @@ export function AppBarPreview({ title, actions }: { title: string; actions?: Rea
         aria-label={tr('Back')}
         onClick={() => appNavigator.back()}
       >
-        <img src="assets/icon/ic_arrow_back_circle.png" alt="" width={32} height={32} />
+        <img
+          className="flip-in-rtl"
+          src="assets/icon/ic_arrow_back_circle.png"
+          alt=""
+          width={32}
+          height={32}
+        />
       </button>
       <h1 className="app-bar-preview-title">{title}</h1>
       <div className="app-bar-preview-actions">{actions}</div>

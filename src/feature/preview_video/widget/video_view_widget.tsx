@@ -105,7 +105,7 @@ const VideoControls = observer(function VideoControls({ controls }: { controls: 
       }}
     >
       <div className="video-controls-surface" onClick={() => controls.hideControls()} />
-      <div className="video-controls-bar">
+      <div className="video-controls-bar" dir="ltr">
         <button
           type="button"
           className="video-control"

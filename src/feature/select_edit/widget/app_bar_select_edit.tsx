@@ -5,7 +5,13 @@ export function AppBarSelectEdit({ onBack, onNext }: { onBack: () => void; onNex
   return (
     <header className="app-bar-select-edit">
       <button type="button" className="icon-button" aria-label={tr('Back')} onClick={onBack}>
-        <img src="assets/icon/ic_arrow_back_circle.png" alt="" width={32} height={32} />
+        <img
+          className="flip-in-rtl"
+          src="assets/icon/ic_arrow_back_circle.png"
+          alt=""
+          width={32}
+          height={32}
+        />
       </button>
       <h1 className="app-bar-select-edit-title">{tr('Edit images')}</h1>
       <button type="button" className="app-bar-select-edit-next" onClick={onNext}>
