@@ -67,4 +67,12 @@ test('after one online start the app starts, edits and exports with the network 
   await page.reload();
   await page.waitForFunction(() => window.__mirovue !== undefined);
   await openEditor(page, await writePhotos(page, [[300, 300]]));
+
+  // The no-connection screen draws its picture from the cache too.
+  await page.evaluate(() => void window.__mirovue!.navigator.toNamed('/no_internet'));
+  const picture = page.locator('.internet-dialog-picture');
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
 });
