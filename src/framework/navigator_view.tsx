@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Component, useState, type ReactNode } from 'react';
+import { Component, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigator, type RouteEntry } from './navigator';
 import { RouteContext } from './route_scope';
 import { tr } from './translations';
@@ -27,13 +27,36 @@ export const NavigatorView = observer(function NavigatorView() {
   );
 });
 
+/**
+ * How long a page uncovered by a pop ignores touches: the second tap of a double tap on a back
+ * button would otherwise land on the same spot of the page beneath and close it too.
+ */
+export const uncoverHoldMs = 350;
+
+/** True for a short while after `visible` turns from false to true. */
+function useJustUncovered(visible: boolean): boolean {
+  const wasVisible = useRef(visible);
+  const [holding, setHolding] = useState(false);
+  // Before paint, so a tap already queued behind the one that popped meets the held page.
+  useLayoutEffect(() => {
+    const uncovered = visible && !wasVisible.current;
+    wasVisible.current = visible;
+    if (!uncovered) return;
+    setHolding(true);
+    const timer = setTimeout(() => setHolding(false), uncoverHoldMs);
+    return () => clearTimeout(timer);
+  }, [visible]);
+  return holding && visible;
+}
+
 function PageLayer({ route, visible, inert }: { route: RouteEntry; visible: boolean; inert: boolean }) {
   // Slides in once, when pushed; a page uncovered by a pop shows without moving.
   const [entering, setEntering] = useState(true);
+  const uncovered = useJustUncovered(visible);
   return (
     <RouteContext.Provider value={route.key}>
       <div
-        className={`route-page${route.fullscreenDialog ? ' route-fullscreen-dialog' : ''}${entering ? ' route-enter' : ''}`}
+        className={`route-page${route.fullscreenDialog ? ' route-fullscreen-dialog' : ''}${entering ? ' route-enter' : ''}${uncovered ? ' route-uncovered' : ''}`}
         onAnimationEnd={(e) => {
           if (e.target === e.currentTarget) setEntering(false);
         }}

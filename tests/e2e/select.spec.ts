@@ -151,3 +151,20 @@ test('confirming with nothing picked shows one message and stays; back returns n
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/nav');
 });
+
+test('a double tap on the photo editor’s back arrow closes the editor only; the review keeps its photos', async ({
+  page,
+}) => {
+  await openPicker(page);
+  await importFiles(page, makeFiles().photos);
+  for (const index of [0, 1, 2]) await cell(page, index).tap();
+  await page.getByRole('button', { name: 'Done' }).tap();
+  await page.getByRole('button', { name: 'Edit photo' }).tap();
+  await expect(top(page)).toHaveAttribute('data-route', '/edit_image');
+  // The two arrows sit at the same spot: the second tap meets the review as it is uncovered.
+  await top(page).getByRole('button', { name: 'Back' }).dblclick();
+  await expect(top(page)).toHaveAttribute('data-route', '/select_edit');
+  await page.waitForTimeout(500);
+  await expect(top(page)).toHaveAttribute('data-route', '/select_edit');
+  await expect(page.locator('.list-image-select-item')).toHaveCount(3);
+});
