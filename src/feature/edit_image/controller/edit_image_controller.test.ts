@@ -6,7 +6,7 @@ import { snackbars } from '../../../framework/snackbar';
 import { installPlatform } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { onTapTool } from '../widget/tool_bar_widget';
-import { EditImageController, saveFailedMessage } from './edit_image_controller';
+import { EditImageController, photoFailedMessage, saveFailedMessage } from './edit_image_controller';
 import { decodePhoto } from './photo_decoder';
 
 const capture = vi.hoisted(() => ({ captureImage: vi.fn(), settings: [] as unknown[] }));
@@ -318,7 +318,13 @@ describe('photo ratio', () => {
 });
 
 describe('saving', () => {
-  async function openAsRoute(): Promise<{ c: EditImageController; result: Promise<unknown> }> {
+  /** Opens the editor as a route on a photo that decodes, unless `photo` says otherwise. */
+  async function openAsRoute(
+    photo: 'decodes' | 'broken' = 'decodes',
+  ): Promise<{ c: EditImageController; result: Promise<unknown> }> {
+    await fake.files.writeFile('/gallery/photo.jpg', new Blob(['jpeg']));
+    if (photo === 'decodes')
+      vi.mocked(decodePhoto).mockResolvedValue({ width: 4, height: 3, close: () => {} } as ImageBitmap);
     appNavigator.setPages([
       { name: '/caller', page: () => null },
       { name: '/edit_image', page: () => null },
@@ -327,6 +333,7 @@ describe('saving', () => {
     const result = appNavigator.toNamed('/edit_image', '/gallery/photo.jpg');
     const c = new EditImageController();
     c.onInit('/gallery/photo.jpg', appNavigator.current!.key);
+    await c.getImageRatio();
     return { c, result };
   }
 
@@ -367,6 +374,22 @@ describe('saving', () => {
     expect(show).toHaveBeenCalledWith(saveFailedMessage, expect.anything());
     expect(appNavigator.currentRouteName).toBe('/edit_image');
     expect(fake.gallery.saved).toHaveLength(0);
+    show.mockRestore();
+  });
+
+  it('saves nothing from a photo that could not be opened: a message, and the editor stays', async () => {
+    const { c, result } = await openAsRoute('broken');
+    const show = vi.spyOn(snackbars, 'show');
+    await c.onTapDone();
+    expect(show).toHaveBeenCalledWith(photoFailedMessage, expect.anything());
+    expect([c.isSaving, capture.captureImage.mock.calls.length, fake.gallery.saved.length]).toEqual([
+      false,
+      0,
+      0,
+    ]);
+    expect(appNavigator.currentRouteName).toBe('/edit_image');
+    appNavigator.back();
+    expect(await result).toBeUndefined();
     show.mockRestore();
   });
 

@@ -73,6 +73,8 @@ export const duplicateHighlightMs = 100;
 
 export const saveFailedMessage = 'The photo could not be saved. Please try again.';
 
+export const photoFailedMessage = 'This photo could not be opened.';
+
 /** The state of one photo-editor visit: the photo, its decorations, the history and the open panels. */
 export class EditImageController {
   imagePath = '';
@@ -535,6 +537,11 @@ export class EditImageController {
    */
   async onTapDone(): Promise<void> {
     if (this.isSaving) return;
+    // Without the photo the capture would be an empty picture put in place of the photo.
+    if (this.photoFailed) {
+      snackbars.show(tr(photoFailedMessage), { duration: 3000 });
+      return;
+    }
     runInAction(() => {
       this.isSaving = true;
       this.unChoice();

@@ -8,7 +8,12 @@ import { DecorationImageModel } from '../../../common/model/decoration_model/dec
 import { DecorationTextModel } from '../../../common/model/decoration_model/decoration_text_model';
 import { TuneFilter } from '../../../common/widget/tune_filter';
 import { tr } from '../../../framework/translations';
-import { capturePixelRatio, type EditImageController, type Size } from '../controller/edit_image_controller';
+import {
+  capturePixelRatio,
+  photoFailedMessage,
+  type EditImageController,
+  type Size,
+} from '../controller/edit_image_controller';
 import { resizePhoto } from '../controller/photo_decoder';
 import { DecorationDes } from './decoration_des';
 import { DecorationItem } from './decoration_item';
@@ -163,7 +168,7 @@ export const EditImageCanvas = observer(function EditImageCanvas(props: {
           </Layer>
         </Stage>
       </div>
-      {controller.photoFailed && <p className="ei-canvas-message">{tr('This photo could not be opened.')}</p>}
+      {controller.photoFailed && <p className="ei-canvas-message">{tr(photoFailedMessage)}</p>}
     </div>
   );
 });
