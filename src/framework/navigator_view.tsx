@@ -31,7 +31,7 @@ export const NavigatorView = observer(function NavigatorView() {
  * How long a page uncovered by a pop ignores touches: the second tap of a double tap on a back
  * button would otherwise land on the same spot of the page beneath and close it too.
  */
-export const uncoverHoldMs = 350;
+const uncoverHoldMs = 350;
 
 /** True for a short while after `visible` turns from false to true. */
 function useJustUncovered(visible: boolean): boolean {
