@@ -295,6 +295,25 @@ describe('tools and music', () => {
     expect(controller.musicPath).toBe('/documents/music/a.mp3');
   });
 
+  it('a track tapped while the picked file is still being checked is the one that plays', async () => {
+    open(3);
+    await fake.files.writeFile('/documents/music/long.mp3', new Blob(['a']));
+    fake.picker.nextAudio = '/documents/music/long.mp3';
+    let checked = (_seconds: number) => {};
+    vi.spyOn(fake.media, 'audioDuration').mockReturnValue(new Promise((resolve) => (checked = resolve)));
+    controller.onTapMusicItem(1);
+    await settle();
+    controller.onTapMusicItem(2);
+    await settle();
+    checked(600);
+    await settle();
+    expect([controller.selectedMusic, player().source, player().playing]).toEqual([
+      2,
+      'assets/audio/song1.mp3',
+      true,
+    ]);
+  });
+
   it('an unreadable "My music" file gets a message and changes nothing', async () => {
     open(3);
     controller.onTapMusicItem(2);

@@ -269,6 +269,8 @@ export class EditVideoController {
       return;
     }
     this.musicPath = path;
+    // Another tile was tapped while the file was being checked: that choice plays.
+    if (this.selectedMusic !== 1) return;
     await this.setAudio(path).catch(() => {
       snackbars.show(tr('This audio file cannot be played'), { duration: 2000 });
     });
