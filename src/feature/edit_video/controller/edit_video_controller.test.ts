@@ -6,7 +6,7 @@ import { installPlatform } from '../../../platform';
 import { createFakePlatform, type FakeAudioPlayer, type FakePlatform } from '../../../platform/fake';
 import { defaultRemoteValues, remoteSwitches } from '../../ads/remote_switches';
 import { VideoTransition } from '../widget/video_transition';
-import { EditVideoController } from './edit_video_controller';
+import { APP_OPEN_WAIT_MS, EditVideoController } from './edit_video_controller';
 import {
   EditVideoServices,
   exportFormat,
@@ -568,6 +568,29 @@ describe('return to the app while an export waits', () => {
       false,
       false,
     ]);
+  });
+
+  it.each([
+    ['no app-open ad follows (skipped, no consent, paced)', [], 2],
+    ['the app-open ad fails to load', ['failed'], 2],
+    ['the app-open ad loads and shows', ['loaded', 'shown'], 1],
+  ] as const)('flag on, full trip, %s', async (_name, adEvents, captures) => {
+    configure(true);
+    open(3);
+    void controller.saveVideo('Trip');
+    await settle();
+    fake.lifecycle.leave();
+    services.lastCapture.emit({ kind: 'fatal', paused: true });
+    await settle();
+    fake.lifecycle.comeBack();
+    for (const eventType of adEvents) fake.ads.emit({ adKind: 'appOpen', eventType, unitId: 'a' });
+    vi.advanceTimersByTime(APP_OPEN_WAIT_MS);
+    await settle();
+    vi.advanceTimersByTime(5000);
+    await settle();
+    // Shown, it leaves the resume to the welcome-back screen's closing.
+    expect(services.captures).toHaveLength(captures);
+    expect(controller.isSaving).toBe(true);
   });
 
   it('the welcome-back screen closing (false on the bus) resumes the export', async () => {
