@@ -209,3 +209,21 @@ test.describe('slideshow editor on a small phone', () => {
     await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeInViewport({ ratio: 1 });
   });
 });
+
+test.describe('slideshow editor taps', () => {
+  test('a double tap on Save leaves the name dialog open; a later tap beside it closes it', async ({
+    page,
+  }) => {
+    await openEditor(page);
+    const save = (await page.getByRole('button', { name: 'Save', exact: true }).boundingBox())!;
+    const [x, y] = [save.x + save.width / 2, save.y + save.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(80);
+    await page.touchscreen.tap(x, y);
+    const dialog = page.getByRole('dialog', { name: 'Project name' });
+    await page.waitForTimeout(400);
+    await expect(dialog).toBeVisible();
+    await page.touchscreen.tap(x, y);
+    await expect(dialog).toHaveCount(0);
+  });
+});
