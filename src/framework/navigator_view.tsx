@@ -82,14 +82,19 @@ function labelByTitle(dialog: HTMLDivElement | null): void {
   dialog.setAttribute('aria-labelledby', title.id);
 }
 
+/** A barrier tap this soon after the dialog opened is the second half of the tap that opened it. */
+const BARRIER_GRACE_MS = 300;
+
 function DialogLayer({ route, inert }: { route: RouteEntry; inert: boolean }) {
+  const [openedAt] = useState(() => performance.now());
   return (
     <RouteContext.Provider value={route.key}>
       <div
         className="route-dialog-barrier"
         inert={inert}
         onClick={(e) => {
-          if (e.target === e.currentTarget && route.barrierDismissible) appNavigator.back();
+          if (e.target !== e.currentTarget || !route.barrierDismissible) return;
+          if (performance.now() - openedAt >= BARRIER_GRACE_MS) appNavigator.back();
         }}
       >
         <div className="route-dialog" role="dialog" aria-modal="true" ref={labelByTitle}>

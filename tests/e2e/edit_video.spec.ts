@@ -209,3 +209,27 @@ test.describe('slideshow editor on a small phone', () => {
     await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeInViewport({ ratio: 1 });
   });
 });
+
+test.describe('slideshow editor taps', () => {
+  test('a double tap on Save leaves the name dialog open; a later tap beside it closes it', async ({
+    page,
+  }) => {
+    await openEditor(page);
+    const save = (await page.getByRole('button', { name: 'Save', exact: true }).boundingBox())!;
+    const [x, y] = [save.x + save.width / 2, save.y + save.height / 2];
+    // Both halves of the double tap land where the finger is, 80 ms apart, whatever the machine's load.
+    await page.evaluate(
+      async ([px, py]) => {
+        (document.elementFromPoint(px, py) as HTMLElement).click();
+        await new Promise((resolve) => setTimeout(resolve, 80));
+        (document.elementFromPoint(px, py) as HTMLElement).click();
+      },
+      [x, y],
+    );
+    const dialog = page.getByRole('dialog', { name: 'Project name' });
+    await page.waitForTimeout(400);
+    await expect(dialog).toBeVisible();
+    await page.touchscreen.tap(x, y);
+    await expect(dialog).toHaveCount(0);
+  });
+});

@@ -158,6 +158,28 @@ test('the saved video plays by itself, loops, changes speed, and "Create more" l
   await expect(top(page)).toHaveAttribute('data-route', '/nav');
 });
 
+test('the system back closes the player menu, then leaves full screen, and only then the screen', async ({
+  page,
+}) => {
+  await openSavedPreview(page, makeVideo());
+  await expect(video(page)).toHaveCount(1);
+  const back = () => page.evaluate(() => window.__mirovue!.navigator.systemBack());
+  await tapControl(page, 'Full screen', () =>
+    expect(page.locator('.video-player-fullscreen')).toHaveCount(1, { timeout: 500 }),
+  );
+  await tapControl(page, 'More', () =>
+    expect(page.getByRole('menuitem', { name: 'Playback speed' })).toBeVisible({ timeout: 500 }),
+  );
+  await back();
+  await expect(page.getByRole('menuitem', { name: 'Playback speed' })).toHaveCount(0);
+  await expect(page.locator('.video-player-fullscreen')).toHaveCount(1);
+  await back();
+  await expect(page.locator('.video-player-fullscreen')).toHaveCount(0);
+  await expect(top(page)).toHaveAttribute('data-route', '/saved_preview_video');
+  await back();
+  await expect(top(page)).toHaveAttribute('data-route', '/nav');
+});
+
 test('the project preview renames through the watch, likes, and closes after a delete', async ({ page }) => {
   const mp4 = makeVideo();
   const saved = await openSavedPreview(page, mp4);

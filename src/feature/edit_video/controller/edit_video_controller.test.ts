@@ -6,7 +6,7 @@ import { installPlatform } from '../../../platform';
 import { createFakePlatform, type FakeAudioPlayer, type FakePlatform } from '../../../platform/fake';
 import { defaultRemoteValues, remoteSwitches } from '../../ads/remote_switches';
 import { VideoTransition } from '../widget/video_transition';
-import { EditVideoController } from './edit_video_controller';
+import { APP_OPEN_WAIT_MS, EditVideoController } from './edit_video_controller';
 import {
   EditVideoServices,
   exportFormat,
@@ -295,6 +295,25 @@ describe('tools and music', () => {
     expect(controller.musicPath).toBe('/documents/music/a.mp3');
   });
 
+  it('a track tapped while the picked file is still being checked is the one that plays', async () => {
+    open(3);
+    await fake.files.writeFile('/documents/music/long.mp3', new Blob(['a']));
+    fake.picker.nextAudio = '/documents/music/long.mp3';
+    let checked = (_seconds: number) => {};
+    vi.spyOn(fake.media, 'audioDuration').mockReturnValue(new Promise((resolve) => (checked = resolve)));
+    controller.onTapMusicItem(1);
+    await settle();
+    controller.onTapMusicItem(2);
+    await settle();
+    checked(600);
+    await settle();
+    expect([controller.selectedMusic, player().source, player().playing]).toEqual([
+      2,
+      'assets/audio/song1.mp3',
+      true,
+    ]);
+  });
+
   it('an unreadable "My music" file gets a message and changes nothing', async () => {
     open(3);
     controller.onTapMusicItem(2);
@@ -549,6 +568,29 @@ describe('return to the app while an export waits', () => {
       false,
       false,
     ]);
+  });
+
+  it.each([
+    ['no app-open ad follows (skipped, no consent, paced)', [], 2],
+    ['the app-open ad fails to load', ['failed'], 2],
+    ['the app-open ad loads and shows', ['loaded', 'shown'], 1],
+  ] as const)('flag on, full trip, %s', async (_name, adEvents, captures) => {
+    configure(true);
+    open(3);
+    void controller.saveVideo('Trip');
+    await settle();
+    fake.lifecycle.leave();
+    services.lastCapture.emit({ kind: 'fatal', paused: true });
+    await settle();
+    fake.lifecycle.comeBack();
+    for (const eventType of adEvents) fake.ads.emit({ adKind: 'appOpen', eventType, unitId: 'a' });
+    vi.advanceTimersByTime(APP_OPEN_WAIT_MS);
+    await settle();
+    vi.advanceTimersByTime(5000);
+    await settle();
+    // Shown, it leaves the resume to the welcome-back screen's closing.
+    expect(services.captures).toHaveLength(captures);
+    expect(controller.isSaving).toBe(true);
   });
 
   it('the welcome-back screen closing (false on the bus) resumes the export', async () => {

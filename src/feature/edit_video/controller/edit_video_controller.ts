@@ -29,6 +29,9 @@ const TOOL_EVENTS: readonly (string | null)[] = [
 
 const STORAGE_FULL_MESSAGE = 'Not enough storage to save the video';
 
+/** How long a return waits for the app-open advertisement to start before resuming without it. */
+export const APP_OPEN_WAIT_MS = 2000;
+
 /** Returned by the notification listener: stops listening. */
 type Unsubscribe = () => void;
 
@@ -72,6 +75,7 @@ export class EditVideoController {
   readonly ratios: readonly RatioModel[];
 
   private resumeTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopAppOpenWait: Unsubscribe | null = null;
   private musicReleased = false;
   private disposed = false;
 
@@ -122,6 +126,8 @@ export class EditVideoController {
 
   initData(paths: readonly string[]): void {
     this.eventSubscription = this.services.listenEventBus((value) => {
+      // The welcome-back screen opened: its closing (false) resumes.
+      this.cancelAppOpenWait();
       if (value !== true) void this.onResumeApp();
     });
     this.selectedTool = 0;
@@ -269,6 +275,8 @@ export class EditVideoController {
       return;
     }
     this.musicPath = path;
+    // Another tile was tapped while the file was being checked: that choice plays.
+    if (this.selectedMusic !== 1) return;
     await this.setAudio(path).catch(() => {
       snackbars.show(tr('This audio file cannot be played'), { duration: 2000 });
     });
@@ -332,6 +340,7 @@ export class EditVideoController {
     this.eventSubscription = null;
     if (this.resumeTimer) clearTimeout(this.resumeTimer);
     this.resumeTimer = null;
+    this.cancelAppOpenWait();
   }
 
   releaseMusic(): void {
@@ -378,8 +387,10 @@ export class EditVideoController {
 
   private onLifecycle(state: LifecycleState): void {
     if (state === 'inactive') this.wentInactive = true;
-    else if (state === 'paused') this.wentPaused = true;
-    else if (state === 'resumed') this.onResumed();
+    else if (state === 'paused') {
+      this.wentPaused = true;
+      this.cancelAppOpenWait();
+    } else if (state === 'resumed') this.onResumed();
   }
 
   private onResumed(): void {
@@ -392,6 +403,7 @@ export class EditVideoController {
       this.wentPaused = false;
       // Otherwise the app-open ad shows; closing the welcome-back screen resumes through the bus.
       if (this.nativeAdClicked) void this.onResumeApp();
+      else if (this.isSaving) this.waitForAppOpen();
     } else if (this.wentPaused) {
       this.wentPaused = false;
     } else if (this.wentInactive) {
@@ -399,6 +411,38 @@ export class EditVideoController {
       this.wentInactive = false;
     }
     this.nativeAdClicked = false;
+  }
+
+  /**
+   * An app-open ad may be skipped, refused consent, paced or fail to load: then no welcome-back
+   * screen follows, and the export would wait for ever. It resumes unless the ad starts soon.
+   */
+  private waitForAppOpen(): void {
+    this.cancelAppOpenWait();
+    const resume = () => {
+      this.cancelAppOpenWait();
+      void this.onResumeApp();
+    };
+    let timer: ReturnType<typeof setTimeout> | null = setTimeout(resume, APP_OPEN_WAIT_MS);
+    const stopTimer = () => {
+      if (timer) clearTimeout(timer);
+      timer = null;
+    };
+    const stopListening = platform.ads.onEvent((event) => {
+      if (event.adKind !== 'appOpen') return;
+      if (event.eventType === 'failed') resume();
+      else if (event.eventType === 'loaded') stopTimer();
+      else if (event.eventType === 'shown') this.cancelAppOpenWait();
+    });
+    this.stopAppOpenWait = () => {
+      stopTimer();
+      stopListening();
+    };
+  }
+
+  private cancelAppOpenWait(): void {
+    this.stopAppOpenWait?.();
+    this.stopAppOpenWait = null;
   }
 
   private async freshMusicPath(): Promise<string> {

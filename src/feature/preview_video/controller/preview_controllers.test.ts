@@ -120,6 +120,7 @@ describe('the video view', () => {
           onPlayerReady: () => ready.push(player),
         }) as unknown as VideoControlsController,
       onAdEvent: (listener) => fake.ads.onEvent(listener),
+      onLifecycle: (listener) => fake.lifecycle.onChange(listener),
     });
     state.start();
     made[0].finish();
@@ -147,4 +148,40 @@ describe('the video view', () => {
     fake.ads.emit({ adKind: 'appOpen', eventType: 'dismissed', unitId: 'a' });
     expect(made).toHaveLength(3);
   });
+
+  it.each([
+    { playingWhenLeft: true, afterLeaving: false, afterReturn: true },
+    { playingWhenLeft: false, afterLeaving: false, afterReturn: false },
+  ])(
+    'leaving the app pauses the video; coming back plays it again only if it was playing (%o)',
+    async ({ playingWhenLeft, afterLeaving, afterReturn }) => {
+      const made = fakePlayer();
+      const player = Object.assign(made.player, {
+        isPlaying: playingWhenLeft,
+        pause: vi.fn(() => (player.isPlaying = false)),
+        play: vi.fn(async () => void (player.isPlaying = true)),
+      });
+      const state = new VideoViewState({
+        createPlayer: () => player as unknown as VideoPlayer,
+        createControls: (p) =>
+          ({ player: p, dispose: () => {}, onPlayerReady: () => {} }) as unknown as VideoControlsController,
+        onAdEvent: (listener) => fake.ads.onEvent(listener),
+        onLifecycle: (listener) => fake.lifecycle.onChange(listener),
+      });
+      state.start();
+      made.finish();
+      await settle();
+      fake.lifecycle.leave();
+      expect(player.isPlaying).toBe(afterLeaving);
+      fake.lifecycle.emit('shown', 'resumed');
+      expect(player.isPlaying).toBe(afterReturn);
+      // A second return, or one after removal, does not start it again.
+      player.isPlaying = false;
+      fake.lifecycle.emit('resumed');
+      state.dispose();
+      fake.lifecycle.leave();
+      fake.lifecycle.emit('resumed');
+      expect(player.play).toHaveBeenCalledTimes(afterReturn ? 1 : 0);
+    },
+  );
 });

@@ -40,6 +40,7 @@ export class VideoControlsController {
       menu: observable,
       controlsVisible: observable,
       toggleFullScreen: action,
+      onSystemBack: action,
       openOptions: action,
       chooseSpeedEntry: action,
       chooseSpeed: action,
@@ -70,6 +71,15 @@ export class VideoControlsController {
   toggleFullScreen(): void {
     this.isFullScreen = !this.isFullScreen;
     this.showControls();
+  }
+
+  /** The system back closes an open menu, then leaves full screen; true when it did either. */
+  onSystemBack(): boolean {
+    if (this.menu !== 'none') this.menu = 'none';
+    else if (this.isFullScreen) this.isFullScreen = false;
+    else return false;
+    this.showControls();
+    return true;
   }
 
   openOptions(): void {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { AdEvent } from '../../../platform';
+import type { AdEvent, LifecycleState } from '../../../platform';
 import type { VideoControlsController } from './video_controls_controller';
 import type { VideoPlayer } from './video_player';
 
@@ -8,6 +8,8 @@ export interface VideoViewDependencies {
   createControls: (player: VideoPlayer) => VideoControlsController;
   /** The advertising layer's event stream; returns the unsubscribe. */
   onAdEvent: (listener: (event: AdEvent) => void) => () => void;
+  /** The app's lifecycle notifications; returns the unsubscribe. */
+  onLifecycle: (listener: (state: LifecycleState) => void) => () => void;
 }
 
 /** An app-open or interstitial advertisement closed over the screen. */
@@ -17,7 +19,8 @@ function isFullScreenAdDismissed(event: AdEvent): boolean {
 
 /**
  * The state of one video view: the player and its controls, made again after every dismissed
- * full-screen advertisement, and every player it made released.
+ * full-screen advertisement, and every player it made released. Leaving the app pauses the
+ * video; coming back plays it on if it was playing.
  */
 export class VideoViewState {
   player: VideoPlayer | null = null;
@@ -25,6 +28,8 @@ export class VideoViewState {
   /** True once the current player has finished initialising. */
   isReady = false;
   private unsubscribeAds: (() => void) | null = null;
+  private unsubscribeLifecycle: (() => void) | null = null;
+  private playOnReturn = false;
   private disposed = false;
 
   constructor(private readonly deps: VideoViewDependencies) {
@@ -42,6 +47,7 @@ export class VideoViewState {
     this.unsubscribeAds = this.deps.onAdEvent((event) => {
       if (isFullScreenAdDismissed(event)) this.init();
     });
+    this.unsubscribeLifecycle = this.deps.onLifecycle((state) => this.onLifecycle(state));
     this.init();
   }
 
@@ -66,7 +72,19 @@ export class VideoViewState {
     this.disposed = true;
     this.unsubscribeAds?.();
     this.unsubscribeAds = null;
+    this.unsubscribeLifecycle?.();
+    this.unsubscribeLifecycle = null;
     this.releasePlayer();
+  }
+
+  private onLifecycle(state: LifecycleState): void {
+    if (state === 'paused' && this.player?.isPlaying) {
+      this.playOnReturn = true;
+      this.player.pause();
+    } else if (state === 'resumed' && this.playOnReturn) {
+      this.playOnReturn = false;
+      void this.player?.play();
+    }
   }
 
   private markReady(): void {

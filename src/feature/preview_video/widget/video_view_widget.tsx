@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppText } from '../../../config/app_text';
+import { useBackInterceptor } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
 import { platform } from '../../../platform';
 import { EventLog } from '../../../util/event_log';
@@ -41,6 +42,7 @@ function createViewState(videoPath: string): VideoViewState {
       new VideoPlayer(document.createElement('video'), () => platform.files.urlFor(videoPath)),
     createControls: (player) => new VideoControlsController(player, controlsOptions()),
     onAdEvent: (listener) => platform.ads.onEvent(listener),
+    onLifecycle: (listener) => platform.lifecycle.onChange(listener),
   });
 }
 
@@ -221,6 +223,7 @@ export const VideoViewWidget = observer(function VideoViewWidget({
     state.start();
     return () => state.dispose();
   }, [state]);
+  useBackInterceptor(() => state.controls?.onSystemBack() ?? false);
   const { controls } = state;
   if (!state.isReady || !controls) return <div className="video-view-loading" />;
   return (
