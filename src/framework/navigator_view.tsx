@@ -31,7 +31,7 @@ export const NavigatorView = observer(function NavigatorView() {
  * How long a page uncovered by a pop ignores touches: the second tap of a double tap on a back
  * button would otherwise land on the same spot of the page beneath and close it too.
  */
-const uncoverHoldMs = 350;
+const UNCOVER_HOLD_MS = 350;
 
 /** True for a short while after `visible` turns from false to true. */
 function useJustUncovered(visible: boolean): boolean {
@@ -43,7 +43,7 @@ function useJustUncovered(visible: boolean): boolean {
     wasVisible.current = visible;
     if (!uncovered) return;
     setHolding(true);
-    const timer = setTimeout(() => setHolding(false), uncoverHoldMs);
+    const timer = setTimeout(() => setHolding(false), UNCOVER_HOLD_MS);
     return () => clearTimeout(timer);
   }, [visible]);
   return holding && visible;
