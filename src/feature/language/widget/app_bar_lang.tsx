@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../framework/navigator';
 import { tr } from '../../../framework/translations';
 import type { LanguageController } from '../controller/language_controller';
+import { BackButton } from '../../../common/widget/back_button';
 
 /** Gradient bar: back only from settings, confirm only once a language is ticked. */
 export const AppBarLang = observer(function AppBarLang({ controller }: { controller: LanguageController }) {
@@ -10,22 +11,7 @@ export const AppBarLang = observer(function AppBarLang({ controller }: { control
   return (
     <header className="app-bar-lang">
       <div className="app-bar-lang-side">
-        {!controller.isFirstOpen && (
-          <button
-            type="button"
-            className="icon-button"
-            aria-label={tr('Back')}
-            onClick={() => appNavigator.back()}
-          >
-            <img
-              className="flip-in-rtl"
-              src="assets/icon/ic_arrow_back_circle.png"
-              alt=""
-              width={32}
-              height={32}
-            />
-          </button>
-        )}
+        {!controller.isFirstOpen && <BackButton onTap={() => appNavigator.back()} />}
       </div>
       <h1 className="app-bar-lang-title">{tr('Language')}</h1>
       <div className="app-bar-lang-side">
