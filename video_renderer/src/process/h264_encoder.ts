@@ -50,6 +50,14 @@ export async function h264Config(
   return undefined;
 }
 
+/** What players expect of H.264 video, and what FFmpeg writes for yuv420p. */
+const limitedRange: VideoColorSpaceInit = {
+  primaries: 'bt709',
+  transfer: 'bt709',
+  matrix: 'bt709',
+  fullRange: false,
+};
+
 /** Frames encoded ahead of the encoder before `encode` waits; bounds the frames held in memory. */
 const maxQueue = 4;
 
@@ -60,6 +68,7 @@ export class H264Encoder {
   private _encoder: VideoEncoder | undefined;
   private _config: VideoEncoderConfig | undefined;
   private _error: unknown;
+  private _pixels: Uint8Array | undefined;
 
   constructor(
     files: RenderFileSystem,
@@ -77,10 +86,7 @@ export class H264Encoder {
   async encode(index: number, source: CanvasImageSource, width: number, height: number): Promise<void> {
     if (this._error) throw this._error;
     const encoder = this._encoder ?? (await this._open(width, height));
-    const frame = new VideoFrame(source, {
-      timestamp: Math.round((index * 1e6) / this._frameRate),
-      duration: Math.round(1e6 / this._frameRate),
-    });
+    const frame = await this._limitedRangeFrame(source, index);
     try {
       // a key frame every two seconds keeps seeking quick in players
       encoder.encode(frame, { keyFrame: index % Math.max(1, Math.round(this._frameRate * 2)) === 0 });
@@ -106,6 +112,33 @@ export class H264Encoder {
 
   close(): void {
     if (this._encoder && this._encoder.state !== 'closed') this._encoder.close();
+  }
+
+  /**
+   * The picture as a frame tagged BT.709 limited range. Encoders follow the frame's colour space, and
+   * a canvas frame is full-range sRGB, which some browsers encode as full-range (yuvj420p) video.
+   */
+  private async _limitedRangeFrame(source: CanvasImageSource, index: number): Promise<VideoFrame> {
+    const timing = {
+      timestamp: Math.round((index * 1e6) / this._frameRate),
+      duration: Math.round(1e6 / this._frameRate),
+    };
+    const picture = new VideoFrame(source, timing);
+    try {
+      const size = picture.allocationSize();
+      if (this._pixels?.byteLength !== size) this._pixels = new Uint8Array(size);
+      const layout = await picture.copyTo(this._pixels);
+      return new VideoFrame(this._pixels, {
+        ...timing,
+        format: picture.format!,
+        codedWidth: picture.codedWidth,
+        codedHeight: picture.codedHeight,
+        layout,
+        colorSpace: limitedRange,
+      });
+    } finally {
+      picture.close();
+    }
   }
 
   private async _open(width: number, height: number): Promise<VideoEncoder> {
