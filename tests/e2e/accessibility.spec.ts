@@ -12,7 +12,14 @@ import { tapControl } from './support/player';
  */
 async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
   // Entry animations would have axe measure half-faded colours.
-  await page.waitForTimeout(400);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => a)),
+    ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const found = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
