@@ -282,7 +282,10 @@ export class FakeGallery implements GalleryService {
   seeded = 0;
   private readonly listeners = new Listeners<void>();
   private counter = 0;
-  constructor(private readonly files: MemoryFileSystem) {}
+  constructor(
+    private readonly files: MemoryFileSystem,
+    private readonly share: FakeShare,
+  ) {}
 
   async invokeMethod(channel: string, method: string): Promise<unknown> {
     if (channel !== 'channel' || method !== 'getAllImages')
@@ -317,8 +320,14 @@ export class FakeGallery implements GalleryService {
     return this.files.urlFor(path);
   }
 
-  async saveToGallery(path: string, kind: 'image' | 'video'): Promise<string> {
+  /** As the web's saver: a photo is copied into the gallery, a video is offered as it is. */
+  async saveToGallery(path: string, kind: 'image' | 'video', fileName?: string): Promise<string> {
     const name = path.split('/').pop() ?? 'file';
+    if (kind === 'video') {
+      await this.share.download(path, fileName ?? name);
+      this.saved.push({ path, kind });
+      return path;
+    }
     const target = `${GALLERY_DIR}/${++this.counter}_${safeFileName(name)}`;
     await this.files.copy(path, target);
     this.saved.push({ path: target, kind });
@@ -348,15 +357,19 @@ export class FakePicker implements PickerService {
 }
 
 export class FakeShare implements ShareService {
-  readonly shared: Array<{ paths: readonly string[]; text: string }> = [];
+  readonly shared: Array<{ paths: readonly string[]; text: string; fileNames?: readonly string[] }> = [];
   readonly downloads: Array<{ path: string; fileName: string }> = [];
   constructor(
     public result: ShareResult,
     private readonly files: MemoryFileSystem,
   ) {}
-  async shareFiles(paths: readonly string[], text: string): Promise<ShareResult> {
+  async shareFiles(
+    paths: readonly string[],
+    text: string,
+    fileNames?: readonly string[],
+  ): Promise<ShareResult> {
     for (const p of paths) await this.files.readFile(p);
-    this.shared.push({ paths: [...paths], text });
+    this.shared.push({ paths: [...paths], text, ...(fileNames && { fileNames: [...fileNames] }) });
     return this.result;
   }
   async shareText(text: string): Promise<ShareResult> {
@@ -541,9 +554,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     void files.writeFile(path, typeof content === 'string' ? new Blob([content]) : content);
   }
   let uuidCounter = 0;
+  const share = new FakeShare(options.shareResult ?? 'success', files);
   return {
     files,
-    gallery: new FakeGallery(files),
+    gallery: new FakeGallery(files, share),
     permission: new FakePermission(options.permissions ?? {}, log),
     device: new FakeDevice(options.sdkInt ?? 33, options.languages ?? ['en-US']),
     preferences: new FakePreferences(options.storedPreferences ?? {}, log),
@@ -551,7 +565,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     lifecycle: new FakeLifecycle(),
     systemUi: new FakeSystemUi(log),
     picker: new FakePicker(),
-    share: new FakeShare(options.shareResult ?? 'success', files),
+    share,
     media: new FakeMedia(files, options.audioDurations ?? {}),
     appInfo: new FakeAppInfo(),
     crash: new FakeCrash(),

@@ -152,4 +152,23 @@ describe('WebGallery', () => {
     expect(await shown(await galleryOn(files).thumbnailUrl(saved, 100))).toBe('thumb of photo5');
     expect(decodes).toEqual([]);
   });
+
+  it('saves a photo into the gallery without a download; offers a video as it is, writing nothing', async () => {
+    const files = new MemoryFileSystem();
+    const share = new FakeShare('success', files);
+    const gallery = new WebGallery(files, share);
+    await files.writeFile('/documents/videos/video_1.mp4', new Blob(['mp4']));
+    await files.writeFile('/tmp/edited/result.png', new Blob(['photo5']));
+    const before = await files.list('/gallery');
+
+    expect(await gallery.saveToGallery('/documents/videos/video_1.mp4', 'video', 'Beach day.mp4')).toBe(
+      '/documents/videos/video_1.mp4',
+    );
+    expect(share.downloads).toEqual([{ path: '/documents/videos/video_1.mp4', fileName: 'Beach day.mp4' }]);
+    expect(await files.list('/gallery')).toEqual(before);
+
+    const photo = await gallery.saveToGallery('/tmp/edited/result.png', 'image');
+    expect(await files.list('/gallery')).toEqual([photo]);
+    expect(share.downloads).toHaveLength(1);
+  });
 });
