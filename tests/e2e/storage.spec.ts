@@ -2,7 +2,7 @@
 // files seen by every tab.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support/app';
+import { openApp, writePhotos } from './support/app';
 import { makeMedia, storeProjects } from './support/projects';
 
 /** Every file in the origin's private file system, read from the browser, not from the app's index. */
@@ -106,4 +106,87 @@ test('sharing the app without a share sheet copies the link and says so', async 
   await nav.getByRole('button', { name: 'Share' }).click();
   await expect(page.getByRole('status')).toHaveText('Link copied');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/[?&]id=/);
+});
+
+/** Opens the photo editor on a new gallery photo; resolves once the photo is drawn. */
+async function openPhotoEditor(page: Page): Promise<void> {
+  await openApp(page);
+  const [photo] = await writePhotos(page, [[800, 600]]);
+  await page.evaluate((path) => {
+    const m = window.__mirovue!;
+    m.addTestRoute('/caller');
+    m.navigator.offAllNamed('/caller');
+    (window as unknown as { editResult: Promise<unknown> }).editResult = m.navigator.toNamed(
+      '/edit_image',
+      path,
+    );
+  }, photo);
+  await page.waitForFunction(async () => {
+    const m = window.__mirovue!;
+    const { EditImageController } = await m.editImage();
+    return m.registry.find(EditImageController).imageSize.width > 0;
+  });
+}
+
+const inFolders = (files: string[]) =>
+  files.filter((p) => /^\/(gallery|tmp\/edited_image|tmp\/render)\//.test(p));
+
+test.describe('the photo editor', () => {
+  test('Done puts the photo into the app’s gallery, first in the picker, and starts no download', async ({
+    page,
+  }) => {
+    await openPhotoEditor(page);
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    const before = await listFiles(page);
+    await page.getByRole('button', { name: 'Done', exact: true }).first().click();
+    const path = await page.evaluate(() => (window as unknown as { editResult: Promise<string> }).editResult);
+    expect(path).toMatch(/^\/tmp\/edited_image\/.+\.png$/);
+    const added = inFolders(await listFiles(page)).filter((p) => !before.includes(p));
+    const [inGallery] = added.filter((p) => p.startsWith('/gallery/'));
+    expect(added.sort()).toEqual([inGallery, path].sort());
+    expect(inGallery).toMatch(/\.png$/);
+    const listed = await page.evaluate(
+      () => window.__mirovue!.platform.gallery.invokeMethod('channel', 'getAllImages') as Promise<string[]>,
+    );
+    expect(listed[0]).toBe(inGallery);
+    expect(downloads).toEqual([]);
+  });
+
+  for (const stage of ['capture', 'gallery'] as const) {
+    test(`leaving during the save (${stage}) hands back nothing and writes nothing`, async ({ page }) => {
+      await openPhotoEditor(page);
+      const downloads: string[] = [];
+      page.on('download', (download) => downloads.push(download.suggestedFilename()));
+      const before = inFolders(await listFiles(page));
+      const result = await page.evaluate(async (at) => {
+        const m = window.__mirovue!;
+        const { EditImageController } = await m.editImage();
+        const c = m.registry.find(EditImageController);
+        // The system back, taken the moment the step has finished.
+        const leave = async () => {
+          history.back();
+          while (m.navigator.currentRouteName !== '/caller') await new Promise((r) => setTimeout(r, 10));
+        };
+        const capture = c.renderController.captureImage.bind(c.renderController);
+        c.renderController.captureImage = async (settings) => {
+          const output = await capture(settings);
+          if (at === 'capture') await leave();
+          return output;
+        };
+        const gallery = m.platform.gallery;
+        const save = gallery.saveToGallery.bind(gallery);
+        gallery.saveToGallery = async (...args) => {
+          const saved = await save(...args);
+          if (at === 'gallery') await leave();
+          return saved;
+        };
+        await c.onTapDone();
+        return (window as unknown as { editResult: Promise<unknown> }).editResult;
+      }, stage);
+      expect(result).toBeUndefined();
+      expect(inFolders(await listFiles(page))).toEqual(before);
+      expect(downloads).toEqual([]);
+    });
+  }
 });
