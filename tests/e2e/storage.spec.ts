@@ -2,7 +2,7 @@
 // files seen by every tab.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, writePhotos } from './support/app';
+import { hue, openApp, openEditor, writePhotos } from './support/app';
 import { makeMedia, storeProjects } from './support/projects';
 
 /** Every file in the origin's private file system, read from the browser, not from the app's index. */
@@ -189,4 +189,78 @@ test.describe('the photo editor', () => {
       expect(downloads).toEqual([]);
     });
   }
+});
+
+test('photos imported in one tab show in another: in the slide view and the photo editor, and go when deleted', async ({
+  context,
+}) => {
+  const importing = await context.newPage();
+  const viewing = await context.newPage();
+  await openApp(importing);
+  await openApp(viewing);
+  // Each photo red on its left half and blue on its right, imported as the user would.
+  const photos = await importing.evaluate(async () => {
+    const files: File[] = [];
+    for (const [i, [w, h]] of [
+      [400, 300],
+      [300, 400],
+      [300, 300],
+    ].entries()) {
+      const canvas = new OffscreenCanvas(w, h);
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#ff0000';
+      ctx.fillRect(0, 0, w / 2, h);
+      ctx.fillStyle = '#0000ff';
+      ctx.fillRect(w / 2, 0, w / 2, h);
+      files.push(
+        new File([await canvas.convertToBlob({ type: 'image/jpeg' })], `tab ${i}.jpg`, {
+          type: 'image/jpeg',
+        }),
+      );
+    }
+    return (await window.__mirovue!.platform.gallery.importFiles(files)).imported;
+  });
+  expect(photos).toHaveLength(3);
+  await viewing.waitForFunction(
+    (paths) => paths.every((p) => window.__mirovue!.platform.files.exists(p)),
+    photos,
+  );
+
+  await openEditor(viewing, photos);
+  await expect
+    .poll(() =>
+      viewing
+        .evaluate(async () => {
+          const m = window.__mirovue!;
+          const node = (await m.Konva()).stages.flatMap((s) => s.find('Image'))[0] as unknown as
+            { image(): CanvasImageSource | undefined } | undefined;
+          const picture = node?.image() as ImageBitmap | undefined;
+          if (!picture) return null;
+          const canvas = new OffscreenCanvas(picture.width, picture.height);
+          const ctx = canvas.getContext('2d')!;
+          ctx.drawImage(picture, 0, 0);
+          const at = (x: number) => [
+            ...ctx.getImageData(Math.floor(picture.width * x), picture.height / 2, 1, 1).data,
+          ];
+          return [at(0.25), at(0.75)];
+        })
+        .then((pixels) => pixels?.map(hue) ?? null),
+    )
+    .toEqual(['red', 'blue']);
+
+  await viewing.evaluate((path) => window.__mirovue!.navigator.offAllNamed('/edit_image', path), photos[1]);
+  await viewing.waitForFunction(async () => {
+    const m = window.__mirovue!;
+    const c = m.registry.find((await m.editImage()).EditImageController);
+    return c.photo !== null || c.photoFailed;
+  });
+  expect(
+    await viewing.evaluate(async () => {
+      const m = window.__mirovue!;
+      return m.registry.find((await m.editImage()).EditImageController).photoFailed;
+    }),
+  ).toBe(false);
+
+  await importing.evaluate((path) => window.__mirovue!.platform.files.delete(path), photos[2]);
+  await viewing.waitForFunction((path) => !window.__mirovue!.platform.files.exists(path), photos[2]);
 });
