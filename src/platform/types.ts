@@ -47,6 +47,8 @@ export interface GalleryService {
   saveToGallery(path: string, kind: 'image' | 'video', fileName?: string): Promise<string>;
   /** Notified when the gallery's listing changes. Returns the unsubscribe. */
   onChange(listener: () => void): () => void;
+  /** The files the gallery keeps for itself under the temporary folder that are still in use. */
+  filesInUse(): Promise<string[]>;
 }
 
 export type PermissionStatus =
@@ -94,8 +96,12 @@ export type LifecycleState = 'inactive' | 'paused' | 'resumed' | 'hidden' | 'sho
 
 export interface LifecycleService {
   onChange(listener: (state: LifecycleState) => void): () => void;
-  /** True when no other tab or window of the app is open (they share the files). */
-  isSoleInstance(): Promise<boolean>;
+  /**
+   * Runs `task` only when no other tab or window of the app is open (they share the files), and
+   * keeps any tab from starting until it has finished; resolves whether it ran. A tab opened
+   * meanwhile waits for it.
+   */
+  whileSoleInstance(task: () => Promise<void>): Promise<boolean>;
 }
 
 export interface SystemUiService {

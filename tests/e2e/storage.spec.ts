@@ -264,3 +264,52 @@ test('photos imported in one tab show in another: in the slide view and the phot
   await importing.evaluate((path) => window.__mirovue!.platform.files.delete(path), photos[2]);
   await viewing.waitForFunction((path) => !window.__mirovue!.platform.files.exists(path), photos[2]);
 });
+
+test('a restart clears the temporary files no project or gallery photo uses, but not while another tab is open', async ({
+  context,
+}) => {
+  const page = await context.newPage();
+  await openApp(page);
+  await storeProjects(page, makeMedia(), [{ name: 'Kept', duration: 1, size: 0.01, day: 2 }]);
+  const [photo] = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(64, 48);
+    canvas.getContext('2d')!.fillRect(0, 0, 64, 48);
+    const file = new File([await canvas.convertToBlob({ type: 'image/jpeg' })], 'kept.jpg', {
+      type: 'image/jpeg',
+    });
+    return (await window.__mirovue!.platform.gallery.importFiles([file])).imported;
+  });
+  // What earlier runs leave: the screens' copies and failed render sessions, as their own code names them.
+  const leftovers = [
+    '/tmp/edited_image/3f2a.png',
+    '/tmp/picked/audio/9c1d.mp3',
+    '/tmp/render/1b9d/process/audio.m4a',
+    '/tmp/render/5e0c/output/video.mp4',
+    '/tmp/thumbs/100_gallery_IMG_1_gone.jpg',
+  ];
+  await page.evaluate(async (paths) => {
+    const files = window.__mirovue!.platform.files;
+    for (const path of paths) await files.writeFile(path, new Uint8Array(path.endsWith('.mp4') ? 0 : 16));
+  }, leftovers);
+  // The gallery stores the photo's thumbnail and arrival time behind the import.
+  await expect
+    .poll(async () =>
+      (await listFiles(page)).filter(
+        (p) => !leftovers.includes(p) && /^\/tmp\/(thumbs\/100_gallery_IMG|gallery_index)/.test(p),
+      ),
+    )
+    .toHaveLength(2);
+  const before = await listFiles(page);
+  expect(before).toEqual(expect.arrayContaining([...leftovers, photo]));
+
+  // Another tab is open: restarting this one keeps everything.
+  const other = await context.newPage();
+  await openApp(other);
+  await openApp(page);
+  expect(await listFiles(page)).toEqual(before);
+
+  // Alone, a restart clears what is left behind, and only that.
+  await other.close();
+  await openApp(page);
+  expect(await listFiles(page)).toEqual(before.filter((p) => !leftovers.includes(p)));
+});

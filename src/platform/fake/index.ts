@@ -215,8 +215,10 @@ export class FakeLifecycle implements LifecycleService {
   onChange(listener: (state: LifecycleState) => void): () => void {
     return this.listeners.add(listener);
   }
-  async isSoleInstance(): Promise<boolean> {
-    return this.soleInstance;
+  async whileSoleInstance(task: () => Promise<void>): Promise<boolean> {
+    if (!this.soleInstance) return false;
+    await task();
+    return true;
   }
   emit(...states: LifecycleState[]): void {
     for (const state of states) this.listeners.emit(state);
@@ -337,6 +339,12 @@ export class FakeGallery implements GalleryService {
 
   onChange(listener: () => void): () => void {
     return this.listeners.add(listener);
+  }
+
+  /** What the gallery says it still uses under the temporary folder. */
+  readonly cacheFiles: string[] = [];
+  async filesInUse(): Promise<string[]> {
+    return [...this.cacheFiles];
   }
 }
 

@@ -171,4 +171,17 @@ describe('WebGallery', () => {
     expect(await files.list('/gallery')).toEqual([photo]);
     expect(share.downloads).toHaveLength(1);
   });
+
+  it('names as in use its arrival times and the thumbnails of listed photos only', async () => {
+    const files = new MemoryFileSystem();
+    const gallery = galleryOn(files);
+    const { imported } = await gallery.importFiles([photoFile(1), photoFile(2)]);
+    await gallery.settled();
+    await files.writeFile('/tmp/thumbs/100_gallery_IMG_1_gone.jpg', new Blob(['thumb of a photo that went']));
+    await files.delete(imported[1]);
+    const inUse = await gallery.filesInUse();
+    expect(inUse[0]).toBe('/tmp/gallery_index.json');
+    expect(inUse.slice(1)).toEqual([`/tmp/thumbs/100_${imported[0].slice(1).replace(/\//g, '_')}.jpg`]);
+    expect(files.exists(inUse[1])).toBe(true);
+  });
 });

@@ -1,7 +1,7 @@
 import type { FileSystem, GalleryService, ShareService } from '../types';
 import { GALLERY_DIR, IMAGE_EXTENSIONS, baseName, extensionOf, imageExtension, safeFileName } from '../paths';
 import { STORAGE_KEYS } from './deployment';
-import { GalleryIndex } from './gallery_index';
+import { GALLERY_INDEX_PATH, GalleryIndex } from './gallery_index';
 import { TaskQueue } from './task_queue';
 import { ThumbnailStore, makeThumbnail } from './thumbnails';
 
@@ -115,6 +115,11 @@ export class WebGallery implements GalleryService {
   onChange(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** The arrival times and the thumbnails of the photos still in the gallery. */
+  async filesInUse(): Promise<string[]> {
+    return [GALLERY_INDEX_PATH, ...(await this.thumbnails.filesOf(await this.allImages()))];
   }
 
   /** Resolves once the arrival times and thumbnails noted so far are stored. */
