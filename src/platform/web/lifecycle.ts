@@ -48,7 +48,7 @@ export class WebLifecycle implements LifecycleService {
     let ran = false;
     try {
       await locks.request(TAB_LOCK, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
-        // Asked for now, so it is granted the moment the exclusive lock goes, before any other tab.
+        // Asked for while the exclusive lock is held: this tab is never without the lock for another to find it free.
         this.tabLock = holdShared(locks);
         if (lock === null) return;
         ran = true;
