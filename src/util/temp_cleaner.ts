@@ -4,8 +4,9 @@ import { platform } from '../platform';
 import { isInside, normalizePath, parentOf } from '../platform/paths';
 
 /**
- * Paths under the temporary folder that must outlive a restart: every stored project's video
- * and thumbnail. Anything else there belongs to a screen or a render session of an earlier run.
+ * Paths a restart must keep, wherever they are: every stored project's video and thumbnail.
+ * Anything else under the temporary folder belonged to a screen or a render session of an
+ * earlier run; what outlives a run later (a draft, say) adds its paths here.
  */
 function referencedPaths(): string[] {
   return registry
