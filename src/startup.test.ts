@@ -6,7 +6,9 @@ import { ProjectDatabase } from './data/local_db/project_database';
 import { MyProjectRepository } from './data/repositories/my_project_repository';
 import { AdHelper } from './feature/ads/ads_helper';
 import { PrefUtil } from './util/pref_util';
-import { BARS_REHIDE_DELAY_MS, RENDER_SESSIONS_DIR, frameworkErrors, initSystem, main } from './startup';
+import { BARS_REHIDE_DELAY_MS, frameworkErrors, initSystem, main } from './startup';
+
+const RENDER_SESSIONS_DIR = '/tmp/render';
 
 let fake: FakePlatform;
 let mountedWith: { lang: string | undefined; repository: MyProjectRepository; renderDirGone: boolean } | null;

@@ -3,9 +3,7 @@ import { PrefUtil } from './util/pref_util';
 import { getDeviceLocale } from './util/device_locale';
 import { DependencyCreator } from './util/dependency';
 import { AdHelper } from './feature/ads/ads_helper';
-
-/** Folder the video renderer keeps its capture sessions in (`/tmp/render/<uuid>`). */
-export const RENDER_SESSIONS_DIR = '/tmp/render';
+import { clearTemporaryFiles } from './util/temp_cleaner';
 
 /** How long swiped-in system bars stay before the app hides them again. */
 export const BARS_REHIDE_DELAY_MS = 3000;
@@ -39,15 +37,6 @@ async function _initLocalStorage(): Promise<void> {
   await PrefUtil.init();
 }
 
-/**
- * Half-written captures of a closed tab are useless; clearing them before any capture starts keeps
- * storage from filling up. Skipped while another tab of the app is open, as it may be capturing.
- */
-export async function clearLeftoverRenderSessions(): Promise<void> {
-  if (!(await platform.lifecycle.isSoleInstance())) return;
-  await platform.files.delete(RENDER_SESSIONS_DIR);
-}
-
 /** Runs `start` without waiting; its failure goes to crash reporting and stops nothing else. */
 function startInBackground(start: () => unknown): void {
   try {
@@ -66,8 +55,9 @@ export async function main(options: StartupOptions): Promise<void> {
   await initSystem();
   await _initLocalStorage();
   getDeviceLocale();
-  await clearLeftoverRenderSessions().catch((error: unknown) => platform.crash.recordError(error));
   await new DependencyCreator().init();
+  // Before any screen opens: none of them can be using a temporary file yet.
+  await clearTemporaryFiles().catch((error: unknown) => platform.crash.recordError(error));
   startInBackground(() => AdHelper.init());
   // A new user finds photos to try the app with; the gallery notifies the picker when they arrive.
   if (options.seedGallery ?? true) startInBackground(() => platform.gallery.seedSamples());

@@ -9,9 +9,10 @@
 // Without --url it serves --dist with vite preview. --seed import (the default) brings the photos in
 // the way users do, through the gallery's import; --seed files writes them straight into the gallery
 // folder, as photos stored before the gallery kept arrival times and thumbnails.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find_chromium.mjs';
+import { startPreview } from './preview_server.mjs';
 
 const option = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -24,18 +25,6 @@ const photoWidth = Number(option('width', 1600));
 const seed = option('seed', 'import');
 if (seed !== 'import' && seed !== 'files') throw new Error(`--seed import or --seed files, not ${seed}`);
 let url = option('url', undefined);
-
-async function waitForServer(address) {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    const up = await fetch(address).then(
-      (response) => response.ok,
-      () => false,
-    );
-    if (up) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no server at ${address}`);
-}
 
 /** Resident memory of the browser and every process it started, in MiB, from `ps`. */
 function browserRssMiB(browserPid) {
@@ -165,25 +154,14 @@ async function heapMiB(cdp) {
   return { heap: value('JSHeapUsedSize') / 1048576, nodes: value('Nodes') };
 }
 
-let server;
-if (!url) {
-  url = `http://localhost:${port}`;
-  server = spawn(
-    'npx',
-    ['vite', 'preview', '--port', String(port), '--strictPort', '--outDir', dist, '--bypass-lock'],
-    {
-      stdio: 'ignore',
-      detached: true,
-    },
-  );
-}
+const server = url ? undefined : await startPreview({ port, dist });
+url ??= server.url;
 const browserServer = await chromium.launchServer({
   executablePath: findChromium(),
   args: ['--disable-background-networking'],
 });
 const browser = await chromium.connect(browserServer.wsEndpoint());
 try {
-  await waitForServer(url);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -227,5 +205,5 @@ try {
 } finally {
   await browser.close();
   await browserServer.close();
-  if (server) process.kill(-server.pid);
+  server?.stop();
 }

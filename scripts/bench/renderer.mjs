@@ -5,10 +5,10 @@
 //   node scripts/bench/renderer.mjs [--dist dist] [--port 4399] [--url http://localhost:4399] [--quick]
 //
 // Without --url it serves --dist (build it first: npx vite build) with vite preview. --quick runs only T = 6 s.
-import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find_chromium.mjs';
+import { startPreview } from './preview_server.mjs';
 
 const option = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -30,18 +30,6 @@ const runs = [
   { label: 'accelerated, PNG sequence', seconds: 6, frameRate: 20, directEncoding: false },
   { label: 'ffmpeg.wasm alone', seconds: 6, frameRate: 20, transcoder: 'ffmpeg' },
 ];
-
-async function waitForServer(address) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(address)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no server at ${address}`);
-}
 
 /** Resident memory of a process and all its descendants, in MiB (Linux /proc). */
 function treeRssMiB(rootPid) {
@@ -164,18 +152,8 @@ async function captureInPage(o) {
 }
 
 async function main() {
-  let server;
-  if (!url) {
-    server = spawn(
-      'npx',
-      ['vite', 'preview', '--port', String(port), '--strictPort', '--outDir', dist, '--bypass-lock'],
-      {
-        stdio: 'ignore',
-      },
-    );
-    url = `http://localhost:${port}`;
-  }
-  await waitForServer(url);
+  const server = url ? undefined : await startPreview({ port, dist });
+  url ??= server.url;
   const browserServer = await chromium.launchServer({
     executablePath: findChromium(),
     args: ['--disable-background-networking', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
@@ -232,7 +210,7 @@ async function main() {
   } finally {
     await browser.close();
     await browserServer.close();
-    server?.kill();
+    server?.stop();
   }
 }
 

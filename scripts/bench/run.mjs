@@ -7,7 +7,7 @@
 // The figures, with a line describing the machine, replace the generated part of docs/performance.md.
 //
 //   node scripts/bench/run.mjs [--port 4388] [--only startup,bundle,export,renderer,picker] [--dist built] [--no-write]
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find_chromium.mjs';
+import { startPreview } from './preview_server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const option = (name, fallback) => {
@@ -49,18 +50,6 @@ function build() {
     cwd: root,
     stdio: 'inherit',
   });
-}
-
-async function waitForServer(address) {
-  for (let i = 0; i < 150; i++) {
-    const up = await fetch(address).then(
-      (r) => r.ok,
-      () => false,
-    );
-    if (up) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no server at ${address}`);
 }
 
 /** What the first page loads before any screen asks for more: index.html's scripts, preloads and styles. */
@@ -331,18 +320,10 @@ function writeReport(section) {
 
 async function main() {
   if (!prebuilt) build();
-  const server = spawn(
-    'npx',
-    ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist],
-    {
-      cwd: root,
-      stdio: 'ignore',
-    },
-  );
+  const server = await startPreview({ port, dist, cwd: root });
   const results = {};
   let chromiumVersion;
   try {
-    await waitForServer(url);
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: [
@@ -374,7 +355,7 @@ async function main() {
     if (only.has('renderer')) results.renderer = runScript('renderer.mjs');
     if (only.has('picker')) results.picker = runScript('picker.mjs');
   } finally {
-    server.kill();
+    server.stop();
   }
   const section = markdown(results, chromiumVersion);
   console.log(section);

@@ -37,6 +37,23 @@ export function safeFileName(name: string): string {
   return cleaned.length > 0 ? cleaned.slice(-120) : 'file';
 }
 
+/** Characters file systems refuse in names, control characters and the marks that reorder text. */
+const REFUSED_IN_NAMES = /[/\\:*?"<>|\p{Cc}\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+
+/** Longest title kept in a file name, in characters. */
+export const MAX_TITLE_LENGTH = 100;
+
+/**
+ * A title the user typed, made fit to name a file: refused characters dropped, runs of blanks
+ * made one, leading and trailing blanks and dots removed, at most MAX_TITLE_LENGTH characters.
+ * Empty when nothing is left.
+ */
+export function fileNameTitle(title: string): string {
+  const tidy = (text: string) => text.replace(/^[\s.]+|[\s.]+$/g, '');
+  const cleaned = tidy(title.replace(/\s+/g, ' ').replace(REFUSED_IN_NAMES, '').replace(/ {2,}/g, ' '));
+  return tidy([...cleaned].slice(0, MAX_TITLE_LENGTH).join(''));
+}
+
 export function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';

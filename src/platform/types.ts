@@ -39,10 +39,16 @@ export interface GalleryService {
   seedSamples(): Promise<void>;
   /** A small JPEG/WebP thumbnail URL of a gallery photo, `width` pixels wide, made once and cached. */
   thumbnailUrl(path: string, width: number): Promise<string>;
-  /** Gallery saver: copies an image or video into the gallery and offers it as a download. */
-  saveToGallery(path: string, kind: 'image' | 'video'): Promise<string>;
+  /**
+   * Gallery saver. A photo is copied into the gallery, where the picker lists it; its gallery path
+   * is returned. A video is offered as a download of the file itself under `fileName` (its own
+   * name when none is given), with no copy written; its own path is returned.
+   */
+  saveToGallery(path: string, kind: 'image' | 'video', fileName?: string): Promise<string>;
   /** Notified when the gallery's listing changes. Returns the unsubscribe. */
   onChange(listener: () => void): () => void;
+  /** The files the gallery keeps for itself under the temporary folder that are still in use. */
+  filesInUse(): Promise<string[]>;
 }
 
 export type PermissionStatus =
@@ -90,8 +96,12 @@ export type LifecycleState = 'inactive' | 'paused' | 'resumed' | 'hidden' | 'sho
 
 export interface LifecycleService {
   onChange(listener: (state: LifecycleState) => void): () => void;
-  /** True when no other tab or window of the app is open (they share the files). */
-  isSoleInstance(): Promise<boolean>;
+  /**
+   * Runs `task` only when no other tab or window of the app is open (they share the files), and
+   * keeps any tab from starting until it has finished; resolves whether it ran. A tab opened
+   * meanwhile waits for it.
+   */
+  whileSoleInstance(task: () => Promise<void>): Promise<boolean>;
 }
 
 export interface SystemUiService {
@@ -121,10 +131,15 @@ export interface PickerService {
   pickAudio(): Promise<string | null>;
 }
 
-export type ShareResult = 'success' | 'dismissed' | 'unavailable';
+/**
+ * What a share did. Without a share sheet, files are offered as downloads ('downloaded') and text
+ * is copied to the clipboard ('copied'); 'unavailable' when neither could be done.
+ */
+export type ShareResult = 'success' | 'dismissed' | 'downloaded' | 'copied' | 'unavailable';
 
 export interface ShareService {
-  shareFiles(paths: readonly string[], text: string): Promise<ShareResult>;
+  /** `fileNames`, where given, are the names the files are shared (or downloaded) under. */
+  shareFiles(paths: readonly string[], text: string, fileNames?: readonly string[]): Promise<ShareResult>;
   shareText(text: string): Promise<ShareResult>;
   /** Offers a file as a download. */
   download(path: string, fileName: string): Promise<void>;

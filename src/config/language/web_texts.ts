@@ -93,6 +93,9 @@ export const WEB_TEXT_KEYS = [
   'Files and media',
   'Allowed',
   'Not allowed',
+  // Sharing without a share sheet
+  'Video downloaded',
+  'Link copied',
 ] as const;
 
 export type WebTextKey = (typeof WEB_TEXT_KEYS)[number];
@@ -191,6 +194,8 @@ const vi: WebTextTable = {
   'Files and media': 'Tệp và phương tiện',
   Allowed: 'Được phép',
   'Not allowed': 'Không được phép',
+  'Video downloaded': 'Đã tải video xuống',
+  'Link copied': 'Đã sao chép liên kết',
 };
 
 const es: WebTextTable = {
@@ -281,6 +286,8 @@ const es: WebTextTable = {
   'Files and media': 'Archivos y contenido multimedia',
   Allowed: 'Permitido',
   'Not allowed': 'No permitido',
+  'Video downloaded': 'Vídeo descargado',
+  'Link copied': 'Enlace copiado',
 };
 
 const hi: WebTextTable = {
@@ -370,6 +377,8 @@ const hi: WebTextTable = {
   'Files and media': 'फ़ाइलें और मीडिया',
   Allowed: 'अनुमति है',
   'Not allowed': 'अनुमति नहीं है',
+  'Video downloaded': 'वीडियो डाउनलोड हो गया',
+  'Link copied': 'लिंक कॉपी हो गया',
 };
 
 const de: WebTextTable = {
@@ -462,6 +471,8 @@ const de: WebTextTable = {
   'Files and media': 'Dateien und Medien',
   Allowed: 'Zugelassen',
   'Not allowed': 'Nicht zugelassen',
+  'Video downloaded': 'Video heruntergeladen',
+  'Link copied': 'Link kopiert',
 };
 
 const fr: WebTextTable = {
@@ -552,6 +563,8 @@ const fr: WebTextTable = {
   'Files and media': 'Fichiers et contenus multimédias',
   Allowed: 'Autorisé',
   'Not allowed': 'Non autorisé',
+  'Video downloaded': 'Vidéo téléchargée',
+  'Link copied': 'Lien copié',
 };
 
 const ar: WebTextTable = {
@@ -641,6 +654,8 @@ const ar: WebTextTable = {
   'Files and media': 'الملفات والوسائط',
   Allowed: 'مسموح به',
   'Not allowed': 'غير مسموح به',
+  'Video downloaded': 'تم تنزيل الفيديو',
+  'Link copied': 'تم نسخ الرابط',
 };
 
 const id: WebTextTable = {
@@ -731,6 +746,8 @@ const id: WebTextTable = {
   'Files and media': 'File dan media',
   Allowed: 'Diizinkan',
   'Not allowed': 'Tidak diizinkan',
+  'Video downloaded': 'Video diunduh',
+  'Link copied': 'Tautan disalin',
 };
 
 const pt: WebTextTable = {
@@ -821,6 +838,8 @@ const pt: WebTextTable = {
   'Files and media': 'Arquivos e mídia',
   Allowed: 'Permitido',
   'Not allowed': 'Não permitido',
+  'Video downloaded': 'Vídeo baixado',
+  'Link copied': 'Link copiado',
 };
 
 /** Language code → web texts, for the nine interface languages. */

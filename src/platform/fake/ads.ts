@@ -38,6 +38,8 @@ export class FakeAdsLayer extends AdsLayerBase implements AdsLayer {
   consent: boolean | null = null;
   /** When set, `initialize` rejects with it before calling back. */
   initError: Error | null = null;
+  /** When true, `initialize` waits for `answerConsent` instead of calling back at once. */
+  consentPending = false;
   initOptions: AdsInitOptions | null = null;
   readonly fullScreenRequests: FakeFullScreenRequest[] = [];
   readonly slots: FakeSlot[] = [];
@@ -51,7 +53,15 @@ export class FakeAdsLayer extends AdsLayerBase implements AdsLayer {
     if (this.initOptions) throw new Error('The advertising layer is already initialised.');
     this.initOptions = options;
     if (this.initError) throw this.initError;
-    options.onInitialized(this.consent ?? true);
+    if (!this.consentPending) options.onInitialized(this.consent ?? true);
+  }
+
+  /** The user answers the consent form `initialize` left open. */
+  answerConsent(given: boolean): void {
+    if (!this.initOptions || !this.consentPending) throw new Error('No consent form is open.');
+    this.consentPending = false;
+    this.consent = given;
+    this.initOptions.onInitialized(given);
   }
 
   consentStatus(): boolean | null {

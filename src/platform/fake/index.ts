@@ -215,8 +215,10 @@ export class FakeLifecycle implements LifecycleService {
   onChange(listener: (state: LifecycleState) => void): () => void {
     return this.listeners.add(listener);
   }
-  async isSoleInstance(): Promise<boolean> {
-    return this.soleInstance;
+  async whileSoleInstance(task: () => Promise<void>): Promise<boolean> {
+    if (!this.soleInstance) return false;
+    await task();
+    return true;
   }
   emit(...states: LifecycleState[]): void {
     for (const state of states) this.listeners.emit(state);
@@ -282,7 +284,10 @@ export class FakeGallery implements GalleryService {
   seeded = 0;
   private readonly listeners = new Listeners<void>();
   private counter = 0;
-  constructor(private readonly files: MemoryFileSystem) {}
+  constructor(
+    private readonly files: MemoryFileSystem,
+    private readonly share: FakeShare,
+  ) {}
 
   async invokeMethod(channel: string, method: string): Promise<unknown> {
     if (channel !== 'channel' || method !== 'getAllImages')
@@ -317,8 +322,14 @@ export class FakeGallery implements GalleryService {
     return this.files.urlFor(path);
   }
 
-  async saveToGallery(path: string, kind: 'image' | 'video'): Promise<string> {
+  /** As the web's saver: a photo is copied into the gallery, a video is offered as it is. */
+  async saveToGallery(path: string, kind: 'image' | 'video', fileName?: string): Promise<string> {
     const name = path.split('/').pop() ?? 'file';
+    if (kind === 'video') {
+      await this.share.download(path, fileName ?? name);
+      this.saved.push({ path, kind });
+      return path;
+    }
     const target = `${GALLERY_DIR}/${++this.counter}_${safeFileName(name)}`;
     await this.files.copy(path, target);
     this.saved.push({ path: target, kind });
@@ -328,6 +339,12 @@ export class FakeGallery implements GalleryService {
 
   onChange(listener: () => void): () => void {
     return this.listeners.add(listener);
+  }
+
+  /** What the gallery says it still uses under the temporary folder. */
+  readonly cacheFiles: string[] = [];
+  async filesInUse(): Promise<string[]> {
+    return [...this.cacheFiles];
   }
 }
 
@@ -348,15 +365,19 @@ export class FakePicker implements PickerService {
 }
 
 export class FakeShare implements ShareService {
-  readonly shared: Array<{ paths: readonly string[]; text: string }> = [];
+  readonly shared: Array<{ paths: readonly string[]; text: string; fileNames?: readonly string[] }> = [];
   readonly downloads: Array<{ path: string; fileName: string }> = [];
   constructor(
     public result: ShareResult,
     private readonly files: MemoryFileSystem,
   ) {}
-  async shareFiles(paths: readonly string[], text: string): Promise<ShareResult> {
+  async shareFiles(
+    paths: readonly string[],
+    text: string,
+    fileNames?: readonly string[],
+  ): Promise<ShareResult> {
     for (const p of paths) await this.files.readFile(p);
-    this.shared.push({ paths: [...paths], text });
+    this.shared.push({ paths: [...paths], text, ...(fileNames && { fileNames: [...fileNames] }) });
     return this.result;
   }
   async shareText(text: string): Promise<ShareResult> {
@@ -541,9 +562,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     void files.writeFile(path, typeof content === 'string' ? new Blob([content]) : content);
   }
   let uuidCounter = 0;
+  const share = new FakeShare(options.shareResult ?? 'success', files);
   return {
     files,
-    gallery: new FakeGallery(files),
+    gallery: new FakeGallery(files, share),
     permission: new FakePermission(options.permissions ?? {}, log),
     device: new FakeDevice(options.sdkInt ?? 33, options.languages ?? ['en-US']),
     preferences: new FakePreferences(options.storedPreferences ?? {}, log),
@@ -551,7 +573,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     lifecycle: new FakeLifecycle(),
     systemUi: new FakeSystemUi(log),
     picker: new FakePicker(),
-    share: new FakeShare(options.shareResult ?? 'success', files),
+    share,
     media: new FakeMedia(files, options.audioDurations ?? {}),
     appInfo: new FakeAppInfo(),
     crash: new FakeCrash(),

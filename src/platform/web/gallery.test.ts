@@ -152,4 +152,36 @@ describe('WebGallery', () => {
     expect(await shown(await galleryOn(files).thumbnailUrl(saved, 100))).toBe('thumb of photo5');
     expect(decodes).toEqual([]);
   });
+
+  it('saves a photo into the gallery without a download; offers a video as it is, writing nothing', async () => {
+    const files = new MemoryFileSystem();
+    const share = new FakeShare('success', files);
+    const gallery = new WebGallery(files, share);
+    await files.writeFile('/documents/videos/video_1.mp4', new Blob(['mp4']));
+    await files.writeFile('/tmp/edited/result.png', new Blob(['photo5']));
+    const before = await files.list('/gallery');
+
+    expect(await gallery.saveToGallery('/documents/videos/video_1.mp4', 'video', 'Beach day.mp4')).toBe(
+      '/documents/videos/video_1.mp4',
+    );
+    expect(share.downloads).toEqual([{ path: '/documents/videos/video_1.mp4', fileName: 'Beach day.mp4' }]);
+    expect(await files.list('/gallery')).toEqual(before);
+
+    const photo = await gallery.saveToGallery('/tmp/edited/result.png', 'image');
+    expect(await files.list('/gallery')).toEqual([photo]);
+    expect(share.downloads).toHaveLength(1);
+  });
+
+  it('names as in use its arrival times and the thumbnails of listed photos only', async () => {
+    const files = new MemoryFileSystem();
+    const gallery = galleryOn(files);
+    const { imported } = await gallery.importFiles([photoFile(1), photoFile(2)]);
+    await gallery.settled();
+    await files.writeFile('/tmp/thumbs/100_gallery_IMG_1_gone.jpg', new Blob(['thumb of a photo that went']));
+    await files.delete(imported[1]);
+    const inUse = await gallery.filesInUse();
+    expect(inUse[0]).toBe('/tmp/gallery_index.json');
+    expect(inUse.slice(1)).toEqual([`/tmp/thumbs/100_${imported[0].slice(1).replace(/\//g, '_')}.jpg`]);
+    expect(files.exists(inUse[1])).toBe(true);
+  });
 });

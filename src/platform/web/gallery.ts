@@ -1,7 +1,7 @@
 import type { FileSystem, GalleryService, ShareService } from '../types';
 import { GALLERY_DIR, IMAGE_EXTENSIONS, baseName, extensionOf, imageExtension, safeFileName } from '../paths';
 import { STORAGE_KEYS } from './deployment';
-import { GalleryIndex } from './gallery_index';
+import { GALLERY_INDEX_PATH, GalleryIndex } from './gallery_index';
 import { TaskQueue } from './task_queue';
 import { ThumbnailStore, makeThumbnail } from './thumbnails';
 
@@ -96,24 +96,30 @@ export class WebGallery implements GalleryService {
     return this.thumbnails.url(path, width);
   }
 
-  async saveToGallery(path: string, kind: 'image' | 'video'): Promise<string> {
+  async saveToGallery(path: string, kind: 'image' | 'video', fileName?: string): Promise<string> {
     const name = baseName(path);
-    const extension = extensionOf(name) || (kind === 'video' ? 'mp4' : 'png');
-    const arrival = this.newArrival(name.replace(/\.[^.]*$/, ''), extension);
-    await this.files.copy(path, arrival.path);
-    // Only photos are listed; the saver answers at once and the thumbnail follows.
-    if (IMAGE_EXTENSIONS.has(extension)) {
-      this.index.record(arrival.path, arrival.time);
-      this.prepareThumbnail(arrival.path);
+    // The gallery lists photos only: a video stays the app's own file and is offered as it is.
+    if (kind === 'video') {
+      await this.share.download(path, fileName ?? name);
+      return path;
     }
+    const arrival = this.newArrival(name.replace(/\.[^.]*$/, ''), extensionOf(name) || 'png');
+    await this.files.copy(path, arrival.path);
+    // The saver answers at once and the thumbnail follows.
+    this.index.record(arrival.path, arrival.time);
+    this.prepareThumbnail(arrival.path);
     this.changed();
-    await this.share.download(arrival.path, baseName(arrival.path));
     return arrival.path;
   }
 
   onChange(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** The arrival times and the thumbnails of the photos still in the gallery. */
+  async filesInUse(): Promise<string[]> {
+    return [GALLERY_INDEX_PATH, ...(await this.thumbnails.filesOf(await this.allImages()))];
   }
 
   /** Resolves once the arrival times and thumbnails noted so far are stored. */

@@ -9,7 +9,8 @@ const TAB_LOCK = 'mirovue-open-tab';
 export class WebLifecycle implements LifecycleService {
   private state: LifecycleState = document.visibilityState === 'hidden' ? 'paused' : 'resumed';
   private readonly listeners = new Set<(state: LifecycleState) => void>();
-  private holdingTabLock = false;
+  /** Resolves once this tab holds its shared lock, which it keeps while open. */
+  private tabLock: Promise<void> | undefined;
 
   constructor() {
     document.addEventListener('visibilitychange', () => {
@@ -33,24 +34,31 @@ export class WebLifecycle implements LifecycleService {
   }
 
   /**
-   * Every tab holds a shared lock while open; the exclusive lock is free only when this is the
-   * first tab. Without the Web Locks API we cannot tell, and answer false.
+   * Every tab holds a shared lock while it is open; the exclusive lock is free only when no other
+   * tab is. The task runs holding it, so a tab opened meanwhile waits for its shared lock until
+   * the task is done. Without the Web Locks API we cannot tell, and the task does not run.
    */
-  async isSoleInstance(): Promise<boolean> {
+  async whileSoleInstance(task: () => Promise<void>): Promise<boolean> {
     const locks = navigator.locks;
     if (!locks) return false;
-    if (this.holdingTabLock) {
-      const state = await locks.query();
-      return (state.held ?? []).filter((lock) => lock.name === TAB_LOCK).length <= 1;
+    if (this.tabLock) {
+      await this.tabLock;
+      return false;
     }
-    const alone = await locks.request(
-      TAB_LOCK,
-      { mode: 'exclusive', ifAvailable: true },
-      (lock) => lock !== null,
-    );
-    this.holdingTabLock = true;
-    void locks.request(TAB_LOCK, { mode: 'shared' }, () => new Promise<void>(() => {}));
-    return alone;
+    let ran = false;
+    try {
+      await locks.request(TAB_LOCK, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
+        // Asked for while the exclusive lock is held: this tab is never without the lock for another to find it free.
+        this.tabLock = holdShared(locks);
+        if (lock === null) return;
+        ran = true;
+        await task();
+      });
+    } finally {
+      this.tabLock ??= holdShared(locks);
+      await this.tabLock;
+    }
+    return ran;
   }
 
   private move(states: LifecycleState[]): void {
@@ -60,4 +68,17 @@ export class WebLifecycle implements LifecycleService {
       for (const listener of [...this.listeners]) listener(state);
     }
   }
+}
+
+/** Asks for the shared tab lock and keeps it for the page's life; resolves once it is granted. */
+function holdShared(locks: LockManager): Promise<void> {
+  return new Promise((granted) => {
+    locks
+      .request(TAB_LOCK, { mode: 'shared' }, () => {
+        granted();
+        return new Promise<void>(() => {});
+      })
+      // Refused (an opaque origin, say): the tab goes on without it, as others cannot see it anyway.
+      .catch(() => granted());
+  });
 }

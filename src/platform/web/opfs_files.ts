@@ -11,9 +11,18 @@ import {
 
 type Data = Blob | ArrayBuffer | Uint8Array;
 
+/** Where the app's tabs tell each other of the files they write and delete. */
+export const FILE_CHANGES_CHANNEL = 'mirovue-file-changes';
+
+interface FileChange {
+  kind: 'written' | 'deleted';
+  path: string;
+}
+
 /**
  * Files on the Origin Private File System. `exists` is answered from an index of every file and
- * folder, built once at start-up and updated by every write and delete made through this object.
+ * folder, built once at start-up and updated by every write and delete made through this object
+ * and, through a broadcast channel, by those of the app's other tabs.
  */
 export class OpfsFileSystem implements FileSystem {
   readonly documentsDir = DOCUMENTS_DIR;
@@ -22,14 +31,27 @@ export class OpfsFileSystem implements FileSystem {
   private readonly files = new Set<string>();
   private readonly dirs = new Set<string>(['/']);
   private readonly urls = new Map<string, string>();
+  private readonly changes: BroadcastChannel | undefined;
+  /** Changes told while the index is being built, applied once it is. */
+  private early: FileChange[] | undefined = [];
 
-  private constructor(private readonly root: FileSystemDirectoryHandle) {}
+  private constructor(private readonly root: FileSystemDirectoryHandle) {
+    if (typeof BroadcastChannel === 'undefined') return;
+    this.changes = new BroadcastChannel(FILE_CHANGES_CHANNEL);
+    this.changes.onmessage = (event: MessageEvent<FileChange>) => {
+      if (this.early) this.early.push(event.data);
+      else this.applyChange(event.data);
+    };
+  }
 
   static async open(): Promise<OpfsFileSystem> {
     if (!navigator.storage?.getDirectory)
       throw new Error('This browser cannot store files for the app (no OPFS).');
     const fs = new OpfsFileSystem(await navigator.storage.getDirectory());
+    // Listening starts before the walk, so a file another tab writes meanwhile is not missed.
     await fs.index(fs.root, '');
+    for (const change of fs.early ?? []) fs.applyChange(change);
+    fs.early = undefined;
     for (const dir of [DOCUMENTS_DIR, TEMPORARY_DIR, GALLERY_DIR]) await fs.mkdir(dir);
     // Ask the browser not to evict the user's projects under storage pressure; it may say no.
     void navigator.storage.persist?.().catch(() => false);
@@ -52,6 +74,7 @@ export class OpfsFileSystem implements FileSystem {
     this.forgetUrl(p);
     await writeHandle(handle, pathSegments(p), data);
     this.files.add(p);
+    this.tell({ kind: 'written', path: p });
   }
 
   async copy(from: string, to: string): Promise<void> {
@@ -68,9 +91,8 @@ export class OpfsFileSystem implements FileSystem {
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
-    for (const f of [...this.files]) if (isInside(f, p)) this.files.delete(f);
-    for (const d of [...this.dirs]) if (isInside(d, p)) this.dirs.delete(d);
-    for (const u of [...this.urls.keys()]) if (isInside(u, p)) this.forgetUrl(u);
+    this.forget(p);
+    this.tell({ kind: 'deleted', path: p });
   }
 
   async mkdir(path: string): Promise<void> {
@@ -114,6 +136,36 @@ export class OpfsFileSystem implements FileSystem {
 
   cachedUrl(path: string): string | undefined {
     return this.urls.get(normalizePath(path));
+  }
+
+  /** Drops a deleted file or folder, and everything inside it, from the index. */
+  private forget(path: string): void {
+    for (const f of [...this.files]) if (isInside(f, path)) this.files.delete(f);
+    for (const d of [...this.dirs]) if (isInside(d, path)) this.dirs.delete(d);
+    for (const u of [...this.urls.keys()]) if (isInside(u, path)) this.forgetUrl(u);
+  }
+
+  private tell(change: FileChange): void {
+    this.changes?.postMessage(change);
+  }
+
+  /** Another tab wrote or deleted a file: the index follows, and a URL made of old content goes. */
+  private applyChange(change: FileChange): void {
+    if (typeof change?.path !== 'string') return;
+    let path: string;
+    try {
+      path = normalizePath(change.path);
+    } catch {
+      return;
+    }
+    if (change.kind === 'deleted') {
+      this.forget(path);
+      return;
+    }
+    if (change.kind !== 'written') return;
+    this.forgetUrl(path);
+    this.files.add(path);
+    for (let dir = parentOf(path); dir !== '/'; dir = parentOf(dir)) this.dirs.add(dir);
   }
 
   private forgetUrl(path: string): void {

@@ -22,15 +22,20 @@ function outcome(error: unknown): ShareResult {
 
 /**
  * The share sheet through the Web Share API. Where the browser cannot share, files are offered as
- * downloads and text is copied to the clipboard, and the result says "unavailable".
+ * downloads and text is copied to the clipboard, and the result says which.
  */
 export class WebShare implements ShareService {
   constructor(private readonly files: FileSystem) {}
 
-  async shareFiles(paths: readonly string[], text: string): Promise<ShareResult> {
+  async shareFiles(
+    paths: readonly string[],
+    text: string,
+    fileNames?: readonly string[],
+  ): Promise<ShareResult> {
     const blobs = await Promise.all(paths.map((p) => this.files.readFile(p)));
     const files = blobs.map(
-      (blob, i) => new File([blob], baseName(paths[i]), { type: blob.type || guessType(paths[i]) }),
+      (blob, i) =>
+        new File([blob], fileNames?.[i] ?? baseName(paths[i]), { type: blob.type || guessType(paths[i]) }),
     );
     if (navigator.canShare?.({ files, text })) {
       try {
@@ -41,7 +46,7 @@ export class WebShare implements ShareService {
       }
     }
     files.forEach((file) => offerDownload(file, file.name));
-    return 'unavailable';
+    return 'downloaded';
   }
 
   async shareText(text: string): Promise<ShareResult> {
@@ -53,8 +58,11 @@ export class WebShare implements ShareService {
         return outcome(error);
       }
     }
-    await navigator.clipboard?.writeText(text).catch(() => undefined);
-    return 'unavailable';
+    if (!navigator.clipboard) return 'unavailable';
+    return navigator.clipboard.writeText(text).then(
+      () => 'copied',
+      () => 'unavailable',
+    );
   }
 
   async download(path: string, fileName: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { safeFileName } from '../paths';
+import { baseName, safeFileName } from '../paths';
 import type { FileSystem } from '../types';
 import { TaskQueue } from './task_queue';
 
@@ -71,6 +71,16 @@ export class ThumbnailStore {
   /** Keeps a thumbnail made when its photo entered the gallery. */
   put(path: string, width: number, thumbnail: Blob): void {
     this.store(this.target(path, width), thumbnail);
+  }
+
+  /** The stored thumbnails of the given photos, at any width. */
+  async filesOf(photos: readonly string[]): Promise<string[]> {
+    if (!this.files.exists(this.dir)) return [];
+    const names = new Set(photos.map((p) => safeFileName(p)));
+    return (await this.files.list(this.dir)).filter((file) => {
+      const name = /^\d+_(.+)\.jpg$/.exec(baseName(file))?.[1];
+      return name !== undefined && names.has(name);
+    });
   }
 
   /** Resolves once every thumbnail made so far is stored (or has failed to be). */

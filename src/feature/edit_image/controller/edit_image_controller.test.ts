@@ -393,6 +393,38 @@ describe('saving', () => {
     show.mockRestore();
   });
 
+  it.each(['the wait', 'the capture', 'the copy into the gallery'] as const)(
+    'leaving during %s hands back nothing and leaves no file behind',
+    async (stage) => {
+      vi.useFakeTimers();
+      const { c, result } = await openAsRoute();
+      const before = fake.files.allFiles();
+      const leave = () => {
+        appNavigator.back();
+        c.onClose();
+      };
+      capture.captureImage.mockImplementation(async () => {
+        await fake.files.writeFile('/tmp/render/s/output/out.png', new Blob(['png']));
+        if (stage === 'the capture') leave();
+        return { output: '/tmp/render/s/output/out.png' };
+      });
+      const save = fake.gallery.saveToGallery.bind(fake.gallery);
+      vi.spyOn(fake.gallery, 'saveToGallery').mockImplementation(async (...args) => {
+        const saved = await save(...args);
+        if (stage === 'the copy into the gallery') leave();
+        return saved;
+      });
+      const done = c.onTapDone();
+      if (stage === 'the wait') leave();
+      await vi.advanceTimersByTimeAsync(1000);
+      await done;
+      expect(await result).toBeUndefined();
+      expect(appNavigator.currentRouteName).toBe('/caller');
+      expect(fake.files.allFiles()).toEqual(before);
+      expect(fake.share.downloads).toEqual([]);
+    },
+  );
+
   it('does not pop the caller when the user left while the photo was being saved', async () => {
     vi.useFakeTimers();
     await fake.files.writeFile('/tmp/out.png', new Blob(['png']));

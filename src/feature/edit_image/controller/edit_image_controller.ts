@@ -68,6 +68,15 @@ async function keepEditedPhoto(output: string): Promise<string> {
   return path;
 }
 
+/** Deletes what an abandoned save wrote; a file that cannot be deleted is left to the start-up clearing. */
+async function discardFiles(paths: readonly string[]): Promise<void> {
+  await Promise.all(
+    paths.map((p) =>
+      platform.files.delete(p).catch((error: unknown) => console.debug('Not deleted', p, error)),
+    ),
+  );
+}
+
 /** How long the Duplicate entry stays highlighted before the copy is made. */
 export const duplicateHighlightMs = 100;
 
@@ -534,6 +543,7 @@ export class EditImageController {
   /**
    * Captures the decorated photo as a PNG, copies it into the gallery and leaves with its path.
    * A failed capture or copy ends the busy state with a short message; the user may try again.
+   * When the user has left meanwhile, whatever the save wrote is deleted and nothing is handed back.
    */
   async onTapDone(): Promise<void> {
     if (this.isSaving) return;
@@ -548,15 +558,23 @@ export class EditImageController {
       this.currentTool = -1;
     });
     await new Promise((resolve) => setTimeout(resolve, captureDelayMs));
+    const written: string[] = [];
     let path: string;
     try {
+      if (this.closed) return;
       const result = await this.renderController.captureImage(
         new ImageSettings({ pixelRatio: capturePixelRatio, processTimeout: 180_000 }),
       );
+      written.push(result.output);
+      if (this.closed) return await discardFiles(written);
       path = await keepEditedPhoto(result.output);
-      await platform.gallery.saveToGallery(path, 'image');
+      written.splice(0, 1, path);
+      if (this.closed) return await discardFiles(written);
+      written.push(await platform.gallery.saveToGallery(path, 'image'));
+      if (this.closed) return await discardFiles(written);
     } catch (error) {
       console.debug('Edited photo not saved', error);
+      await discardFiles(written);
       runInAction(() => (this.isSaving = false));
       if (!this.closed) snackbars.show(tr(saveFailedMessage), { duration: 3000 });
       return;
@@ -564,9 +582,11 @@ export class EditImageController {
     AdHelper.showInter(
       () => {
         runInAction(() => (this.isSaving = false));
-        if (this.closed) return;
-        if (this.routeKey === undefined || appNavigator.current?.key === this.routeKey)
-          appNavigator.back(path);
+        if (this.closed || (this.routeKey !== undefined && appNavigator.current?.key !== this.routeKey)) {
+          void discardFiles(written);
+          return;
+        }
+        appNavigator.back(path);
       },
       adUnitIds.inter_edit,
       remoteSwitches.isOn('inter_edit'),

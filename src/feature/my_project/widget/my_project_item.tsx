@@ -29,11 +29,11 @@ async function onMenuAction(project: MyProject, action: ProjectMenuAction): Prom
     }
     case 'download':
       EventLog.logEvent('download_click');
-      if (project.videoPath) await copyVideoToGallery(project.videoPath);
+      if (project.videoPath) await copyVideoToGallery(project.videoPath, project);
       return;
     case 'share':
       EventLog.logEvent('share_click');
-      if (project.videoPath) await shareVideo(project.videoPath, 'Great picture');
+      if (project.videoPath) await shareVideo(project.videoPath, project, 'Great picture');
       return;
     case 'delete':
       await appNavigator.dialog(<DeleteProjectDialog project={project} />);

@@ -14,7 +14,7 @@ beforeEach(() => {
 });
 
 describe('permission screen', () => {
-  it('switch: logs the tap, turns on when allowed; a later grant in settings is not re-read', async () => {
+  it('switch: logs the tap, turns on when allowed', async () => {
     fake = createFakePlatform();
     installPlatform(fake);
     const controller = new PermissionController();
@@ -24,6 +24,21 @@ describe('permission screen', () => {
     await controller.onStorageSwitch();
     expect(controller.isGranted).toBe(true);
     expect(fake.analytics.names()).toEqual(['allow_per_click']);
+  });
+
+  it('a later grant in settings is not re-read: the switch stays off on return', async () => {
+    fake = createFakePlatform({ permissions: { photos: 'permanentlyDenied' } });
+    installPlatform(fake);
+    const controller = new PermissionController();
+    await controller.onInit();
+    await controller.onStorageSwitch();
+    expect(fake.permission.settingsOpened).toBe(1);
+    // The user allows access on the settings page and comes back to the screen.
+    fake.permission.setStatus('photos', 'granted');
+    fake.lifecycle.comeBack();
+    await Promise.resolve();
+    expect(await PermissionUtil.getGalleryPermission()).toBe('granted');
+    expect(controller.isGranted).toBe(false);
   });
 
   it.each([

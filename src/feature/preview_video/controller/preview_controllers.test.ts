@@ -7,7 +7,7 @@ import { installPlatform } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { PreviewController } from './preview_controller';
 import { SavedPreviewController } from './saved_prevew_controller';
-import { shareVideo } from './video_actions';
+import { copyVideoToGallery, shareVideo, videoFileName } from './video_actions';
 import { VideoViewState } from './video_view_state';
 import type { VideoControlsController } from './video_controls_controller';
 import type { VideoPlayer } from './video_player';
@@ -69,25 +69,60 @@ describe('the preview screens follow the stored record', () => {
   });
 });
 
-describe('sharing', () => {
+describe('sharing and downloading', () => {
+  const trip = new MyProject({ name: 'Beach day', createdDate: new Date(2026, 11, 21, 9, 5) });
+
   it.each([
     ['success', 'Share video successfully'],
     ['dismissed', undefined],
+    ['downloaded', 'Video downloaded'],
     ['unavailable', undefined],
-  ] as const)('a %s share keeps the skip request only on success', async (result, toast) => {
-    await fake.files.writeFile('/tmp/out/trip.mp4', new Blob(['mp4']));
-    fake.share.result = result;
-    const toasts = vi.spyOn(snackbars, 'showToast');
-    const steps: string[] = [];
-    await shareVideo('/tmp/out/trip.mp4', 'Great video', {
-      onSheetOpening: () => steps.push(`opening skip=${fake.ads.skipPending}`),
-      onSheetClosed: () => steps.push('closed'),
-    });
-    expect(steps).toEqual(['opening skip=true', 'closed']);
-    expect(fake.share.shared.at(-1)).toEqual({ paths: ['/tmp/out/trip.mp4'], text: 'Great video' });
-    expect(fake.ads.skipPending).toBe(result === 'success');
-    expect(toasts.mock.calls.map((c) => c[0])).toEqual(toast ? [toast] : []);
-    toasts.mockRestore();
+  ] as const)(
+    'a %s share keeps the skip request only on success, and says what it did',
+    async (result, toast) => {
+      await fake.files.writeFile('/tmp/out/trip.mp4', new Blob(['mp4']));
+      fake.share.result = result;
+      const toasts = vi.spyOn(snackbars, 'showToast');
+      const steps: string[] = [];
+      await shareVideo('/tmp/out/trip.mp4', trip, 'Great video', {
+        onSheetOpening: () => steps.push(`opening skip=${fake.ads.skipPending}`),
+        onSheetClosed: () => steps.push('closed'),
+      });
+      expect(steps).toEqual(['opening skip=true', 'closed']);
+      expect(fake.share.shared.at(-1)).toEqual({
+        paths: ['/tmp/out/trip.mp4'],
+        text: 'Great video',
+        fileNames: ['Beach day.mp4'],
+      });
+      expect(fake.ads.skipPending).toBe(result === 'success');
+      expect(toasts.mock.calls.map((c) => c[0])).toEqual(toast ? [toast] : []);
+      toasts.mockRestore();
+    },
+  );
+
+  it.each([
+    ['Beach day', 'Beach day.mp4'],
+    ['  Été  à\tNice  ', 'Été à Nice.mp4'],
+    ['a/b\\c:d*e?f"g<h>i|j', 'abcdefghij.mp4'],
+    ['bell\u0007 and \u202egpj.exe', 'bell and gpj.exe.mp4'],
+    ['...hidden...', 'hidden.mp4'],
+    ['x'.repeat(150), `${'x'.repeat(100)}.mp4`],
+    ['😀'.repeat(120), `${'😀'.repeat(100)}.mp4`],
+    ['', '2026-12-21 09.05.mp4'],
+    ['   ', '2026-12-21 09.05.mp4'],
+    ['???', '2026-12-21 09.05.mp4'],
+  ])('the video of "%s" is offered as "%s"', (name, fileName) => {
+    expect(videoFileName(new MyProject({ name, createdDate: trip.createdDate }))).toBe(fileName);
+  });
+
+  it('downloads the project’s own file under its name, writing no copy', async () => {
+    await fake.files.writeFile('/documents/videos/video_1.mp4', new Blob(['mp4']));
+    const before = await fake.files.list('/gallery').catch(() => []);
+    await copyVideoToGallery('/documents/videos/video_1.mp4', trip);
+    expect(fake.share.downloads).toEqual([
+      { path: '/documents/videos/video_1.mp4', fileName: 'Beach day.mp4' },
+    ]);
+    expect(await fake.files.list('/gallery').catch(() => [])).toEqual(before);
   });
 });
 

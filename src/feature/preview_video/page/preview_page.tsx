@@ -42,12 +42,12 @@ export const PreviewPage = observer(function PreviewPage() {
       case 'download':
         menu.hide();
         EventLog.logEvent('download_click');
-        if (project?.videoPath) await copyVideoToGallery(project.videoPath);
+        if (project?.videoPath) await copyVideoToGallery(project.videoPath, project);
         break;
       case 'share':
         menu.hide();
         EventLog.logEvent('share_click');
-        if (project?.videoPath) await shareVideo(project.videoPath, 'Great video');
+        if (project?.videoPath) await shareVideo(project.videoPath, project, 'Great video');
         break;
       case 'delete': {
         if (!project) return;
@@ -86,7 +86,7 @@ export const PreviewPage = observer(function PreviewPage() {
                   height={44}
                   onTap={() => {
                     EventLog.logEvent('download_click');
-                    void copyVideoToGallery(project.videoPath!);
+                    void copyVideoToGallery(project.videoPath!, project);
                   }}
                 />
               </div>

@@ -57,7 +57,7 @@ export const SavedPreviewPage = observer(function SavedPreviewPage() {
                 aria-label={tr('Download')}
                 onClick={() => {
                   EventLog.logEvent('video_download_click');
-                  void copyVideoToGallery(videoPath);
+                  void copyVideoToGallery(videoPath, project);
                 }}
               >
                 <img src="assets/icon/ic_download_gradient.svg" alt="" />
@@ -74,7 +74,7 @@ export const SavedPreviewPage = observer(function SavedPreviewPage() {
                 aria-label={tr('Share')}
                 onClick={() => {
                   EventLog.logEvent('video_share_click');
-                  void shareVideo(videoPath, 'Great video', {
+                  void shareVideo(videoPath, project, 'Great video', {
                     onSheetOpening: () => controller.setShowNative(false),
                     onSheetClosed: () => controller.setShowNative(true),
                   });

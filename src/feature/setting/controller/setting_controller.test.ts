@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../framework/navigator';
+import { snackbars } from '../../../framework/snackbar';
 import { installPlatform } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { PREFERENCES_PREFIX, PrefUtil } from '../../../util/pref_util';
@@ -62,6 +63,18 @@ describe('settings tab', () => {
     const controller = await openSettings();
     await controller.onShareApp();
     expect(fake.ads.skipPending).toBe(true);
+  });
+
+  it.each([
+    ['copied', ['Link copied']],
+    ['unavailable', []],
+  ] as const)('without a share sheet (%s) the toast says what was done', async (result, toasts) => {
+    const controller = await openSettings({ shareResult: result });
+    const shown = vi.spyOn(snackbars, 'showToast');
+    await controller.onShareApp();
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(fake.ads.skipPending).toBe(false);
+    shown.mockRestore();
   });
 
   it('a share sheet that fails still frees the guard', async () => {

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { appNavigator } from '../../../framework/navigator';
-import { platform } from '../../../platform';
+import { snackbars } from '../../../framework/snackbar';
+import { tr } from '../../../framework/translations';
+import { platform, type ShareResult } from '../../../platform';
 import { findLanguage } from '../../../util/constant';
 import { EventLog } from '../../../util/event_log';
 import { PrefUtil } from '../../../util/pref_util';
@@ -68,18 +70,22 @@ export class SettingController {
     }
   }
 
-  /** One share sheet at a time; a share that does not succeed withdraws the skip request. */
+  /**
+   * One share sheet at a time; a share that does not succeed withdraws the skip request. Without
+   * a share sheet the link is copied instead, and the toast says so.
+   */
   async onShareApp(): Promise<void> {
     AdHelper.requestSkipAppOpen();
     if (!this.canShare) return;
     this.setCanShare(false);
-    let result = 'unavailable';
+    let result: ShareResult = 'unavailable';
     try {
       result = await platform.share.shareText(storeLink(platform.appInfo.packageName));
     } catch (error) {
       console.debug('App not shared', error);
     }
     if (result !== 'success') AdHelper.withdrawSkipAppOpen();
+    if (result === 'copied') snackbars.showToast(tr('Link copied'));
     setTimeout(() => this.setCanShare(true), SHARE_GUARD_MS);
   }
 

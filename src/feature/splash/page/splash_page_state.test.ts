@@ -111,9 +111,17 @@ describe('splash', () => {
   });
 
   it('advertisements off remotely: the consent step still runs, then straight on', async () => {
-    await start({ remoteConfig: { show_ads: false, banner_splash: true, inter_splash: true } });
-    await vi.advanceTimersByTimeAsync(0);
+    fake = createFakePlatform({ remoteConfig: { show_ads: false, banner_splash: true, inter_splash: true } });
+    fake.ads.consentPending = true;
+    installPlatform(fake);
+    state = new SplashPageState();
+    state.start();
+    // Well past the no-ads wait: the hand-over waits for the consent answer, not for a clock.
+    await vi.advanceTimersByTimeAsync(NO_ADS_HANDOVER_DELAY_MS * 2);
     expect(fake.ads.initOptions?.adsEnabled).toBe(false);
+    expect(routes()).toEqual([['/splash', undefined]]);
+    fake.ads.answerConsent(true);
+    await vi.advanceTimersByTimeAsync(0);
     expect(fake.ads.fullScreenRequests).toEqual([]);
     expect(routes()).toEqual([['/language', true]]);
   });

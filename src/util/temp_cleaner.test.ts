@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MyProject } from '../data/local_db/my_project/my_project';
+import { openProjectDatabase } from '../data/local_db/project_database';
+import { MyProjectRepository } from '../data/repositories/my_project_repository';
+import { registry } from '../framework/registry';
+import { installPlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { clearTemporaryFiles } from './temp_cleaner';
+
+let fake: FakePlatform;
+let run = 0;
+
+/** What earlier runs leave: screens' copies, failed render sessions and the gallery's caches. */
+const LEFT_BEHIND = {
+  '/tmp/edited_image/3f2a.png': 'edited photo never used',
+  '/tmp/picked/audio/9c1d.mp3': 'refused audio copy',
+  '/tmp/picked/image/77ab.jpg': 'picked photo',
+  '/tmp/render/1b9d/process/audio.m4a': 'written after its session was deleted',
+  '/tmp/render/5e0c/output/video.mp4': '',
+  '/tmp/thumbs/100_gallery_gone.jpg': 'thumbnail of a photo no longer there',
+};
+const KEPT = {
+  '/tmp/gallery_index.json': '{}',
+  '/tmp/thumbs/100_gallery_IMG_1_beach.jpg': 'thumbnail of a listed photo',
+  '/tmp/render/old/output/kept.mp4': 'a project stored before videos moved to the documents',
+  '/documents/videos/trip.mp4': 'a project video',
+  '/gallery/IMG_1_beach.jpg': 'a photo',
+};
+
+beforeEach(async () => {
+  registry.reset();
+  fake = createFakePlatform({ files: { ...LEFT_BEHIND, ...KEPT } });
+  installPlatform(fake);
+  fake.gallery.cacheFiles.push('/tmp/gallery_index.json', '/tmp/thumbs/100_gallery_IMG_1_beach.jpg');
+  const repository = new MyProjectRepository(await openProjectDatabase(`/documents-cleaner-${++run}`));
+  registry.put(repository, { permanent: true, type: MyProjectRepository });
+  await repository.insert(
+    new MyProject({ name: 'Old', videoPath: '/tmp/render/old/output/kept.mp4', thumbnailPath: null }),
+  );
+});
+
+describe('clearing the temporary folder at start-up', () => {
+  it('deletes what no project and no gallery cache refers to, and keeps the rest', async () => {
+    await clearTemporaryFiles();
+    expect(fake.files.allFiles()).toEqual(Object.keys(KEPT).sort());
+    expect(fake.files.exists('/tmp/render/1b9d')).toBe(false);
+    expect(fake.files.exists('/tmp/edited_image')).toBe(false);
+  });
+
+  it('deletes nothing while another tab of the app is open', async () => {
+    fake.lifecycle.soleInstance = false;
+    await clearTemporaryFiles();
+    expect(fake.files.allFiles()).toEqual(Object.keys({ ...LEFT_BEHIND, ...KEPT }).sort());
+  });
+});
