@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openApp, startSave, writePhotos } from './support/app';
 
 async function openBlank(page: Page) {
   await page.goto('/?e2e=1&start=blank');
@@ -80,4 +81,42 @@ test.describe('navigator', () => {
     expect(await stackNames(page)).toEqual(['/t_home', '/t_guarded']);
     await expect(page.locator('[data-route="/t_guarded"]')).toBeVisible();
   });
+});
+
+test('a save finishing under the no-connection screen replaces the editor beneath it; back from the saved project reaches the main screen', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  await openApp(page);
+  const photos = await writePhotos(page, [
+    [300, 300],
+    [300, 300],
+    [300, 300],
+  ]);
+  await page.evaluate((list) => {
+    const n = window.__mirovue!.navigator;
+    n.offAllNamed('/nav');
+    void n.toNamed('/edit_video', list);
+  }, photos);
+  await expect(page.locator('.video-view canvas').first()).toBeVisible({ timeout: 20_000 });
+  await startSave(page, 'Under the notice');
+  // As the connectivity listener does when the connection drops during the export.
+  await page.evaluate(() => void window.__mirovue!.navigator.toNamed('/no_internet'));
+  await page.waitForFunction(
+    () => window.__mirovue!.navigator.stack.some((r) => r.name === '/saved_preview_video'),
+    null,
+    { timeout: 150_000 },
+  );
+  expect(await stackNames(page)).toEqual(['/nav', '/saved_preview_video', '/no_internet']);
+  const notice = page.locator('[data-route="/no_internet"][data-top="true"]');
+  await expect(notice).toBeVisible();
+
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await notice.getByRole('button', { name: 'Try again' }).tap();
+  const saved = page.locator('[data-route="/saved_preview_video"][data-top="true"]');
+  await expect(saved).toBeVisible();
+  await saved.getByRole('button', { name: 'Back' }).tap();
+  await expect.poll(() => stackNames(page)).toEqual(['/nav']);
 });
