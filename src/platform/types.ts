@@ -106,11 +106,9 @@ export interface SystemUiService {
   onKeyboardInset(listener: (inset: number) => void): () => void;
   /** Leaves the app (best effort on the web). */
   closeApp(): void;
-  /** Tells the document which language its texts are in and which way they read. */
-  setDocumentLanguage(lang: string, dir: TextDirection): void;
+  /** Tells the document which language its texts are in. */
+  setDocumentLanguage(lang: string): void;
 }
-
-export type TextDirection = 'ltr' | 'rtl';
 
 export interface PickerService {
   /** One photo from the device, copied into the app's files; its path, or null when cancelled. */

@@ -1,4 +1,4 @@
-import type { SystemUiService, TextDirection } from '../types';
+import type { SystemUiService } from '../types';
 
 /**
  * System bars and orientation through the Fullscreen and Screen Orientation APIs, where the browser
@@ -80,9 +80,8 @@ export class WebSystemUi implements SystemUiService {
     setTimeout(() => (this.leaving = false), 1000);
   }
 
-  setDocumentLanguage(lang: string, dir: TextDirection): void {
+  setDocumentLanguage(lang: string): void {
     document.documentElement.lang = lang;
-    document.documentElement.dir = dir;
   }
 
   private armBackTrap(): void {
