@@ -262,8 +262,6 @@ export interface AdsInitOptions {
   appOpenOnResume: boolean;
   /** Unit of the app-open advertisement shown on return. */
   resumeAppOpenUnitId: string;
-  /** The master switch: the consent form is only worth asking for when ads can appear. */
-  adsEnabled: boolean;
   requestConfiguration: { testDeviceIds: readonly string[] };
   testMode: boolean;
   /** The app's navigator; an empty stack means no screen is mounted. */

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { answerConsent } from './support/app';
 
 /** Three camera-like JPEGs of different shapes, made by FFmpeg. */
 function makePhotos(): string[] {
@@ -50,6 +51,7 @@ test('a new user makes a slideshow in French and manages it on the main screen',
   await test.step('cold start: splash, language, intro, permission', async () => {
     await page.goto('/?e2e=1');
     await shot(page, '01-splash');
+    await answerConsent(page);
     const language = page.locator('[data-route="/language"][data-top="true"]');
     await expect(language).toBeVisible();
     await shot(page, '02-language');

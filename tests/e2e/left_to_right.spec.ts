@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SETTLED_PAGE } from './support/carousel';
-import { openEditorOnThreePhotos } from './support/app';
+import { answerConsent, openEditorOnThreePhotos } from './support/app';
 
 /** A phone set to Arabic: the app adopts it on first run. */
 test.use({ locale: 'ar-EG' });
@@ -25,6 +25,7 @@ test('in Arabic only the texts change: rows, bars and pages keep the left-to-rig
   page,
 }) => {
   await page.goto('/?e2e=1');
+  await answerConsent(page);
   const language = page.locator('[data-route="/language"][data-top="true"]');
   await expect(language).toBeVisible();
   expect(await layout(page)).toEqual({ lang: 'ar', rightToLeft: [] });
