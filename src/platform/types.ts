@@ -53,7 +53,7 @@ export interface PermissionService {
   status(kind: PermissionKind): Promise<PermissionStatus>;
   /** Shows the prompt; a second refusal counts as permanent. */
   request(kind: PermissionKind): Promise<PermissionStatus>;
-  /** Opens the in-app settings sheet where the user can change the permission. */
+  /** Opens the in-app settings sheet where the user can change the permission; completes when it closes. */
   openAppSettings(): Promise<boolean>;
 }
 

@@ -96,8 +96,8 @@ test('a new user makes a slideshow in French and manages it on the main screen',
     await (await chooser).setFiles(photos);
     const cells = top(page).locator('.photo-cell');
     await expect(cells.nth(2).locator('img')).toBeVisible();
-    for (const i of [2, 1, 0]) await cells.nth(i).tap();
-    await expect(top(page).locator('.photo-cell-badge')).toHaveText(['3', '2', '1']);
+    for (const i of [0, 1, 2]) await cells.nth(i).tap();
+    await expect(top(page).locator('.photo-cell-badge')).toHaveText(['1', '2', '3']);
     await shot(page, '09-picker-picked');
     await (await button(page, 'Done')).tap();
     await expect(top(page)).toHaveAttribute('data-route', '/select_edit');

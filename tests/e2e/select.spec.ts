@@ -55,13 +55,19 @@ test('pick, review, add and go on to the slideshow editor', async ({ page }) => 
   await importFiles(page, [...photos, notAPhoto]);
   await expect(page.locator('.snackbar')).toContainText('notes.png');
   await expect(cell(page, 3).locator('img')).toBeVisible();
-  // Newest first: the last imported sits at the top left.
+  // One import reads in the order its photos were chosen, the first at the top left; the picks
+  // below show the grid's cells hold the same order.
   const paths = await page.evaluate(() =>
     window.__mirovue!.platform.gallery.invokeMethod('channel', 'getAllImages'),
   );
   const imported = (paths as string[]).slice(0, 4);
   expect(imported.every((p) => p.startsWith('/gallery/'))).toBe(true);
-  expect(imported[0]).toContain('yellow');
+  expect(imported.map((p) => p.replace(/^.*IMG_\d+_\d+_/, ''))).toEqual([
+    'red.png',
+    'green.png',
+    'blue.png',
+    'yellow.png',
+  ]);
   // Thumbnails only: every photo in the grid is decoded at 100 pixels wide.
   const widths = await page
     .locator('.photo-cell img')

@@ -52,11 +52,16 @@ describe('WebPermission', () => {
       JSON.stringify({ status: 'permanentlyDenied', refusals: 2 }),
     );
     const permission = new WebPermission('Mirovue');
-    expect(await permission.openAppSettings()).toBe(true);
+    let closed = false;
+    const opened = permission.openAppSettings().then((result) => ((closed = true), result));
     const toggle = document.querySelector<HTMLInputElement>('.sys-sheet-switch')!;
     expect(toggle.checked).toBe(false);
     toggle.click();
     expect(await permission.status('photos')).toBe('granted');
+    expect(closed).toBe(false);
+    document.querySelector<HTMLButtonElement>('.sys-sheet-done')!.click();
+    expect(await opened).toBe(true);
+    expect(document.querySelector('.sys-sheet')).toBeNull();
   });
 
   it('speaks the language the app is in, in the prompt and the settings sheet', async () => {
@@ -69,7 +74,7 @@ describe('WebPermission', () => {
     );
     await answer('Autoriser');
     expect(await asked).toBe('granted');
-    await permission.openAppSettings();
+    void permission.openAppSettings();
     expect(document.querySelector('.sys-sheet')?.getAttribute('aria-label')).toBe(
       'Infos sur l’appli – Mirovue',
     );

@@ -47,7 +47,7 @@ export class WebPermission implements PermissionService {
 
   async openAppSettings(): Promise<boolean> {
     const kinds: PermissionKind[] = ['photos'];
-    showSettingsSheet({
+    await showSettingsSheet({
       appName: this.appName,
       rows: kinds.map((kind) => ({
         label: tr(PROMPTS[kind].setting),

@@ -46,7 +46,8 @@ export interface SettingsRow {
 }
 
 /** The app's system settings page as a bottom sheet; resolves when it is open. */
-export function showSettingsSheet(options: { appName: string; rows: SettingsRow[] }): void {
+/** Resolves when the user closes the sheet. */
+export function showSettingsSheet(options: { appName: string; rows: SettingsRow[] }): Promise<void> {
   const scrim = element('div', 'sys-scrim sys-scrim-sheet');
   const sheet = element('div', 'sys-sheet');
   sheet.setAttribute('role', 'dialog');
@@ -76,13 +77,18 @@ export function showSettingsSheet(options: { appName: string; rows: SettingsRow[
   }
   const done = element('button', 'sys-dialog-button sys-sheet-done', tr('Done'));
   done.type = 'button';
-  const close = () => scrim.remove();
-  done.addEventListener('click', close);
-  scrim.addEventListener('click', (event) => {
-    if (event.target === scrim) close();
-  });
   sheet.append(done);
   scrim.append(sheet);
   document.body.append(scrim);
   done.focus();
+  return new Promise((resolve) => {
+    const close = () => {
+      scrim.remove();
+      resolve();
+    };
+    done.addEventListener('click', close);
+    scrim.addEventListener('click', (event) => {
+      if (event.target === scrim) close();
+    });
+  });
 }
