@@ -174,3 +174,32 @@ test('a double tap on the photo editor’s back arrow closes the editor only; th
   await expect(top(page)).toHaveAttribute('data-route', '/select_edit');
   await expect(page.locator('.list-image-select-item')).toHaveCount(3);
 });
+
+test('the review shows a small photo scaled up to fit the large view, uncropped', async ({ page }) => {
+  await page.goto('/?e2e=1&start=blank');
+  await page.waitForFunction(() => window.__mirovue !== undefined);
+  await page.evaluate(async () => {
+    const m = window.__mirovue!;
+    const canvas = new OffscreenCanvas(150, 300);
+    canvas.getContext('2d')!.fillRect(0, 0, 150, 300);
+    await m.platform.files.writeFile('/gallery/small.png', await canvas.convertToBlob());
+    m.addTestRoute('/nav');
+    m.navigator.offAllNamed('/nav');
+    void m.navigator.toNamed('/select_edit', ['/gallery/small.png']);
+  });
+  const photo = page.locator('.image-selected-photo');
+  await expect(photo).toBeVisible();
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(150);
+  // The picture inside the element's box, as `object-fit` draws it.
+  const drawn = await photo.evaluate((img: HTMLImageElement) => {
+    const style = getComputedStyle(img);
+    const box = img.getBoundingClientRect();
+    const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+    const area = img.parentElement!.getBoundingClientRect();
+    return { fit: style.objectFit, scale, boxHeight: box.height, areaHeight: area.height };
+  });
+  expect(drawn.fit).toBe('contain');
+  expect(drawn.scale).toBeGreaterThan(1);
+  // Fills the area's height less its padding.
+  expect(drawn.boxHeight).toBeGreaterThan(drawn.areaHeight - 30);
+});
