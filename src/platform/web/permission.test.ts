@@ -3,6 +3,7 @@ import { LanguageTranslation } from '../../config/language/language_translation'
 import { webTexts } from '../../config/language/web_texts';
 import { translations } from '../../framework/translations';
 import { WebPermission } from './permission';
+import { dismissTopSystemSurface } from './system_sheet';
 
 /** Answers the prompt that is (or will be) on screen. */
 async function answer(label: string) {
@@ -44,6 +45,24 @@ describe('WebPermission', () => {
     expect(document.querySelectorAll('.sys-dialog')).toHaveLength(1);
     await answer('Allow');
     expect([await a, await b]).toEqual(['granted', 'granted']);
+  });
+
+  it('gives the system back to the prompt and the sheet on screen, newest first; a dismissed prompt is no refusal', async () => {
+    const permission = new WebPermission('Mirovue');
+    const asked = permission.request('photos');
+    await Promise.resolve();
+    expect(dismissTopSystemSurface()).toBe(true);
+    expect(await asked).toBe('denied');
+    const again = permission.request('photos');
+    await Promise.resolve();
+    await answer("Don't allow");
+    expect(await again).toBe('denied');
+
+    const sheet = permission.openAppSettings();
+    expect(dismissTopSystemSurface()).toBe(true);
+    expect(await sheet).toBe(true);
+    expect(document.querySelector('.sys-sheet')).toBeNull();
+    expect(dismissTopSystemSurface()).toBe(false);
   });
 
   it('lets the settings sheet grant a permanently refused permission', async () => {
