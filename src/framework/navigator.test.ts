@@ -14,15 +14,16 @@ function setup() {
   const registry = new Registry();
   const navigator = new Navigator(registry);
   const controllers: PageController[] = [];
-  navigator.setPages(
-    ['/a', '/b', '/c'].map((name) => ({
+  navigator.setPages([
+    ...['/a', '/b', '/c'].map((name) => ({
       name,
       page: () => {
         controllers.push(registry.put(new PageController(name), { type: PageController }));
         return null;
       },
     })),
-  );
+    { name: '/notice', page: () => null, fullscreenDialog: true },
+  ]);
   const names = () => navigator.stack.map((r) => r.name);
   return { registry, navigator, controllers, names };
 }
@@ -53,6 +54,25 @@ describe('Navigator', () => {
     const b = controllers.find((c) => c.route === '/b')!;
     expect(b.closed).toBe(true);
   });
+
+  it.each([
+    ['offNamed', (n: Navigator) => n.offNamed('/c')],
+    ['offAndToNamed', (n: Navigator) => void n.offAndToNamed('/c')],
+  ])(
+    '%s under a full-screen dialog replaces the screen beneath and keeps the dialog on top',
+    async (_op, run) => {
+      const { navigator, names } = setup();
+      navigator.offAllNamed('/a');
+      void navigator.toNamed('/b');
+      void navigator.toNamed('/notice');
+      run(navigator);
+      expect(names()).toEqual(['/a', '/c', '/notice']);
+      expect(navigator.currentRouteName).toBe('/notice');
+      navigator.back();
+      await navigator.systemBack();
+      expect(names()).toEqual(['/a']);
+    },
+  );
 
   it('keeps the route when an interceptor handles the system back, and leaves the app at the last route', async () => {
     const { navigator, names } = setup();

@@ -93,9 +93,7 @@ export class Navigator {
 
   offNamed(name: string, args?: unknown): void {
     const route = this.makePage(name, args);
-    const top = this.current;
-    if (top) this.remove(top, undefined);
-    this.push(route);
+    this.push(route, this.replaceCurrent());
   }
 
   offAllNamed(name: string, args?: unknown): void {
@@ -105,9 +103,10 @@ export class Navigator {
   }
 
   offAndToNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const top = this.current;
-    if (top) this.remove(top, undefined);
-    return this.toNamed<T>(name, args);
+    const at = this.replaceCurrent();
+    return new Promise<T | undefined>((resolve) => {
+      this.push(this.makePage(name, args, resolve as (r: unknown) => void), at);
+    });
   }
 
   /** Pops the top route (or the open dialog) with an optional result. */
@@ -189,8 +188,21 @@ export class Navigator {
     return entry;
   }
 
-  private push(entry: RouteEntry): void {
-    this.stack.push(entry);
+  /**
+   * Removes the route a replacing navigation belongs to: the top one below any full-screen
+   * dialogs, which stay on top (a no-connection notice still applies to the new screen).
+   * Returns where the new route goes.
+   */
+  private replaceCurrent(): number {
+    let i = this.stack.length - 1;
+    while (i >= 0 && this.stack[i].fullscreenDialog) i--;
+    if (i < 0) return this.stack.length;
+    this.remove(this.stack[i], undefined);
+    return i;
+  }
+
+  private push(entry: RouteEntry, at = this.stack.length): void {
+    this.stack.splice(at, 0, entry);
     if (entry.kind === 'page') {
       const page = this.table.get(entry.name)!;
       entry.view = this.buildFor(entry.key, () => page.page());

@@ -18,7 +18,13 @@ export const NavigatorView = observer(function NavigatorView() {
     <div className="navigator">
       {stack.map((route, i) =>
         route.kind === 'page' ? (
-          <PageLayer key={route.key} route={route} visible={i === topPage} inert={i !== stack.length - 1} />
+          <PageLayer
+            key={route.key}
+            route={route}
+            visible={i === topPage}
+            inert={i !== stack.length - 1}
+            overNothing={i === 0}
+          />
         ) : (
           <DialogLayer key={route.key} route={route} inert={i !== stack.length - 1} />
         ),
@@ -49,9 +55,21 @@ function useJustUncovered(visible: boolean): boolean {
   return holding && visible;
 }
 
-function PageLayer({ route, visible, inert }: { route: RouteEntry; visible: boolean; inert: boolean }) {
-  // Slides in once, when pushed; a page uncovered by a pop shows without moving.
-  const [entering, setEntering] = useState(true);
+function PageLayer({
+  route,
+  visible,
+  inert,
+  overNothing,
+}: {
+  route: RouteEntry;
+  visible: boolean;
+  inert: boolean;
+  /** Pushed onto an empty stack, as every hop of the start-up chain is. */
+  overNothing: boolean;
+}) {
+  // Slides in once, when pushed over another page; a page uncovered by a pop shows without moving.
+  // Sliding in over nothing would fade in from a blank frame.
+  const [entering, setEntering] = useState(!overNothing);
   const uncovered = useJustUncovered(visible);
   return (
     <RouteContext.Provider value={route.key}>

@@ -59,7 +59,7 @@ export interface PermissionService {
   status(kind: PermissionKind): Promise<PermissionStatus>;
   /** Shows the prompt; a second refusal counts as permanent. */
   request(kind: PermissionKind): Promise<PermissionStatus>;
-  /** Opens the in-app settings sheet where the user can change the permission. */
+  /** Opens the in-app settings sheet where the user can change the permission; completes when it closes. */
   openAppSettings(): Promise<boolean>;
 }
 
@@ -116,11 +116,9 @@ export interface SystemUiService {
   onKeyboardInset(listener: (inset: number) => void): () => void;
   /** Leaves the app (best effort on the web). */
   closeApp(): void;
-  /** Tells the document which language its texts are in and which way they read. */
-  setDocumentLanguage(lang: string, dir: TextDirection): void;
+  /** Tells the document which language its texts are in. */
+  setDocumentLanguage(lang: string): void;
 }
-
-export type TextDirection = 'ltr' | 'rtl';
 
 export interface PickerService {
   /** One photo from the device, copied into the app's files; its path, or null when cancelled. */
@@ -279,8 +277,6 @@ export interface AdsInitOptions {
   appOpenOnResume: boolean;
   /** Unit of the app-open advertisement shown on return. */
   resumeAppOpenUnitId: string;
-  /** The master switch: the consent form is only worth asking for when ads can appear. */
-  adsEnabled: boolean;
   requestConfiguration: { testDeviceIds: readonly string[] };
   testMode: boolean;
   /** The app's navigator; an empty stack means no screen is mounted. */

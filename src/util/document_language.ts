@@ -2,33 +2,24 @@ import { reaction } from 'mobx';
 import { canonicalLanguageCode } from '../config/language/language_translation';
 import { translations } from '../framework/translations';
 import { platform } from '../platform';
-import type { TextDirection } from '../platform/types';
-
-/** Interface languages written right to left. */
-const RIGHT_TO_LEFT = new Set(['ar']);
 
 /**
- * The document's `lang` and `dir` for the interface `locale` ("pt-BR", "ar", …). Without a locale
- * the texts show their English keys.
+ * The document's `lang` for the interface `locale` ("pt-BR", "ar", …). Without a locale the texts
+ * show their English keys.
  */
-export function documentLanguage(locale: string | null): { lang: string; dir: TextDirection } {
-  const lang = locale ? canonicalLanguageCode(locale) : 'en';
-  return { lang, dir: RIGHT_TO_LEFT.has(lang) ? 'rtl' : 'ltr' };
-}
-
-/** The way the interface reads now; an observer view that calls it follows language changes. */
-export function interfaceDirection(): TextDirection {
-  return documentLanguage(translations.locale).dir;
+export function documentLanguage(locale: string | null): string {
+  return locale ? canonicalLanguageCode(locale) : 'en';
 }
 
 /**
- * Keeps the document's language and direction on the interface language, now and on every
- * change; returns the stop.
+ * Keeps the document's language on the interface language, now and on every change; returns the
+ * stop. The layout reads left to right in every language: only the texts change, and a text in a
+ * right-to-left script runs that way inside its own element.
  */
 export function followInterfaceLanguage(): () => void {
   return reaction(
     () => documentLanguage(translations.locale),
-    ({ lang, dir }) => platform.systemUi.setDocumentLanguage(lang, dir),
-    { fireImmediately: true, equals: (a, b) => a.lang === b.lang && a.dir === b.dir },
+    (lang) => platform.systemUi.setDocumentLanguage(lang),
+    { fireImmediately: true },
   );
 }

@@ -58,14 +58,15 @@ describe('PermissionUtil', () => {
     expect(fake.permission.settingsOpened).toBe(settings);
   });
 
-  it('asks the advertising layer to skip the next app-open advertisement before opening settings', async () => {
+  it('asks to skip the next app-open advertisement before the settings sheet, and withdraws it once the sheet closes', async () => {
     const order: string[] = [];
     vi.spyOn(fake.ads, 'skipNextAppOpen').mockImplementation(() => order.push('skip'));
+    vi.spyOn(fake.ads, 'withdrawSkipNextAppOpen').mockImplementation(() => order.push('withdraw'));
     vi.spyOn(fake.permission, 'openAppSettings').mockImplementation(async () => {
       order.push('settings');
       return true;
     });
     await PermissionUtil.openAppSetting();
-    expect(order).toEqual(['skip', 'settings']);
+    expect(order).toEqual(['skip', 'settings', 'withdraw']);
   });
 });

@@ -39,9 +39,14 @@ export class PermissionUtil {
     else if (status === 'permanentlyDenied') await PermissionUtil.openAppSetting();
   }
 
-  /** The user leaves for the settings page; coming back must not bring an app-open advertisement. */
+  /**
+   * The user goes to the settings page; coming back must not bring an app-open advertisement. The
+   * web's settings are a sheet inside the page, so once it closes no return is on its way, and a
+   * request left pending would swallow the advertisement of a later, real return.
+   */
   static async openAppSetting(): Promise<void> {
     AdHelper.requestSkipAppOpen();
     await platform.permission.openAppSettings();
+    AdHelper.withdrawSkipAppOpen();
   }
 }

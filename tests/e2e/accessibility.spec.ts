@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { answerConsent } from './support/app';
 import { tapControl } from './support/player';
 
 /**
@@ -143,6 +144,7 @@ test.describe('accessibility', () => {
 
   test('first run: language, intro, permission, main screen tabs', async ({ page }) => {
     await page.goto('/?e2e=1');
+    await answerConsent(page);
     const language = page.locator('[data-route="/language"][data-top="true"]');
     await expect(language).toBeVisible();
     await check(page, 'language');

@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { answerConsent } from './support/app';
 import { SETTLED_PAGE } from './support/carousel';
 import { tapControl } from './support/player';
 
@@ -23,6 +24,7 @@ test('the first-run journey logs the onboarding, main-screen and settings events
   page,
 }) => {
   await page.goto('/?e2e=1');
+  await answerConsent(page);
   const language = page.locator('[data-route="/language"][data-top="true"]');
   await language.getByText('German').click();
   await language.getByRole('button', { name: 'Done' }).click();

@@ -317,8 +317,9 @@ test.describe('photo editor', () => {
         },
       },
     );
-    expect(picture.width).toBe(Math.round(box.width * 3));
-    expect(picture.height).toBe(Math.round(box.height * 3));
+    // Three times the boundary, to the pixel; a still keeps an odd size.
+    expect(Math.abs(picture.width - box.width * 3)).toBeLessThan(1);
+    expect(Math.abs(picture.height - box.height * 3)).toBeLessThan(1);
     expect(picture.red).toBeGreaterThan(100);
     expect(picture.redElsewhere).toBe(0);
     expect(picture.colourful).toBeGreaterThan(500);

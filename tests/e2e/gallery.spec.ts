@@ -5,7 +5,7 @@ async function openBlank(page: Page) {
   await page.waitForFunction(() => window.__mirovue !== undefined);
 }
 
-test('after a restart the picker lists imported photos newest first and shows them without decoding a photo', async ({
+test('after a restart the picker lists an import in the order it was chosen and shows it without decoding a photo', async ({
   page,
 }) => {
   await openBlank(page);
@@ -43,7 +43,7 @@ test('after a restart the picker lists imported photos newest first and shows th
   await expect
     .poll(() => cells.evaluateAll((all) => all.map((cell) => cell.querySelector('img')?.naturalWidth ?? 0)))
     .toEqual([100, 100, 100]);
-  // The grid shows the photos newest first: the last imported at the top left.
+  // One import reads in the order its photos were chosen, the first at the top left.
   const colours = await cells.evaluateAll((all) =>
     all.map((cell) => {
       const img = cell.querySelector('img')!;
@@ -54,6 +54,6 @@ test('after a restart the picker lists imported photos newest first and shows th
       return r > 200 ? 'red' : g > 100 ? 'green' : b > 200 ? 'blue' : `${r},${g},${b}`;
     }),
   );
-  expect(colours).toEqual(['blue', 'green', 'red']);
+  expect(colours).toEqual(['red', 'green', 'blue']);
   expect(await page.evaluate(() => (window as unknown as { decodes: number }).decodes)).toBe(0);
 });

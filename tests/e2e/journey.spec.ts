@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { answerConsent } from './support/app';
 
 /** Three camera-like JPEGs of different shapes, made by FFmpeg. */
 function makePhotos(): string[] {
@@ -50,6 +51,7 @@ test('a new user makes a slideshow in French and manages it on the main screen',
   await test.step('cold start: splash, language, intro, permission', async () => {
     await page.goto('/?e2e=1');
     await shot(page, '01-splash');
+    await answerConsent(page);
     const language = page.locator('[data-route="/language"][data-top="true"]');
     await expect(language).toBeVisible();
     await shot(page, '02-language');
@@ -94,8 +96,8 @@ test('a new user makes a slideshow in French and manages it on the main screen',
     await (await chooser).setFiles(photos);
     const cells = top(page).locator('.photo-cell');
     await expect(cells.nth(2).locator('img')).toBeVisible();
-    for (const i of [2, 1, 0]) await cells.nth(i).tap();
-    await expect(top(page).locator('.photo-cell-badge')).toHaveText(['3', '2', '1']);
+    for (const i of [0, 1, 2]) await cells.nth(i).tap();
+    await expect(top(page).locator('.photo-cell-badge')).toHaveText(['1', '2', '3']);
     await shot(page, '09-picker-picked');
     await (await button(page, 'Done')).tap();
     await expect(top(page)).toHaveAttribute('data-route', '/select_edit');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { answerConsent, openApp, startSave, writePhotos } from './support/app';
 
 async function openBlank(page: Page) {
   await page.goto('/?e2e=1&start=blank');
@@ -80,4 +81,74 @@ test.describe('navigator', () => {
     expect(await stackNames(page)).toEqual(['/t_home', '/t_guarded']);
     await expect(page.locator('[data-route="/t_guarded"]')).toBeVisible();
   });
+
+  test('the browser back closes a system prompt on screen, not the route beneath it', async ({ page }) => {
+    await openBlank(page);
+    await page.evaluate(() => {
+      const n = window.__mirovue!.navigator;
+      n.offAllNamed('/t_home');
+      void n.toNamed('/t_detail');
+      void window.__mirovue!.platform.permission.request('photos');
+    });
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await stackNames(page)).toEqual(['/t_home', '/t_detail']);
+    await page.goBack();
+    await expect.poll(() => stackNames(page)).toEqual(['/t_home']);
+  });
+});
+
+test('a save finishing under the no-connection screen replaces the editor beneath it; back from the saved project reaches the main screen', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  await openApp(page);
+  const photos = await writePhotos(page, [
+    [300, 300],
+    [300, 300],
+    [300, 300],
+  ]);
+  await page.evaluate((list) => {
+    const n = window.__mirovue!.navigator;
+    n.offAllNamed('/nav');
+    void n.toNamed('/edit_video', list);
+  }, photos);
+  await expect(page.locator('.video-view canvas').first()).toBeVisible({ timeout: 20_000 });
+  await startSave(page, 'Under the notice');
+  // As the connectivity listener does when the connection drops during the export.
+  await page.evaluate(() => void window.__mirovue!.navigator.toNamed('/no_internet'));
+  await page.waitForFunction(
+    () => window.__mirovue!.navigator.stack.some((r) => r.name === '/saved_preview_video'),
+    null,
+    { timeout: 150_000 },
+  );
+  expect(await stackNames(page)).toEqual(['/nav', '/saved_preview_video', '/no_internet']);
+  const notice = page.locator('[data-route="/no_internet"][data-top="true"]');
+  await expect(notice).toBeVisible();
+
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await notice.getByRole('button', { name: 'Try again' }).tap();
+  const saved = page.locator('[data-route="/saved_preview_video"][data-top="true"]');
+  await expect(saved).toBeVisible();
+  await saved.getByRole('button', { name: 'Back' }).tap();
+  await expect.poll(() => stackNames(page)).toEqual(['/nav']);
+});
+
+test('after a reload one back on the first-run language screen leaves the app', async ({ page }) => {
+  // A tab the app did not open cannot close itself: leaving steps back in the history instead.
+  await page.addInitScript(() => {
+    window.close = () => {};
+  });
+  await page.goto('/remote-config.json');
+  await page.goto('/?e2e=1');
+  await answerConsent(page);
+  const language = page.locator('[data-route="/language"][data-top="true"]');
+  await expect(language).toBeVisible();
+  await page.reload();
+  await expect(language).toBeVisible();
+  await page.evaluate(() => history.back());
+  await page.waitForURL('**/remote-config.json');
 });

@@ -1,16 +1,33 @@
 import { expect, test, type Page } from '@playwright/test';
+import { answerConsent } from './support/app';
 
 const languageNames = (page: Page) =>
   page.locator('[data-route="/language"] .language-item .language-name').allTextContents();
 
 test.describe('cold start', () => {
+  test('with advertisements off the first start still asks for consent; the hand-over follows the answer', async ({
+    page,
+  }) => {
+    await page.goto('/?e2e=1');
+    const consent = page.getByRole('dialog', { name: 'Advertising consent' });
+    await expect(consent).toBeVisible();
+    const splash = page.locator('[data-route="/splash"][data-top="true"]');
+    await expect(splash).toBeVisible();
+    await answerConsent(page, false);
+    await expect(page.locator('[data-route="/language"][data-top="true"]')).toBeVisible();
+    expect(await page.evaluate(() => window.__mirovue!.platform.ads.consentStatus())).toBe(false);
+    // No banner on the way and no advertisement over the language screen.
+    await expect(page.locator('.house-ad-banner, .house-ad-overlay')).toHaveCount(0);
+  });
+
   test('first run: language, French intro, permission, main screen; then straight past the permission screen', async ({
     page,
   }) => {
     await page.goto('/?e2e=1');
+    await answerConsent(page);
     const language = page.locator('[data-route="/language"][data-top="true"]');
     await expect(language).toBeVisible();
-    // With advertisements off the splash hands over at once; its events show it ran.
+    // With advertisements off the splash hands over once consent is known; its events show it ran.
     expect(
       await page.evaluate(() => window.__mirovue!.platform.analytics.events.map((e) => e.name).slice(0, 2)),
     ).toEqual(['splash_open', 'have_internet']);

@@ -31,7 +31,7 @@ test.describe('web platform', () => {
     expect(state).toEqual({ before: [true, true], text: 'hello', after: false, size: -1 });
   });
 
-  test('importing refuses files that are not images, lists the gallery newest first and makes 100-px thumbnails', async ({
+  test('importing refuses files that are not images, lists an import in its order and makes 100-px thumbnails', async ({
     page,
   }) => {
     await openBlank(page);
@@ -55,7 +55,7 @@ test.describe('web platform', () => {
     });
     expect(result.outcome.refused).toEqual(['notes.jpg']);
     expect(result.outcome.imported).toHaveLength(2);
-    expect(result.listed.slice(0, 2)).toEqual([...result.outcome.imported].reverse());
+    expect(result.listed.slice(0, 2)).toEqual(result.outcome.imported);
     expect(result.thumbSize).toEqual([100, 75]);
   });
 });

@@ -10,6 +10,32 @@ const lastEvent = (page: Page) =>
     return events[events.length - 1];
   });
 
+test('the system back closes an open menu first, and only then the screen', async ({ page }) => {
+  await page.goto('/?e2e=1&start=blank');
+  await page.waitForFunction(() => window.__mirovue !== undefined);
+  await page.evaluate(async () => {
+    const m = window.__mirovue!;
+    (await m.projects()).addMyProjectsRoute('/my_projects');
+    m.addTestRoute('/t_home');
+    m.navigator.offAllNamed('/t_home');
+    void m.navigator.toNamed('/my_projects');
+  });
+  await storeProjects(page, makeMedia(), [{ name: 'Beach', duration: 10, size: 1, day: 1 }]);
+  const stack = () => page.evaluate(() => window.__mirovue!.navigator.stack.map((r) => r.name));
+  for (const open of [
+    () => card(page, 'Beach').getByRole('button', { name: 'More' }).click(),
+    () => page.getByRole('button', { name: 'Sort' }).click(),
+  ]) {
+    await open();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    expect(await stack()).toEqual(['/t_home', '/my_projects']);
+  }
+  await page.goBack();
+  await expect.poll(stack).toEqual(['/t_home']);
+});
+
 test('the project list sorts, favourites, renames and deletes', async ({ page }) => {
   const media = makeMedia();
   await page.goto('/?e2e=1&start=blank');

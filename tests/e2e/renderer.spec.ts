@@ -279,11 +279,13 @@ test.describe('video renderer', () => {
     decodeAll(path);
   });
 
-  test('a single image at pixel ratio 3 becomes a PNG of three times the boundary', async ({ page }) => {
+  test('a single image at pixel ratio 3 becomes a PNG of three times the boundary, odd sizes kept', async ({
+    page,
+  }) => {
     const summary = await capture(page, { kind: 'image', width: 130, height: 97, pixelRatio: 3 });
     expectCleanEnd(summary);
     const { probe: p } = probe(summary, 'png');
-    expect(p.streams[0]).toMatchObject({ codec_name: 'png', width: 390, height: 292 });
+    expect(p.streams[0]).toMatchObject({ codec_name: 'png', width: 390, height: 291 });
     expect(summary.output).toMatch(/\/video_[^/]+\.png$/);
   });
 

@@ -308,4 +308,54 @@ test.describe('music of the user’s own', () => {
     expect(await musicPath()).toBe(first);
     expect(errors).toEqual([]);
   });
+
+  test('a refused file keeps the built-in track that was selected, for the preview and the export', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openEditorOnThreePhotos(page);
+    await page.getByRole('tab', { name: 'Music' }).tap();
+    const love = page.getByRole('option', { name: 'Love' });
+    const myMusic = page.getByRole('option', { name: 'My music' });
+    await love.tap();
+    await expect(love).toHaveAttribute('aria-selected', 'true');
+    const chooser = page.waitForEvent('filechooser');
+    await myMusic.tap();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'broken.mp3',
+      mimeType: 'audio/mpeg',
+      buffer: Buffer.from('ID3 this is not audio'.repeat(50)),
+    });
+    await expect(page.locator('.snackbar')).toHaveText('This audio file cannot be played');
+    await expect(love).toHaveAttribute('aria-selected', 'true');
+    await expect(myMusic).toHaveAttribute('aria-selected', 'false');
+  });
+});
+
+test.describe('the name dialog', () => {
+  test('a key in the middle of a full name is refused with the caret kept; Save with no name keeps the focus in the field', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openEditorOnThreePhotos(page);
+    await page.getByRole('button', { name: 'Save', exact: true }).tap();
+    const dialog = page.getByRole('dialog');
+    const field = dialog.getByRole('textbox');
+    const full = 'a'.repeat(25) + 'b'.repeat(25);
+    await field.fill(full);
+    await field.evaluate((input: HTMLInputElement) => input.setSelectionRange(10, 10));
+    await page.keyboard.type('x');
+    expect(await field.evaluate((input: HTMLInputElement) => [input.value, input.selectionStart])).toEqual([
+      full,
+      10,
+    ]);
+    await expect(dialog.getByText('50/50')).toBeVisible();
+
+    await field.fill('');
+    await dialog.getByRole('button', { name: 'Save', exact: true }).tap();
+    await expect(dialog.getByText('Please enter project name')).toBeVisible();
+    await expect(field).toBeFocused();
+  });
 });

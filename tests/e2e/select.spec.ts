@@ -55,13 +55,19 @@ test('pick, review, add and go on to the slideshow editor', async ({ page }) => 
   await importFiles(page, [...photos, notAPhoto]);
   await expect(page.locator('.snackbar')).toContainText('notes.png');
   await expect(cell(page, 3).locator('img')).toBeVisible();
-  // Newest first: the last imported sits at the top left.
+  // One import reads in the order its photos were chosen, the first at the top left; the picks
+  // below show the grid's cells hold the same order.
   const paths = await page.evaluate(() =>
     window.__mirovue!.platform.gallery.invokeMethod('channel', 'getAllImages'),
   );
   const imported = (paths as string[]).slice(0, 4);
   expect(imported.every((p) => p.startsWith('/gallery/'))).toBe(true);
-  expect(imported[0]).toContain('yellow');
+  expect(imported.map((p) => p.replace(/^.*IMG_\d+_\d+_/, ''))).toEqual([
+    'red.png',
+    'green.png',
+    'blue.png',
+    'yellow.png',
+  ]);
   // Thumbnails only: every photo in the grid is decoded at 100 pixels wide.
   const widths = await page
     .locator('.photo-cell img')
@@ -167,4 +173,33 @@ test('a double tap on the photo editor’s back arrow closes the editor only; th
   await page.waitForTimeout(500);
   await expect(top(page)).toHaveAttribute('data-route', '/select_edit');
   await expect(page.locator('.list-image-select-item')).toHaveCount(3);
+});
+
+test('the review shows a small photo scaled up to fit the large view, uncropped', async ({ page }) => {
+  await page.goto('/?e2e=1&start=blank');
+  await page.waitForFunction(() => window.__mirovue !== undefined);
+  await page.evaluate(async () => {
+    const m = window.__mirovue!;
+    const canvas = new OffscreenCanvas(150, 300);
+    canvas.getContext('2d')!.fillRect(0, 0, 150, 300);
+    await m.platform.files.writeFile('/gallery/small.png', await canvas.convertToBlob());
+    m.addTestRoute('/nav');
+    m.navigator.offAllNamed('/nav');
+    void m.navigator.toNamed('/select_edit', ['/gallery/small.png']);
+  });
+  const photo = page.locator('.image-selected-photo');
+  await expect(photo).toBeVisible();
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(150);
+  // The picture inside the element's box, as `object-fit` draws it.
+  const drawn = await photo.evaluate((img: HTMLImageElement) => {
+    const style = getComputedStyle(img);
+    const box = img.getBoundingClientRect();
+    const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+    const area = img.parentElement!.getBoundingClientRect();
+    return { fit: style.objectFit, scale, boxHeight: box.height, areaHeight: area.height };
+  });
+  expect(drawn.fit).toBe('contain');
+  expect(drawn.scale).toBeGreaterThan(1);
+  // Fills the area's height less its padding.
+  expect(drawn.boxHeight).toBeGreaterThan(drawn.areaHeight - 30);
 });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { answerConsent } from './support/app';
 
 test.describe('app shell', () => {
   test('starts on the splash brand screen without console errors', async ({ page }) => {
@@ -26,6 +27,7 @@ test.describe('app shell', () => {
     });
 
     await page.goto('/');
+    await answerConsent(page);
     await expect(page.locator('[data-route="/language"]')).toBeVisible();
     const seen = await page.evaluate(
       () => (window as unknown as { __shellSeen: { routes: string[]; brand: string[] } }).__shellSeen,

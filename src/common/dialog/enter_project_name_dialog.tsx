@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../framework/navigator';
 import { tr } from '../../framework/translations';
 import { AdHelper } from '../../feature/ads/ads_helper';
@@ -16,6 +16,14 @@ function characters(text: string): string[] {
   return Array.from(graphemes.segment(text), (s) => s.segment);
 }
 
+/** True when typing `data` over the field's selection would pass the limit. */
+function overLimit(field: HTMLInputElement, data: string): boolean {
+  const start = field.selectionStart ?? field.value.length;
+  const end = field.selectionEnd ?? start;
+  const next = field.value.slice(0, start) + data + field.value.slice(end);
+  return characters(next).length > PROJECT_NAME_MAX_LENGTH;
+}
+
 /**
  * Asks for a project name. With `confirmText` it names a new video (the save interstitial
  * comes first); without, it renames. Closes with the text exactly as typed.
@@ -23,11 +31,25 @@ function characters(text: string): string[] {
 export function EnterProjectNameDialog({ confirmText }: { confirmText?: string }) {
   const [text, setText] = useState('');
   const [showError, setShowError] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
   const count = characters(text).length;
+
+  // A key that would pass the limit is refused before it lands, wherever the caret is, so the
+  // text and the caret stay as they were.
+  useEffect(() => {
+    const input = field.current;
+    if (!input) return;
+    const onBeforeInput = (event: InputEvent) => {
+      if (event.inputType === 'insertText' && event.data !== null && overLimit(input, event.data))
+        event.preventDefault();
+    };
+    input.addEventListener('beforeinput', onBeforeInput);
+    return () => input.removeEventListener('beforeinput', onBeforeInput);
+  }, []);
 
   const onChange = (value: string) => {
     const chars = characters(value);
-    // Further typing is refused; a longer paste keeps its first 50 characters.
+    // A longer paste keeps its first 50 characters.
     const next =
       chars.length > PROJECT_NAME_MAX_LENGTH ? chars.slice(0, PROJECT_NAME_MAX_LENGTH).join('') : value;
     setText(next);
@@ -37,6 +59,8 @@ export function EnterProjectNameDialog({ confirmText }: { confirmText?: string }
   const onConfirm = () => {
     if (text.trim() === '') {
       setShowError(true);
+      // The tap on the button took the focus, and with it the keyboard: the name is still to type.
+      field.current?.focus();
       return;
     }
     if (confirmText === undefined) {
@@ -58,6 +82,7 @@ export function EnterProjectNameDialog({ confirmText }: { confirmText?: string }
         {tr('Project name')}
       </label>
       <input
+        ref={field}
         id="project-name-field"
         className="project-dialog-field"
         type="text"

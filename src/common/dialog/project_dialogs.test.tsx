@@ -34,11 +34,22 @@ describe('EnterProjectNameDialog', () => {
     expect(screen.getByText('50/50')).toBeTruthy();
   });
 
-  it('keeps the dialog open on a blank name until something is typed', async () => {
+  it('refuses a key in the middle of a full field, leaving the text and the caret as they were', async () => {
+    render(<EnterProjectNameDialog />);
+    const field = screen.getByRole<HTMLInputElement>('textbox');
+    const full = 'a'.repeat(25) + 'b'.repeat(25);
+    await userEvent.type(field, full);
+    field.setSelectionRange(10, 10);
+    await userEvent.keyboard('x');
+    expect([field.value, field.selectionStart]).toEqual([full, 10]);
+  });
+
+  it('keeps the dialog open on a blank name, with the focus back in the field, until something is typed', async () => {
     render(<EnterProjectNameDialog />);
     await userEvent.type(screen.getByRole('textbox'), '   ');
     await userEvent.click(screen.getByRole('button', { name: 'Update' }));
     expect(screen.getByText('Please enter project name')).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('textbox'));
     expect(back).not.toHaveBeenCalled();
     await userEvent.type(screen.getByRole('textbox'), 'a');
     expect(screen.queryByText('Please enter project name')).toBeNull();

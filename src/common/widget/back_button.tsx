@@ -5,7 +5,7 @@ import { tr } from '../../framework/translations';
 export const BackButton = observer(function BackButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="icon-button" aria-label={tr('Back')} onClick={onTap}>
-      <img className="flip-in-rtl" src="assets/icon/ic_arrow_back_circle.png" alt="" width={32} height={32} />
+      <img src="assets/icon/ic_arrow_back_circle.png" alt="" width={32} height={32} />
     </button>
   );
 });

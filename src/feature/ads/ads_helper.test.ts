@@ -248,7 +248,6 @@ describe('initAdsLayer', () => {
     AdHelper.initAdsLayer(onInitialized, onFailed);
     expect(fake.ads.initOptions).toMatchObject({
       appOpenOnResume: true,
-      adsEnabled: true,
       requestConfiguration: { testDeviceIds: [''] },
       testMode: false,
     });

@@ -150,7 +150,6 @@ export class AdHelper {
           idManager: adIdManager,
           appOpenOnResume: remoteSwitches.isOn('appopen_resume'),
           resumeAppOpenUnitId: adUnitIds.appopen_resume,
-          adsEnabled: remoteSwitches.isOn('show_ads'),
           requestConfiguration: { testDeviceIds: [''] },
           testMode: false,
           navigator: appNavigator,

@@ -17,7 +17,7 @@ export const INITIAL_ROUTE = '/splash';
 
 /**
  * Applies the shell settings before the root view mounts: the route table, the translation table
- * with the stored language (which the document's language and direction follow), the system back,
+ * with the stored language (which the document's language follows), the system back,
  * and the first route (none for a blank start).
  */
 export function configureShell(
@@ -36,7 +36,7 @@ export function loadTranslations(locale: string): void {
   translations.init(LanguageTranslation.keys, locale, webTexts);
 }
 
-/** The root view: the route stack, the snack bar and the toast, in the document's direction. */
+/** The root view: the route stack, the snack bar and the toast. */
 export function App() {
   // Starts the attribution service and forwards paid advertising impressions to it.
   useEffect(() => startRevenueForwarding(), []);

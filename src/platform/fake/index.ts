@@ -25,7 +25,6 @@ import type {
   ShareResult,
   ShareService,
   SystemUiService,
-  TextDirection,
 } from '../types';
 import {
   GALLERY_DIR,
@@ -238,7 +237,7 @@ export class FakeSystemUi implements SystemUiService {
   portraitLocked = false;
   closed = 0;
   /** What the document was last told; null until the app says. */
-  documentLanguage: { lang: string; dir: TextDirection } | null = null;
+  documentLanguage: string | null = null;
   private readonly bars = new Listeners<boolean>();
   private readonly backs = new Listeners<void>();
   constructor(private readonly log: CallLog) {}
@@ -264,9 +263,9 @@ export class FakeSystemUi implements SystemUiService {
     this.log.push('systemUi.closeApp');
     this.closed++;
   }
-  setDocumentLanguage(lang: string, dir: TextDirection): void {
-    this.log.push(`systemUi.setDocumentLanguage ${lang} ${dir}`);
-    this.documentLanguage = { lang, dir };
+  setDocumentLanguage(lang: string): void {
+    this.log.push(`systemUi.setDocumentLanguage ${lang}`);
+    this.documentLanguage = lang;
   }
   /** The user swipes the system bars in. */
   showBars(): void {

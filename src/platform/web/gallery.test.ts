@@ -54,7 +54,7 @@ async function shown(url: string): Promise<string> {
 }
 
 describe('WebGallery', () => {
-  it('imports photos in their order, refusing what does not decode, with one upright 100-px decode each', async () => {
+  it('imports photos in their order and lists them in it, refusing what does not decode, with one upright 100-px decode each', async () => {
     const files = new MemoryFileSystem();
     const gallery = galleryOn(files);
     const changed = vi.fn();
@@ -68,7 +68,7 @@ describe('WebGallery', () => {
       '/gallery/holiday_2.jpg',
       '/gallery/holiday_3.jpg',
     ]);
-    expect(await listing(gallery)).toEqual([...imported].reverse());
+    expect(await listing(gallery)).toEqual(imported);
     expect(decodes).toHaveLength(4);
     expect(decodes[0].options).toEqual({
       resizeWidth: 100,
@@ -89,7 +89,7 @@ describe('WebGallery', () => {
     const opened = vi.spyOn(files, 'modified');
     const read = vi.spyOn(files, 'readFile');
     const after = galleryOn(files);
-    expect(await listing(after)).toEqual([...imported].reverse());
+    expect(await listing(after)).toEqual(imported);
     expect(await shown(await after.thumbnailUrl(imported[0], 100))).toBe('thumb of photo1');
     expect(opened).not.toHaveBeenCalled();
     expect(read.mock.calls.map(([p]) => p).filter((p) => p.startsWith('/gallery/'))).toEqual([]);

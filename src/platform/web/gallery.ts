@@ -46,12 +46,14 @@ export class WebGallery implements GalleryService {
   /** Copies every file that decodes as an image into the gallery; the rest are refused by name. */
   async importFiles(files: readonly File[]): Promise<{ imported: string[]; refused: string[] }> {
     const queue = new TaskQueue(PARALLEL_IMPORTS);
-    // Paths are given out in the files' order, so the listing keeps that order whatever finishes first.
+    // Paths are given out before any work starts, so the listing keeps the order whatever finishes
+    // first; the listing is newest first, so the first file chosen is the last to arrive.
+    const arrivals = files
+      .toReversed()
+      .map((file) => this.newArrival(file.name.replace(/\.[^.]*$/, ''), imageExtension(file)))
+      .toReversed();
     const outcomes = await Promise.allSettled(
-      files.map((file) => {
-        const arrival = this.newArrival(file.name.replace(/\.[^.]*$/, ''), imageExtension(file));
-        return queue.run(() => this.importOne(file, arrival));
-      }),
+      files.map((file, i) => queue.run(() => this.importOne(file, arrivals[i]))),
     );
     const imported: string[] = [];
     const refused: string[] = [];

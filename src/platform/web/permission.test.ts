@@ -3,6 +3,7 @@ import { LanguageTranslation } from '../../config/language/language_translation'
 import { webTexts } from '../../config/language/web_texts';
 import { translations } from '../../framework/translations';
 import { WebPermission } from './permission';
+import { dismissTopSystemSurface } from './system_sheet';
 
 /** Answers the prompt that is (or will be) on screen. */
 async function answer(label: string) {
@@ -46,17 +47,40 @@ describe('WebPermission', () => {
     expect([await a, await b]).toEqual(['granted', 'granted']);
   });
 
+  it('gives the system back to the prompt and the sheet on screen, newest first; a dismissed prompt is no refusal', async () => {
+    const permission = new WebPermission('Mirovue');
+    const asked = permission.request('photos');
+    await Promise.resolve();
+    expect(dismissTopSystemSurface()).toBe(true);
+    expect(await asked).toBe('denied');
+    const again = permission.request('photos');
+    await Promise.resolve();
+    await answer("Don't allow");
+    expect(await again).toBe('denied');
+
+    const sheet = permission.openAppSettings();
+    expect(dismissTopSystemSurface()).toBe(true);
+    expect(await sheet).toBe(true);
+    expect(document.querySelector('.sys-sheet')).toBeNull();
+    expect(dismissTopSystemSurface()).toBe(false);
+  });
+
   it('lets the settings sheet grant a permanently refused permission', async () => {
     localStorage.setItem(
       'mirovue.platform.permission.photos',
       JSON.stringify({ status: 'permanentlyDenied', refusals: 2 }),
     );
     const permission = new WebPermission('Mirovue');
-    expect(await permission.openAppSettings()).toBe(true);
+    let closed = false;
+    const opened = permission.openAppSettings().then((result) => ((closed = true), result));
     const toggle = document.querySelector<HTMLInputElement>('.sys-sheet-switch')!;
     expect(toggle.checked).toBe(false);
     toggle.click();
     expect(await permission.status('photos')).toBe('granted');
+    expect(closed).toBe(false);
+    document.querySelector<HTMLButtonElement>('.sys-sheet-done')!.click();
+    expect(await opened).toBe(true);
+    expect(document.querySelector('.sys-sheet')).toBeNull();
   });
 
   it('speaks the language the app is in, in the prompt and the settings sheet', async () => {
@@ -69,7 +93,7 @@ describe('WebPermission', () => {
     );
     await answer('Autoriser');
     expect(await asked).toBe('granted');
-    await permission.openAppSettings();
+    void permission.openAppSettings();
     expect(document.querySelector('.sys-sheet')?.getAttribute('aria-label')).toBe(
       'Infos sur l’appli – Mirovue',
     );

@@ -47,7 +47,7 @@ export class WebPermission implements PermissionService {
 
   async openAppSettings(): Promise<boolean> {
     const kinds: PermissionKind[] = ['photos'];
-    showSettingsSheet({
+    await showSettingsSheet({
       appName: this.appName,
       rows: kinds.map((kind) => ({
         label: tr(PROMPTS[kind].setting),
@@ -66,6 +66,8 @@ export class WebPermission implements PermissionService {
       title: tr(PROMPTS[kind].question),
       buttons: [tr('Allow'), tr("Don't allow")],
     });
+    // Dismissed by the system back: not an answer, and no step towards a permanent refusal.
+    if (button < 0) return current.status;
     const next: Stored =
       button === 0
         ? { status: 'granted', refusals: 0 }

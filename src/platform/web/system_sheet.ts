@@ -3,16 +3,41 @@ import { element } from './dom';
 
 /*
  * System-owned dialogs drawn over the app in plain DOM, as the phone draws its own over an app:
- * they do not belong to any route, and the app cannot style or dismiss them.
+ * they do not belong to any route, and the app cannot style or dismiss them. The system back
+ * dismisses the top one before the app hears of it.
  */
 
-/** Shows a system dialog and resolves with the index of the button pressed. */
+/** How to dismiss each system dialog or sheet on screen, the newest last. */
+const dismissals: Array<() => void> = [];
+
+function shown(dismiss: () => void): () => void {
+  dismissals.push(dismiss);
+  return () => {
+    const i = dismissals.indexOf(dismiss);
+    if (i >= 0) dismissals.splice(i, 1);
+  };
+}
+
+/** The system back: dismisses the top system dialog or sheet; false when none is on screen. */
+export function dismissTopSystemSurface(): boolean {
+  const dismiss = dismissals[dismissals.length - 1];
+  dismiss?.();
+  return dismiss !== undefined;
+}
+
+/** Shows a system dialog and resolves with the index of the button pressed, or -1 when dismissed. */
 export function showSystemDialog(options: {
   title: string;
   message?: string;
   buttons: string[];
 }): Promise<number> {
   return new Promise((resolve) => {
+    const close = (answer: number) => {
+      forget();
+      scrim.remove();
+      resolve(answer);
+    };
+    const forget = shown(() => close(-1));
     const scrim = element('div', 'sys-scrim');
     const dialog = element('div', 'sys-dialog');
     dialog.setAttribute('role', 'alertdialog');
@@ -26,10 +51,7 @@ export function showSystemDialog(options: {
     options.buttons.forEach((label, index) => {
       const button = element('button', 'sys-dialog-button', label);
       button.type = 'button';
-      button.addEventListener('click', () => {
-        scrim.remove();
-        resolve(index);
-      });
+      button.addEventListener('click', () => close(index));
       actions.append(button);
     });
     dialog.append(actions);
@@ -45,8 +67,8 @@ export interface SettingsRow {
   onChange(value: boolean): void;
 }
 
-/** The app's system settings page as a bottom sheet; resolves when it is open. */
-export function showSettingsSheet(options: { appName: string; rows: SettingsRow[] }): void {
+/** The app's system settings page as a bottom sheet; resolves when the user closes it. */
+export function showSettingsSheet(options: { appName: string; rows: SettingsRow[] }): Promise<void> {
   const scrim = element('div', 'sys-scrim sys-scrim-sheet');
   const sheet = element('div', 'sys-sheet');
   sheet.setAttribute('role', 'dialog');
@@ -76,13 +98,20 @@ export function showSettingsSheet(options: { appName: string; rows: SettingsRow[
   }
   const done = element('button', 'sys-dialog-button sys-sheet-done', tr('Done'));
   done.type = 'button';
-  const close = () => scrim.remove();
-  done.addEventListener('click', close);
-  scrim.addEventListener('click', (event) => {
-    if (event.target === scrim) close();
-  });
   sheet.append(done);
   scrim.append(sheet);
   document.body.append(scrim);
   done.focus();
+  return new Promise((resolve) => {
+    const close = () => {
+      forget();
+      scrim.remove();
+      resolve();
+    };
+    const forget = shown(close);
+    done.addEventListener('click', close);
+    scrim.addEventListener('click', (event) => {
+      if (event.target === scrim) close();
+    });
+  });
 }

@@ -1,4 +1,5 @@
-import type { SystemUiService, TextDirection } from '../types';
+import type { SystemUiService } from '../types';
+import { dismissTopSystemSurface } from './system_sheet';
 
 /**
  * System bars and orientation through the Fullscreen and Screen Orientation APIs, where the browser
@@ -39,14 +40,15 @@ export class WebSystemUi implements SystemUiService {
 
   /**
    * Keeps one extra history entry on top; the browser's back (or the phone's back button) pops it,
-   * we report the back and put the entry back.
+   * we report the back and put the entry back. A system dialog or sheet on screen takes the back
+   * itself, as on the phone.
    */
   onSystemBack(listener: () => void): () => void {
     this.armBackTrap();
     const onPop = () => {
       if (this.leaving) return;
       history.pushState({ mirovue: 'back-trap' }, '');
-      listener();
+      if (!dismissTopSystemSurface()) listener();
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
@@ -80,15 +82,20 @@ export class WebSystemUi implements SystemUiService {
     setTimeout(() => (this.leaving = false), 1000);
   }
 
-  setDocumentLanguage(lang: string, dir: TextDirection): void {
+  setDocumentLanguage(lang: string): void {
     document.documentElement.lang = lang;
-    document.documentElement.dir = dir;
   }
 
   private armBackTrap(): void {
     if (this.backTrapArmed) return;
     this.backTrapArmed = true;
-    history.replaceState({ mirovue: 'base' }, '');
+    // After a reload the entries of the visit before are still there: a second pair would take
+    // two backs to leave.
+    const state: unknown = history.state;
+    const ours =
+      typeof state === 'object' && state !== null ? (state as { mirovue?: unknown }).mirovue : undefined;
+    if (ours === 'back-trap') return;
+    if (ours !== 'base') history.replaceState({ mirovue: 'base' }, '');
     history.pushState({ mirovue: 'back-trap' }, '');
   }
 }

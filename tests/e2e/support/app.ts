@@ -5,6 +5,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 
+/** Answers the advertising consent form of a first start, in whatever language it reads. */
+export async function answerConsent(page: Page, consent = true): Promise<void> {
+  const form = page.locator('.house-ad-consent');
+  await form
+    .locator(consent ? '.house-ad-button-primary' : '.house-ad-button:not(.house-ad-button-primary)')
+    .click();
+  await expect(form).toHaveCount(0);
+}
+
 /** Opens the app with the test hooks and an empty route stack. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/?e2e=1&start=blank');

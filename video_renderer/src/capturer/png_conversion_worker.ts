@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-// Encodes one frame as an even-sized PNG. The main thread writes the file, so any file system works.
+// Encodes one frame as a PNG of the asked size. The main thread writes the file, so any file system works.
 
 export interface PngConversionRequest {
   id: number;
@@ -17,7 +17,7 @@ scope.onmessage = async (event: MessageEvent<PngConversionRequest>) => {
   try {
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d')!;
-    // Odd sizes are stretched to the even size, as a scale filter would.
+    // A video frame of odd size is stretched to the even size, as a scale filter would.
     context.drawImage(bitmap, 0, 0, width, height);
     bitmap.close();
     const blob = await canvas.convertToBlob({ type: 'image/png' });

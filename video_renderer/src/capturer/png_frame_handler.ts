@@ -60,9 +60,15 @@ export class PngWorkerPool {
   }
 }
 
-/** Writes every frame as the even-sized PNG input/frame{i}.png. */
+/**
+ * Writes every frame as the PNG input/frame{i}.png: even-sized for video frames, which the
+ * encoder needs; a still keeps its own size.
+ */
 export class PngFrameHandler implements FrameHandler {
-  constructor(private readonly _pool: PngWorkerPool) {}
+  constructor(
+    private readonly _pool: PngWorkerPool,
+    private readonly _evenSized = true,
+  ) {}
 
   async handle(session: RenderSession, index: number, image: CapturedImage): Promise<void> {
     const path = await session.createInputFile(`frame${index}.png`);
@@ -72,7 +78,8 @@ export class PngFrameHandler implements FrameHandler {
     } finally {
       image.release();
     }
-    const blob = await this._pool.convert(bitmap, evenSize(image.width), evenSize(image.height));
+    const size = this._evenSized ? evenSize : (n: number) => n;
+    const blob = await this._pool.convert(bitmap, size(image.width), size(image.height));
     if (!session.isClosed) await session.fileSystem.writeFile(path, blob);
   }
 

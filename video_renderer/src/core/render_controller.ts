@@ -116,7 +116,7 @@ export class RenderController {
     format: ImageFormat = new PngFormat(),
   ): NotificationStream<RenderNotifier> {
     return this._start(format, settings, async (session, transcoder) => {
-      const upgraded = await new RenderCapturer(session, this._pngHandler()).captureSingle();
+      const upgraded = await new RenderCapturer(session, this._pngHandler(false)).captureSingle();
       if (!upgraded.isClosed)
         await new ImageProcessor(upgraded as RenderSession<never, ImageFormat>, transcoder).process();
       await upgraded.dispose();
@@ -149,8 +149,8 @@ export class RenderController {
     }
   }
 
-  private _pngHandler(): FrameHandler {
-    return new PngFrameHandler(sharedDefaults().pool);
+  private _pngHandler(evenSized = true): FrameHandler {
+    return new PngFrameHandler(sharedDefaults().pool, evenSized);
   }
 
   private _liveInput(session: RenderSession, transcoder: Transcoder): LiveVideoInput | undefined {

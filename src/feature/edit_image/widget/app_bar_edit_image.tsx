@@ -6,10 +6,7 @@ import { EventLog } from '../../../util/event_log';
 import { EditImageController } from '../controller/edit_image_controller';
 import { assetUrl } from './asset_image';
 
-/**
- * Undo or redo: half transparent while there is nothing to go back or forward to. Their arrows
- * point back and forward in the reading direction.
- */
+/** Undo or redo: half transparent while there is nothing to go back or forward to. */
 function HistoryButton(props: {
   label: string;
   icon: string;
@@ -27,7 +24,7 @@ function HistoryButton(props: {
       aria-disabled={!props.live}
       onClick={() => props.live && props.onTap()}
     >
-      <img className="flip-in-rtl" src={assetUrl(props.icon)} alt="" width={24} height={24} />
+      <img src={assetUrl(props.icon)} alt="" width={24} height={24} />
     </button>
   );
 }
@@ -46,13 +43,7 @@ export const AppBarEditImage = observer(function AppBarEditImage() {
         aria-label={tr('Back')}
         onClick={() => appNavigator.back()}
       >
-        <img
-          className="flip-in-rtl"
-          src={assetUrl('assets/icon/ic_arrow_back_circle.png')}
-          alt=""
-          width={32}
-          height={32}
-        />
+        <img src={assetUrl('assets/icon/ic_arrow_back_circle.png')} alt="" width={32} height={32} />
       </button>
       <h1 className="ei-app-bar__title">{tr('Edit images')}</h1>
       <HistoryButton

@@ -2,7 +2,6 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { tr } from '../../../framework/translations';
-import { interfaceDirection } from '../../../util/document_language';
 import type { PageController } from '../controller/page_controller';
 import { assetUrl } from './asset_image';
 
@@ -22,7 +21,6 @@ export const TopicPages = observer(function TopicPages(props: {
     startIndex: pageController.page,
     align: 'start',
     skipSnaps: false,
-    direction: interfaceDirection(),
   });
   useEffect(() => {
     if (!embla) return;

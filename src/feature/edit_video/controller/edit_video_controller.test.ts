@@ -314,18 +314,25 @@ describe('tools and music', () => {
     ]);
   });
 
-  it('an unreadable "My music" file gets a message and changes nothing', async () => {
-    open(3);
-    controller.onTapMusicItem(2);
-    await settle();
-    await fake.files.writeFile('/documents/music/broken.mp3', new Blob(['not audio']));
-    fake.picker.nextAudio = '/documents/music/broken.mp3';
-    controller.onTapMusicItem(1);
-    await settle();
-    expect(controller.musicPath).toBe('');
-    expect(player().source).toBe('assets/audio/song1.mp3');
-    expect(snackbars.showing?.text).toBe('This audio file cannot be played');
-  });
+  it.each([
+    ['a built-in track', 2, 'assets/audio/song1.mp3', true],
+    ['"None"', 0, null, false],
+  ])(
+    'an unreadable "My music" file gets a message and keeps %s selected',
+    async (_, kept, source, playing) => {
+      open(3);
+      controller.onTapMusicItem(kept);
+      await settle();
+      await fake.files.writeFile('/documents/music/broken.mp3', new Blob(['not audio']));
+      fake.picker.nextAudio = '/documents/music/broken.mp3';
+      controller.onTapMusicItem(1);
+      await settle();
+      expect(snackbars.showing?.text).toBe('This audio file cannot be played');
+      expect(controller.selectedMusic).toBe(kept);
+      expect(controller.musicPath).toBe('');
+      expect([player().source, player().playing]).toEqual([source, playing]);
+    },
+  );
 });
 
 describe('export', () => {

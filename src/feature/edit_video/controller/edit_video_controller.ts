@@ -226,12 +226,13 @@ export class EditVideoController {
 
   /** A music tile: restarts the slideshow, then silences, picks or loads the track. */
   onTapMusicItem(index: number): void {
+    const previous = this.selectedMusic;
     this.onTapMusicTool(index);
     if (index === 0) {
       this.audioPlayer.pause();
     } else if (index === 1) {
       EventLog.logEvent('edit_video_my_music_click');
-      void this.selectMyMusic();
+      void this.selectMyMusic(previous);
     } else {
       const music = this.musics[index];
       EventLog.logEvent('edit_music_click', { music_value: music.name });
@@ -264,14 +265,18 @@ export class EditVideoController {
     }
   }
 
-  /** The "My music" choice: the app-open ad is skipped, since the picker leaves the app. */
-  async selectMyMusic(): Promise<void> {
+  /**
+   * The "My music" choice, made over the `previous` selection: the app-open ad is skipped, since
+   * the picker leaves the app.
+   */
+  async selectMyMusic(previous: number): Promise<void> {
     this.services.skipNextAppOpen();
     const path = await platform.picker.pickAudio();
     if (!path) return;
     // An unreadable file would silence the preview and break the export: keep what was there.
     if ((await platform.media.audioDuration(path)) === null) {
       snackbars.show(tr('This audio file cannot be played'), { duration: 2000 });
+      if (this.selectedMusic === 1) this.restoreMusic(previous);
       return;
     }
     this.musicPath = path;
@@ -371,6 +376,12 @@ export class EditVideoController {
   private cancelClock(): void {
     if (this.playTimer) clearInterval(this.playTimer);
     this.playTimer = null;
+  }
+
+  /** Back to the music chosen before, whose track is still loaded, without restarting the slideshow. */
+  private restoreMusic(index: number): void {
+    runInAction(() => (this.selectedMusic = index));
+    this.playMusic();
   }
 
   /** "None" keeps the preview silent even though the last track stays loaded. */

@@ -30,7 +30,7 @@ export function AppBarEditVideo({ controller }: { controller: EditVideoControlle
         aria-label={tr('Back')}
         onClick={() => void onTapBack()}
       >
-        <img className="flip-in-rtl" src="assets/icon/ic_arrow_back_circle.png" alt="" />
+        <img src="assets/icon/ic_arrow_back_circle.png" alt="" />
       </button>
       <h1 className="app-bar-edit-video-title">{tr('Edit video')}</h1>
       <button type="button" className="app-bar-edit-video-save" onClick={() => void onTapSave(controller)}>

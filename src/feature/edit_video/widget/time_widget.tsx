@@ -3,17 +3,14 @@ import { registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
 import { EditVideoController } from '../controller/edit_video_controller';
 
-/**
- * Play/pause, the elapsed share of the slideshow and "elapsed / total"; left to right in every
- * language, as media timelines are.
- */
+/** Play/pause, the elapsed share of the slideshow and "elapsed / total". */
 export const TimeWidget = observer(function TimeWidget() {
   const controller = registry.find(EditVideoController);
   const total = controller.totalSeconds;
   const second = Math.min(controller.currentSecond, total);
   const fraction = total === 0 ? 0 : second / total;
   return (
-    <div className="time-widget" dir="ltr">
+    <div className="time-widget">
       <button
         type="button"
         className="time-widget-toggle"

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { FitText } from '../../../common/widget/fit_text';
 import { registry } from '../../../framework/registry';
 import { EditVideoController } from '../controller/edit_video_controller';
 import { DurationToolWidget } from './duration_tool';
@@ -48,7 +49,7 @@ export const ToolEditVideo = observer(function ToolEditVideo() {
                   style={{ maskImage: `url(${tool.image})`, WebkitMaskImage: `url(${tool.image})` }}
                 />
               </span>
-              <span className="tool-tab-name">{tool.name}</span>
+              <FitText className="tool-tab-name" text={tool.name} />
             </button>
           );
         })}

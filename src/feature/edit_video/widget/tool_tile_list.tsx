@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FitText } from '../../../common/widget/fit_text';
 
 /** The horizontally scrolling row of square tiles shared by the filter, transition and music panels. */
 export function ToolTileList<T>({
@@ -28,7 +29,7 @@ export function ToolTileList<T>({
           onClick={() => onTap(index)}
         >
           <span className={`tool-tile-picture${index === 0 ? ' first' : ''}`}>{picture(entry, index)}</span>
-          <span className="tool-tile-label">{label(entry, index)}</span>
+          <FitText className="tool-tile-label" text={label(entry, index)} lines={2} />
         </button>
       ))}
     </div>

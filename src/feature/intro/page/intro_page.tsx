@@ -2,7 +2,6 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useController } from '../../../framework/route_scope';
-import { interfaceDirection } from '../../../util/document_language';
 import { NativeAdSlot } from '../../ads/ad_slot';
 import { IntroController } from '../controller/intro_controller';
 import { AdsFullWidget } from '../widget/ad_full_intro';
@@ -20,7 +19,6 @@ export const IntroPage = observer(function IntroPage() {
   const [viewportRef, embla] = useEmblaCarousel({
     loop: false,
     duration: 20,
-    direction: interfaceDirection(),
   });
   useEffect(() => {
     if (!embla) return;

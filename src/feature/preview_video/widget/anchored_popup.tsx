@@ -11,7 +11,9 @@ import {
   type Placement,
 } from '@floating-ui/react';
 import { observer } from 'mobx-react-lite';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { appNavigator } from '../../../framework/navigator';
+import { useRouteKey } from '../../../framework/route_scope';
 import type { PopupController } from '../controller/popup_controller';
 import '../popup.css';
 
@@ -44,6 +46,16 @@ export const AnchoredPopup = observer(function AnchoredPopup({
   style,
 }: AnchoredPopupProps) {
   const arrowRef = useRef<HTMLSpanElement>(null);
+  const routeKey = useRouteKey();
+  const closable = controller.isOpen && dismissible;
+  // While open, the system back closes the menu rather than the screen, as on the phone.
+  useEffect(() => {
+    if (!closable) return;
+    return appNavigator.addBackInterceptor(routeKey, () => {
+      controller.hide();
+      return true;
+    });
+  }, [closable, routeKey, controller]);
   const {
     refs,
     floatingStyles,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { snackbars } from '../../../framework/snackbar';
@@ -102,12 +102,21 @@ describe('importing', () => {
       new File(['c'], 'dog.png', { type: 'image/png' }),
     ]);
     expect(c.allImages).toHaveLength(22);
-    expect(c.allImages[0]).toContain('dog');
-    expect(c.allImages[1]).toContain('beach');
+    expect(c.allImages[0]).toContain('beach');
+    expect(c.allImages[1]).toContain('dog');
     expect(c.allImages[2]).toBe(c0);
     // The pick follows its photo, not its cell.
     expect(c.getIndexImageSelected(2)).toBe(0);
     expect(snackbars.showing?.text).toBe('Not a photo: report.pdf');
+  });
+
+  it('asks to skip the app-open advertisement before the device picker opens', async () => {
+    const c = await loaded();
+    const order: string[] = [];
+    vi.spyOn(fake.ads, 'skipNextAppOpen').mockImplementation(() => order.push('skip'));
+    vi.spyOn(fake.picker, 'pickImages').mockImplementation(async () => (order.push('picker'), []));
+    await c.onTapImport();
+    expect(order).toEqual(['skip', 'picker']);
   });
 
   it('keeps the grid as it was when the copy fails', async () => {

@@ -113,8 +113,8 @@ export class SelectImageController {
     try {
       const { imported, refused } = await platform.gallery.importFiles(files);
       runInAction(() => {
-        // The gallery lists the newest first; the last file imported is the newest.
-        const fresh = [...imported].reverse().filter((p) => !this.allImages.includes(p));
+        // One import reads in the order its photos were chosen, above what was there.
+        const fresh = imported.filter((p) => !this.allImages.includes(p));
         this.allImages.unshift(...fresh);
       });
       if (refused.length > 0) snackbars.show(refusedFilesMessage(refused), { duration: 3000 });
@@ -126,8 +126,12 @@ export class SelectImageController {
     }
   }
 
-  /** The "Import photos" action: the device's photo picker, several files at once. */
+  /**
+   * The "Import photos" action: the device's photo picker, several files at once. The app-open
+   * advertisement is skipped, since the picker leaves the app.
+   */
   async onTapImport(): Promise<void> {
+    AdHelper.requestSkipAppOpen();
     await this.importPhotos(await platform.picker.pickImages());
   }
 }

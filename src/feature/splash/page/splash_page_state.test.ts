@@ -118,7 +118,6 @@ describe('splash', () => {
     state.start();
     // Well past the no-ads wait: the hand-over waits for the consent answer, not for a clock.
     await vi.advanceTimersByTimeAsync(NO_ADS_HANDOVER_DELAY_MS * 2);
-    expect(fake.ads.initOptions?.adsEnabled).toBe(false);
     expect(routes()).toEqual([['/splash', undefined]]);
     fake.ads.answerConsent(true);
     await vi.advanceTimersByTimeAsync(0);

@@ -24,7 +24,6 @@ function initOptions(overrides: Partial<AdsInitOptions> = {}): AdsInitOptions {
     idManager: { admobAdIds: { appId: '' } },
     appOpenOnResume: true,
     resumeAppOpenUnitId: 'resume-unit',
-    adsEnabled: true,
     requestConfiguration: { testDeviceIds: [''] },
     testMode: false,
     navigator: { stack: [{}] },
@@ -171,7 +170,7 @@ describe('interstitial', () => {
 });
 
 describe('consent', () => {
-  it('asks on the first run with ads on, stores the answer and does not ask again', async () => {
+  it('asks on the first run, stores the answer and does not ask again', async () => {
     const layer = makeLayer();
     const onInitialized = vi.fn();
     const done = layer.initialize(initOptions({ onInitialized }));
@@ -189,15 +188,6 @@ describe('consent', () => {
     await nextLaunch.initialize(initOptions({ onInitialized: again }));
     expect(dialog('Advertising consent')).toBeNull();
     expect(again).toHaveBeenCalledWith(false);
-  });
-
-  it('does not ask while ads are off, and lets the question wait for a run with ads', async () => {
-    const layer = makeLayer();
-    const onInitialized = vi.fn();
-    await layer.initialize(initOptions({ adsEnabled: false, onInitialized }));
-    expect(dialog('Advertising consent')).toBeNull();
-    expect(onInitialized).toHaveBeenCalledWith(true);
-    expect(layer.consentStatus()).toBeNull();
   });
 
   it('initialises once per process', async () => {

@@ -181,7 +181,8 @@ export class HouseAdsLayer extends AdsLayerBase implements AdsLayer {
     if (this.initializing) throw new Error('The advertising layer is already initialised.');
     this.initializing = true;
     let consent = this.consentStatus();
-    if (consent === null && options.adsEnabled) {
+    // Asked on the first start whatever the remote switches say; a later start with ads has the answer.
+    if (consent === null) {
       consent = await this.askConsent();
       try {
         this.deps.storage.setItem(CONSENT_KEY, String(consent));
@@ -189,8 +190,7 @@ export class HouseAdsLayer extends AdsLayerBase implements AdsLayer {
         // Storage unavailable: the answer holds for this session and is asked again next time.
       }
     }
-    // Without ads there is nothing to consent to yet; the form waits for a run with ads on.
-    this.canRequestAds = consent ?? true;
+    this.canRequestAds = consent;
     this.options = options;
     safely(() => options.onInitialized(this.canRequestAds));
   }
