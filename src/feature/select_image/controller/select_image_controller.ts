@@ -79,13 +79,13 @@ export class SelectImageController {
     if (files.length === 0) return;
     const imported = await this.importPhotos(files);
     if (imported === null) return;
-    await platform.shareInbox.clear();
     runInAction(() => {
       for (const path of imported) {
         if (this.selectedImages.length >= this.limit) break;
         if (!this.selectedImages.includes(path)) this.selectedImages.push(path);
       }
     });
+    await platform.shareInbox.clear();
   }
 
   onTapImage(index: number): void {

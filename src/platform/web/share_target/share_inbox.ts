@@ -28,7 +28,25 @@ export class WebShareInbox implements ShareInboxService {
     return opened;
   }
 
+  /** Without Cache Storage (an insecure origin, storage blocked) nothing can have been shared. */
   async sharedFiles(): Promise<File[]> {
+    try {
+      return await this.readInbox();
+    } catch (error) {
+      console.debug('The shared files could not be read', error);
+      return [];
+    }
+  }
+
+  async clear(): Promise<void> {
+    try {
+      await this.caches?.delete(SHARE_INBOX_CACHE);
+    } catch (error) {
+      console.debug('The share inbox could not be emptied', error);
+    }
+  }
+
+  private async readInbox(): Promise<File[]> {
     if (!this.caches || !(await this.caches.has(SHARE_INBOX_CACHE))) return [];
     const inbox = await this.caches.open(SHARE_INBOX_CACHE);
     const entries = (await inbox.keys())
@@ -44,9 +62,5 @@ export class WebShareInbox implements ShareInboxService {
       files.push(new File([await response.blob()], name, { type }));
     }
     return files;
-  }
-
-  async clear(): Promise<void> {
-    await this.caches?.delete(SHARE_INBOX_CACHE);
   }
 }

@@ -97,4 +97,21 @@ describe('a share from the system share sheet', () => {
     });
     expect((await receive(garbled)).headers.get('location')).toBe(SCOPE);
   });
+
+  it('without Cache Storage, or with it blocked, nothing waits and emptying is quiet', async () => {
+    const none = new WebShareInbox(undefined, { href: SCOPE } as Location, {} as History);
+    expect(await none.sharedFiles()).toEqual([]);
+    await none.clear();
+    const blocked = Object.assign(new MemoryCaches(), {
+      has: async () => {
+        throw new DOMException('blocked', 'SecurityError');
+      },
+    });
+    const inbox = new WebShareInbox(
+      blocked as unknown as CacheStorage,
+      { href: SCOPE } as Location,
+      {} as History,
+    );
+    expect(await inbox.sharedFiles()).toEqual([]);
+  });
 });
