@@ -60,7 +60,7 @@ async function postShare(page: Page, count: number): Promise<void> {
   }, count);
 }
 
-test('photos shared into the app land in the gallery and open the picker, after the cold start', async ({
+test('photos shared into the app land at the top of the gallery and open the picker, after the cold start', async ({
   page,
 }) => {
   test.slow();
@@ -79,14 +79,19 @@ test('photos shared into the app land in the gallery and open the picker, after 
   const picker = route(page, '/select_image');
   await expect(picker).toBeVisible();
   expect(new URL(page.url()).search).toBe('');
-  // The first 15 in the order shared are picked; the other two are in the gallery, unpicked.
-  await expect(picker.locator('.selected-image-counter')).toHaveText('15 of 15 selected');
-  const picked = await picker
-    .locator('.selected-image-item')
-    .evaluateAll((items) => items.map((item) => /share_\d+/.exec(item.getAttribute('data-path')!)?.[0]));
-  expect(picked).toEqual(Array.from({ length: 15 }, (_, i) => `share_${String(i).padStart(2, '0')}`));
+  // The shared photos head the grid in the order shared; nothing is picked yet.
+  await expect(picker.locator('.photo-cell')).not.toHaveCount(0);
+  const firstCells = await page.evaluate(async () => {
+    const paths = (await window.__mirovue!.platform.gallery.invokeMethod(
+      'channel',
+      'getAllImages',
+    )) as string[];
+    return paths.slice(0, 4).map((path) => /share_\d+/.exec(path)?.[0]);
+  });
+  expect(firstCells).toEqual(['share_00', 'share_01', 'share_02', 'share_03']);
   await expect(page.locator('.snackbar')).toHaveText('Not a photo: broken.png');
-  await expect(picker.locator('.photo-cell-badge')).toHaveCount(15);
+  await expect(picker.locator('.photo-cell-badge')).toHaveCount(0);
+  await expect(picker.locator('.selected-image-list')).toHaveCount(0);
   const gallery = await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const names: string[] = [];
@@ -96,6 +101,8 @@ test('photos shared into the app land in the gallery and open the picker, after 
   expect(gallery).toBe(17);
   expect(await page.evaluate(() => caches.has('mirovue-share-inbox'))).toBe(false);
 
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(route(page, '/select_edit').locator('.list-image-select-item')).toHaveCount(15);
+  // Picking goes on as ever: two taps, then the review.
+  await picker.locator('.photo-cell').nth(0).click();
+  await picker.locator('.photo-cell').nth(1).click();
+  await expect(picker.locator('.selected-image-counter')).toHaveText('2 of 15 selected');
 });

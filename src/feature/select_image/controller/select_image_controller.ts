@@ -50,7 +50,7 @@ export class SelectImageController {
 
   onInit(): void {
     // Shared photos join the grid once it is listed, so the listing cannot count them twice.
-    void this._getAllImages().then(() => this._takeSharedPhotos());
+    void this._getAllImages().then(() => this._importSharedPhotos());
   }
 
   /** A failing host listing leaves the grid empty; the user can still leave. */
@@ -70,21 +70,14 @@ export class SelectImageController {
 
   /**
    * Photos shared into the app wait in the inbox until a new project's picker opens: they join the
-   * gallery and are picked in the order shared, up to the limit. The inbox is emptied only once
-   * the import went through, so a failed one loses nothing.
+   * top of the grid, and the selection starts empty as on every opening. The inbox is emptied only
+   * once the import went through, so a failed one loses nothing.
    */
-  async _takeSharedPhotos(): Promise<void> {
+  async _importSharedPhotos(): Promise<void> {
     if (this.maxImages !== null) return;
     const files = await platform.shareInbox.sharedFiles();
     if (files.length === 0) return;
-    const imported = await this.importPhotos(files);
-    if (imported === null) return;
-    runInAction(() => {
-      for (const path of imported) {
-        if (this.selectedImages.length >= this.limit) break;
-        if (!this.selectedImages.includes(path)) this.selectedImages.push(path);
-      }
-    });
+    if ((await this.importPhotos(files)) === null) return;
     await platform.shareInbox.clear();
   }
 
