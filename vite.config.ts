@@ -2,6 +2,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import {
+  SHARE_TARGET_WORKER,
+  shareTarget,
+  shareTargetWorker,
+} from './src/platform/web/share_target/share_target_build.ts';
 
 // Set by `npm start -- --host`: phones need a secure origin for file storage and offline mode.
 const httpsKey = process.env.MIROVUE_HTTPS_KEY;
@@ -39,6 +44,7 @@ const contentSecurityPolicy = [
 export default defineConfig({
   plugins: [
     react(),
+    shareTargetWorker(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script',
@@ -56,8 +62,11 @@ export default defineConfig({
           { src: 'pwa-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'pwa-512.png', sizes: '512x512', type: 'image/png' },
         ],
+        share_target: shareTarget,
       },
       workbox: {
+        // Photos shared into the app are answered by their own small script, before any route here.
+        importScripts: [SHARE_TARGET_WORKER],
         globPatterns: ['**/*.{js,css,html,png,svg,jpg,mp3,woff2,json,wasm,ttf,otf}'],
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
         // The page of the first visit is served from the cache as soon as it is filled, so the

@@ -51,6 +51,16 @@ export interface GalleryService {
   filesInUse(): Promise<string[]>;
 }
 
+/** Photos shared into the app from the system share sheet, waiting for the photo picker. */
+export interface ShareInboxService {
+  /** True once, when this page was opened by a share. */
+  openedByShare(): boolean;
+  /** The waiting files in the order shared; empty when none wait. */
+  sharedFiles(): Promise<File[]>;
+  /** Empties the inbox, once its files are in the gallery. */
+  clear(): Promise<void>;
+}
+
 export type PermissionStatus =
   'denied' | 'granted' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 export type PermissionKind = 'photos' | 'storage';
@@ -222,6 +232,7 @@ export interface RemoteConfigService {
 export interface Platform {
   files: FileSystem;
   gallery: GalleryService;
+  shareInbox: ShareInboxService;
   permission: PermissionService;
   device: DeviceInfo;
   preferences: PreferencesPlatform;

@@ -22,6 +22,7 @@ import type {
   PreferencesStore,
   RemoteConfigService,
   RevenueRecord,
+  ShareInboxService,
   ShareResult,
   ShareService,
   SystemUiService,
@@ -530,9 +531,27 @@ export class FakeRemoteConfig implements RemoteConfigService {
   }
 }
 
+/** Files shared into the app, set by the test; `opened` says the page was opened by the share. */
+export class FakeShareInbox implements ShareInboxService {
+  files: File[] = [];
+  opened = false;
+  openedByShare(): boolean {
+    const opened = this.opened;
+    this.opened = false;
+    return opened;
+  }
+  async sharedFiles(): Promise<File[]> {
+    return [...this.files];
+  }
+  async clear(): Promise<void> {
+    this.files = [];
+  }
+}
+
 export interface FakePlatform extends Platform {
   files: MemoryFileSystem;
   gallery: FakeGallery;
+  shareInbox: FakeShareInbox;
   permission: FakePermission;
   device: FakeDevice;
   preferences: FakePreferences;
@@ -565,6 +584,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   return {
     files,
     gallery: new FakeGallery(files, share),
+    shareInbox: new FakeShareInbox(),
     permission: new FakePermission(options.permissions ?? {}, log),
     device: new FakeDevice(options.sdkInt ?? 33, options.languages ?? ['en-US']),
     preferences: new FakePreferences(options.storedPreferences ?? {}, log),

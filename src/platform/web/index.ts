@@ -13,6 +13,7 @@ import { WebPreferences } from './preferences';
 import { WebRemoteConfig, remoteConfigAddress } from './remote_config';
 import { WebAnalytics, WebAttribution, WebCrashReporter } from './services';
 import { WebShare } from './share';
+import { WebShareInbox } from './share_target/share_inbox';
 import { WebSystemUi } from './system_ui';
 
 /** The web has no SDK levels; the app behaves as on a current phone. */
@@ -39,6 +40,7 @@ export async function createWebPlatform(): Promise<Platform> {
   return {
     files,
     gallery: new WebGallery(files, share),
+    shareInbox: new WebShareInbox(),
     permission: new WebPermission(appInfo.appName),
     device,
     preferences: new WebPreferences(),

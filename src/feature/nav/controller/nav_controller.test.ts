@@ -49,6 +49,15 @@ describe('main screen', () => {
     expect(fake.analytics.names()).toEqual(['create_project_click']);
   });
 
+  it('opened by a share, the main screen opens the picker once, without counting a create tap', async () => {
+    const controller = await openNav({ permissions: { photos: 'granted' } });
+    fake.shareInbox.opened = true;
+    await controller.onInit();
+    await controller.onInit();
+    expect(routes()).toEqual(['/nav', '/select_image']);
+    expect(fake.analytics.names()).toEqual([]);
+  });
+
   it('create without access: the dialog first, then the request, then the picker once allowed', async () => {
     const controller = await openNav();
     fake.permission.answers.push('allow');

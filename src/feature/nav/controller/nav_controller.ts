@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { PERMISSION_AGREED, showPermissionDialog } from '../../../common/dialog/permission_dialog';
 import { appNavigator } from '../../../framework/navigator';
+import { platform } from '../../../platform';
 import { EventLog } from '../../../util/event_log';
 import { PermissionUtil } from '../../../util/permission_util';
 import { PrefUtil } from '../../../util/pref_util';
@@ -21,6 +22,11 @@ export class NavController {
     if (PrefUtil.getIsFirstOpenApp()) PrefUtil.setNotFirstOpenApp();
   }
 
+  /** Opened by photos shared into the app: the picker takes them, as the create button would open it. */
+  async onInit(): Promise<void> {
+    if (platform.shareInbox.openedByShare()) await this._openPicker();
+  }
+
   onTapMyProjects(): void {
     EventLog.logEvent('my_projects_click');
     this.setTab(TAB_MY_PROJECTS);
@@ -35,9 +41,13 @@ export class NavController {
     this.currentTab = tab;
   }
 
-  /** Gallery access first (asked for through the dialog), then the photo picker. */
   async onTapCreate(): Promise<void> {
     EventLog.logEvent('create_project_click');
+    await this._openPicker();
+  }
+
+  /** Gallery access first (asked for through the dialog), then the photo picker. */
+  async _openPicker(): Promise<void> {
     if ((await PermissionUtil.getGalleryPermission()) === 'granted') {
       this._showAdAndNavigate();
       return;

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useController } from '../../../framework/route_scope';
 import { CollapsibleBannerAdSlot } from '../../ads/ad_slot';
 import { MyProjectPage } from '../../my_project/page/my_project_page';
@@ -10,6 +11,7 @@ import './nav.css';
 /** "/nav": the main screen. */
 export const NavPage = observer(function NavPage() {
   const controller = useController(() => new NavController());
+  useEffect(() => void controller.onInit(), [controller]);
   return (
     <div className="nav-page">
       <img className="nav-background" src="assets/image/img_bg_home.png" alt="" />

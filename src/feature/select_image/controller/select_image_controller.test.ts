@@ -130,3 +130,37 @@ describe('importing', () => {
     expect(snackbars.showing?.text).toBe('The photos could not be imported');
   });
 });
+
+describe('photos shared into the app', () => {
+  const shared = (names: string[]) => names.map((name) => new File([name], name, { type: 'image/jpeg' }));
+
+  it('join the top of the gallery in the order shared, nothing picked; the inbox empties', async () => {
+    fake.shareInbox.files = [
+      ...shared(Array.from({ length: 17 }, (_, i) => `s${String(i).padStart(2, '0')}.jpg`)),
+      new File(['t'], 'notes.txt', { type: 'text/plain' }),
+    ];
+    const c = await loaded();
+    await c._importSharedPhotos();
+    expect(c.allImages).toHaveLength(37);
+    expect(c.allImages.slice(0, 17).map((p) => /_(s\d+)\.jpg$/.exec(p)?.[1])).toEqual(
+      Array.from({ length: 17 }, (_, i) => `s${String(i).padStart(2, '0')}`),
+    );
+    expect(c.selectedImages).toEqual([]);
+    expect(snackbars.showing?.text).toBe('Not a photo: notes.txt');
+    expect(fake.shareInbox.files).toEqual([]);
+  });
+
+  it('wait in the inbox when the import fails, and only a new project takes them', async () => {
+    fake.shareInbox.files = shared(['a.jpg']);
+    const adding = await loaded(3);
+    await adding._importSharedPhotos();
+    expect(adding.selectedImages).toEqual([]);
+    fake.gallery.importFiles = async () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    const c = await loaded();
+    await c._importSharedPhotos();
+    expect(c.selectedImages).toEqual([]);
+    expect(fake.shareInbox.files).toHaveLength(1);
+  });
+});

@@ -49,7 +49,8 @@ export class SelectImageController {
   }
 
   onInit(): void {
-    void this._getAllImages();
+    // Shared photos join the grid once it is listed, so the listing cannot count them twice.
+    void this._getAllImages().then(() => this._importSharedPhotos());
   }
 
   /** A failing host listing leaves the grid empty; the user can still leave. */
@@ -65,6 +66,19 @@ export class SelectImageController {
     if (!Array.isArray(paths)) return;
     const images = paths.filter((p): p is string => typeof p === 'string');
     runInAction(() => this.allImages.push(...images));
+  }
+
+  /**
+   * Photos shared into the app wait in the inbox until a new project's picker opens: they join the
+   * top of the grid, and the selection starts empty as on every opening. The inbox is emptied only
+   * once the import went through, so a failed one loses nothing.
+   */
+  async _importSharedPhotos(): Promise<void> {
+    if (this.maxImages !== null) return;
+    const files = await platform.shareInbox.sharedFiles();
+    if (files.length === 0) return;
+    if ((await this.importPhotos(files)) === null) return;
+    await platform.shareInbox.clear();
   }
 
   onTapImage(index: number): void {
@@ -105,10 +119,11 @@ export class SelectImageController {
 
   /**
    * Copies photos from the device into the gallery; they join the top of the grid at once.
-   * Files that are not decodable images are named in a short message and left out.
+   * Files that are not decodable images are named in a short message and left out. Resolves with
+   * the imported paths in the files' order, or null when nothing could be done.
    */
-  async importPhotos(files: readonly File[]): Promise<void> {
-    if (files.length === 0 || this.isImporting) return;
+  async importPhotos(files: readonly File[]): Promise<string[] | null> {
+    if (files.length === 0 || this.isImporting) return null;
     runInAction(() => (this.isImporting = true));
     try {
       const { imported, refused } = await platform.gallery.importFiles(files);
@@ -118,9 +133,11 @@ export class SelectImageController {
         this.allImages.unshift(...fresh);
       });
       if (refused.length > 0) snackbars.show(refusedFilesMessage(refused), { duration: 3000 });
+      return imported;
     } catch (error) {
       console.debug('Import failed', error);
       snackbars.show(tr('The photos could not be imported'), { duration: 3000 });
+      return null;
     } finally {
       runInAction(() => (this.isImporting = false));
     }
