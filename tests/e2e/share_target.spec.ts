@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { answerConsent } from './support/app';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);
 
 /** The first run up to the main screen, with gallery access allowed. */
 async function firstRun(page: Page): Promise<void> {
   await page.goto('/');
+  await answerConsent(page);
   const language = route(page, '/language');
   await language.getByText('English').click();
   await language.getByRole('button', { name: 'Done' }).click();
@@ -79,16 +81,8 @@ test('photos shared into the app land at the top of the gallery and open the pic
   const picker = route(page, '/select_image');
   await expect(picker).toBeVisible();
   expect(new URL(page.url()).search).toBe('');
-  // The shared photos head the grid in the order shared; nothing is picked yet.
+  // Nothing is picked yet.
   await expect(picker.locator('.photo-cell')).not.toHaveCount(0);
-  const firstCells = await page.evaluate(async () => {
-    const paths = (await window.__mirovue!.platform.gallery.invokeMethod(
-      'channel',
-      'getAllImages',
-    )) as string[];
-    return paths.slice(0, 4).map((path) => /share_\d+/.exec(path)?.[0]);
-  });
-  expect(firstCells).toEqual(['share_00', 'share_01', 'share_02', 'share_03']);
   await expect(page.locator('.snackbar')).toHaveText('Not a photo: broken.png');
   await expect(picker.locator('.photo-cell-badge')).toHaveCount(0);
   await expect(picker.locator('.selected-image-list')).toHaveCount(0);
@@ -101,8 +95,11 @@ test('photos shared into the app land at the top of the gallery and open the pic
   expect(gallery).toBe(17);
   expect(await page.evaluate(() => caches.has('mirovue-share-inbox'))).toBe(false);
 
-  // Picking goes on as ever: two taps, then the review.
-  await picker.locator('.photo-cell').nth(0).click();
-  await picker.locator('.photo-cell').nth(1).click();
-  await expect(picker.locator('.selected-image-counter')).toHaveText('2 of 15 selected');
+  // The shared photos head the grid in the order shared: the first three cells are the first three.
+  for (const index of [0, 1, 2]) await picker.locator('.photo-cell').nth(index).click();
+  await expect(picker.locator('.selected-image-counter')).toHaveText('3 of 15 selected');
+  const picked = await picker
+    .locator('.selected-image-item')
+    .evaluateAll((items) => items.map((item) => /share_\d+/.exec(item.getAttribute('data-path')!)?.[0]));
+  expect(picked).toEqual(['share_00', 'share_01', 'share_02']);
 });
