@@ -24,7 +24,9 @@ import type {
   RevenueRecord,
   ShareResult,
   ShareService,
+  StorageService,
   SystemUiService,
+  WakeLockService,
   TextDirection,
 } from '../types';
 import {
@@ -212,6 +214,10 @@ export class FakeNetwork implements NetworkService {
 export class FakeLifecycle implements LifecycleService {
   private readonly listeners = new Listeners<LifecycleState>();
   soleInstance = true;
+  inFront = true;
+  isInFront(): boolean {
+    return this.inFront;
+  }
   onChange(listener: (state: LifecycleState) => void): () => void {
     return this.listeners.add(listener);
   }
@@ -219,7 +225,11 @@ export class FakeLifecycle implements LifecycleService {
     return this.soleInstance;
   }
   emit(...states: LifecycleState[]): void {
-    for (const state of states) this.listeners.emit(state);
+    for (const state of states) {
+      if (state === 'hidden' || state === 'paused') this.inFront = false;
+      else if (state === 'shown' || state === 'resumed') this.inFront = true;
+      this.listeners.emit(state);
+    }
   }
   /** The user leaves the app: inactive, hidden, paused. */
   leave(): void {
@@ -228,6 +238,29 @@ export class FakeLifecycle implements LifecycleService {
   /** The user comes back: shown, resumed. */
   comeBack(): void {
     this.emit('shown', 'resumed');
+  }
+}
+
+export class FakeStorage implements StorageService {
+  /** What `freeBytes` answers; null: the browser does not say. */
+  free: number | null = null;
+  async freeBytes(): Promise<number | null> {
+    return this.free;
+  }
+}
+
+export class FakeWakeLock implements WakeLockService {
+  /** Locks taken and not yet released. */
+  held = 0;
+  taken = 0;
+  async keepScreenOn(): Promise<() => void> {
+    this.held += 1;
+    this.taken += 1;
+    let released = false;
+    return () => {
+      if (!released) this.held -= 1;
+      released = true;
+    };
   }
 }
 
@@ -518,6 +551,8 @@ export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   network: FakeNetwork;
   lifecycle: FakeLifecycle;
+  storage: FakeStorage;
+  wakeLock: FakeWakeLock;
   systemUi: FakeSystemUi;
   picker: FakePicker;
   share: FakeShare;
@@ -549,6 +584,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     preferences: new FakePreferences(options.storedPreferences ?? {}, log),
     network: new FakeNetwork(options.network ?? ['wifi']),
     lifecycle: new FakeLifecycle(),
+    storage: new FakeStorage(),
+    wakeLock: new FakeWakeLock(),
     systemUi: new FakeSystemUi(log),
     picker: new FakePicker(),
     share: new FakeShare(options.shareResult ?? 'success', files),

@@ -32,6 +32,10 @@ export class WebLifecycle implements LifecycleService {
     return () => this.listeners.delete(listener);
   }
 
+  isInFront(): boolean {
+    return document.visibilityState !== 'hidden';
+  }
+
   /**
    * Every tab holds a shared lock while open; the exclusive lock is free only when this is the
    * first tab. Without the Web Locks API we cannot tell, and answer false.
