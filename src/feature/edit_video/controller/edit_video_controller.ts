@@ -54,7 +54,6 @@ export class EditVideoController {
   savePercent = 0;
   /** The export under way or last run; it holds the export's own state. */
   exportSession: ExportSession | null = null;
-  lifecycleListener: Unsubscribe | null = null;
   eventSubscription: Unsubscribe | null = null;
   /** Fixed per slideshow: "Random" transitions and the snow repeat in the preview and the export. */
   readonly slideshowSeed: number;
@@ -131,7 +130,6 @@ export class EditVideoController {
       this.exportSession?.onWelcomeBack(value === true),
     );
     this.selectedTool = 0;
-    this.lifecycleListener = platform.lifecycle.onChange((state) => this.exportSession?.onLifecycle(state));
     this.images.push(...paths);
     this.services.preloadTranscoder();
     this.playVideo({ fromStart: true });
@@ -324,8 +322,6 @@ export class EditVideoController {
   /** Releases the clocks and listeners; safe to call more than once. */
   disposeData(): void {
     this.disposed = true;
-    this.lifecycleListener?.();
-    this.lifecycleListener = null;
     this.cancelClock();
     this.eventSubscription?.();
     this.eventSubscription = null;

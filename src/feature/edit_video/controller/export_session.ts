@@ -62,6 +62,7 @@ export class ExportSession {
   private stopAdWait: Unsubscribe | null = null;
   private stopWaitingForFront: Unsubscribe | null = null;
   private releaseWakeLock: (() => void) | null = null;
+  private stopLifecycle: Unsubscribe | null = null;
 
   constructor(
     readonly name: string,
@@ -74,11 +75,11 @@ export class ExportSession {
   }
 
   start(): void {
+    this.stopLifecycle = platform.lifecycle.onChange((state) => this.onLifecycle(state));
     this.prepare(SAVE_DELAY_MS);
   }
 
-  onLifecycle(state: LifecycleState): void {
-    if (!this.busy) return;
+  private onLifecycle(state: LifecycleState): void {
     if (state === 'inactive') this.wentInactive = true;
     else if (state === 'paused') {
       this.wentPaused = true;
@@ -111,10 +112,7 @@ export class ExportSession {
 
   /** The editor went away: everything stops, nothing more is reported. */
   dispose(): void {
-    this.leaveState();
-    this.state = 'abandoned';
-    this.releaseWakeLock?.();
-    this.releaseWakeLock = null;
+    if (this.busy) this.finish('abandoned');
   }
 
   private enter(state: ExportState): void {
@@ -186,9 +184,9 @@ export class ExportSession {
   }
 
   private async keepScreenOn(): Promise<void> {
-    this.releaseWakeLock?.();
+    this.releaseScreen();
     const release = await platform.wakeLock.keepScreenOn();
-    if (this.busy && !this.releaseWakeLock) this.releaseWakeLock = release;
+    if (this.state === 'rendering' && !this.releaseWakeLock) this.releaseWakeLock = release;
     else release();
   }
 
@@ -215,6 +213,8 @@ export class ExportSession {
     this.retryCount += 1;
     this.percentResume = this.percent;
     this.enter('interrupted');
+    // The browser drops the lock of a hidden page; the resumed capture takes a new one.
+    this.releaseScreen();
   }
 
   private onResumed(): void {
@@ -276,6 +276,12 @@ export class ExportSession {
 
   private finish(state: 'done' | 'abandoned'): void {
     this.enter(state);
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    this.releaseScreen();
+  }
+
+  private releaseScreen(): void {
     this.releaseWakeLock?.();
     this.releaseWakeLock = null;
   }
