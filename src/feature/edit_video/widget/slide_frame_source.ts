@@ -59,7 +59,10 @@ export class SlideFrameSource implements FrameSource {
     const cache = this.cache();
     if (!cache) throw new Error('The slide view has no photos loaded');
     const controller = this.controller;
-    const moment = slideshowMoment(timeMs, controller.images.length, controller.slideDuration);
+    const count = controller.images.length;
+    const moment = slideshowMoment(timeMs, count, controller.slideDuration);
+    // The next photos decode while this slide's frames are drawn and encoded.
+    void loadSlides(controller, cache, [(moment.index + 1) % count, (moment.index + 2) % count]);
     await loadSlides(controller, cache, [moment.index, moment.outgoing]);
     const snows = controller.selectedFilter === SNOW_FILTER ? this.snow.at(timeMs) : null;
     drawSlideFrame(context, slideScene(controller, cache, this.box()), moment, snows);
