@@ -353,8 +353,8 @@ function markdown(results, chromiumVersion) {
       );
     lines.push(
       '',
-      'Photos of 3024×4032, music "Love", timed from the name dialog\'s Save to the saved-project screen',
-      'timed from the saving screen (after the 1-second wait for the dialog to close) as before; frames counted by ffprobe in the stored video.',
+      'Photos of 3024×4032, music "Love", timed from the saving screen (after the 1-second wait for the name',
+      'dialog to close) to the saved-project screen, as before; frames counted by ffprobe in the stored video.',
       '',
     );
   }

@@ -166,6 +166,7 @@ const SlideStage = observer(function SlideStage({
     };
     frame = requestAnimationFrame(draw);
     return () => cancelAnimationFrame(frame);
+    // The loop reads the box and the selections as it draws; only a new cache restarts it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cache, controller]);
 
