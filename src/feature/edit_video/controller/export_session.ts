@@ -69,6 +69,11 @@ export class ExportSession {
     private readonly host: ExportHost,
   ) {}
 
+  /** Interrupted, and not yet started again. */
+  private get waitsForReturn(): boolean {
+    return this.state === 'interrupted' || this.state === 'waitingForAd' || this.state === 'resuming';
+  }
+
   /** Still running or waiting to run: another export may not start. */
   get busy(): boolean {
     return this.state !== 'done' && this.state !== 'abandoned';
@@ -99,12 +104,13 @@ export class ExportSession {
 
   /** Back in the app after an interruption: connected, the capture starts again 5 seconds later. */
   async resume(): Promise<void> {
-    if (!['interrupted', 'waitingForAd', 'resuming'].includes(this.state)) return;
-    if (!isConnected(await platform.network.check())) {
+    if (!this.waitsForReturn) return;
+    const connected = isConnected(await platform.network.check());
+    if (!this.waitsForReturn) return;
+    if (!connected) {
       this.abandon(null);
       return;
     }
-    if (!this.busy) return;
     this.retryCount += 1;
     this.enter('resuming');
     this.timer = setTimeout(() => this.prepare(0), RESUME_DELAY_MS);
@@ -217,17 +223,12 @@ export class ExportSession {
     this.releaseScreen();
   }
 
+  /** Back in front: resumes now, or leaves it to the app-open ad's welcome-back screen. */
   private onResumed(): void {
-    const interrupted = ['interrupted', 'waitingForAd', 'resuming'].includes(this.state);
-    if (!remoteSwitches.isOn('appopen_resume')) {
-      if (interrupted) void this.resume();
-    } else if (this.wentInactive && this.wentPaused) {
-      // Otherwise the app-open ad shows, and closing the welcome-back screen resumes.
-      if (this.nativeAdClicked) void this.resume();
-      else if (this.state === 'interrupted') this.waitForAppOpen();
-    } else if (this.wentInactive) {
-      if (interrupted) void this.resume();
-    }
+    const fullTrip = this.wentInactive && this.wentPaused;
+    if (!remoteSwitches.isOn('appopen_resume') || (fullTrip && this.nativeAdClicked)) void this.resume();
+    else if (fullTrip && this.state === 'interrupted') this.waitForAppOpen();
+    else if (this.wentInactive && !this.wentPaused) void this.resume();
     this.wentInactive = false;
     this.wentPaused = false;
     this.nativeAdClicked = false;
