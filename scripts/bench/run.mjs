@@ -2,7 +2,8 @@
 // measures, in Debian's Chromium on a phone-sized page:
 //   - cold start to the splash, first visit (nothing cached) and cached (service worker in control);
 //   - the size of what the first page loads (main bundle and its styles, the FFmpeg core excluded);
-//   - export time ÷ T through the real slideshow editor for T = 6, 50 and 105 s, with realFrameRate;
+//   - export time ÷ T through the real slideshow editor for T = 6, 50 and 105 s, unthrottled and on a 4×
+//     slower CPU, with realFrameRate and the frames ffprobe counts in the stored MP4;
 //   - the renderer bench (renderer.mjs) and the picker with 2,000 photos (picker.mjs, when present).
 // The figures, with a line describing the machine, replace the generated part of docs/performance.md.
 //
@@ -152,8 +153,33 @@ async function writePhotos(count) {
   return paths;
 }
 
+/** Video frames of an MP4, as ffprobe counts them by decoding. */
+function countFrames(bytes) {
+  const dir = join(tmpdir(), 'mirovue-bench');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `export-${process.pid}.mp4`);
+  writeFileSync(file, bytes);
+  const out = execFileSync(
+    'ffprobe',
+    [
+      '-v',
+      'error',
+      '-count_frames',
+      '-select_streams',
+      'v:0',
+      '-show_entries',
+      'stream=nb_read_frames',
+      '-of',
+      'csv=p=0',
+      file,
+    ],
+    { encoding: 'utf8' },
+  );
+  return Number(out.trim());
+}
+
 /** Saves one slideshow through the editor's own buttons; resolves with the export's figures. */
-async function exportThroughEditor(browser, { photos, seconds }) {
+async function exportThroughEditor(browser, { photos, seconds }, cpuSlowdown = 1) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -161,6 +187,10 @@ async function exportThroughEditor(browser, { photos, seconds }) {
   });
   const page = await context.newPage();
   try {
+    if (cpuSlowdown !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.goto(`${url}/?e2e=1&start=blank`);
     await page.waitForFunction(() => window.__mirovue !== undefined);
     const paths = await page.evaluate(writePhotos, photos);
@@ -204,7 +234,37 @@ async function exportThroughEditor(browser, { photos, seconds }) {
     );
     const realFrameRate = await page.evaluate(() => window.benchResult ?? null);
     const T = photos * seconds;
-    return { T, photos, seconds, saved, elapsed, ratio: elapsed / 1000 / T, realFrameRate };
+    const video = saved
+      ? await page.evaluate(async () => {
+          const m = window.__mirovue;
+          const id = m.navigator.stack.at(-1).arguments;
+          const project = m
+            .repository()
+            .getAll()
+            .find((p) => p.id === id);
+          const bytes = new Uint8Array(
+            await (await m.platform.files.readFile(project.videoPath)).arrayBuffer(),
+          );
+          let binary = '';
+          for (let i = 0; i < bytes.length; i += 0x8000)
+            binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+          return btoa(binary);
+        })
+      : null;
+    const frames = video ? countFrames(Buffer.from(video, 'base64')) : null;
+    const expectedFrames = (T <= 50 ? 20 : 10) * T;
+    return {
+      T,
+      photos,
+      seconds,
+      cpuSlowdown,
+      saved,
+      elapsed,
+      ratio: elapsed / 1000 / T,
+      realFrameRate,
+      frames,
+      expectedFrames,
+    };
   } finally {
     await context.close();
   }
@@ -273,16 +333,17 @@ function markdown(results, chromiumVersion) {
     lines.push(
       '### Export through the slideshow editor',
       '',
-      '| T | photos × s | saved | export time | time ÷ T | realFrameRate |',
-      '|---|---|---|---|---|---|',
+      '| CPU | T | photos × s | saved | export time | time ÷ T | realFrameRate | frames in the MP4 (fps × T) |',
+      '|---|---|---|---|---|---|---|---|',
     );
     for (const e of results.exports)
       lines.push(
-        `| ${e.T} s | ${e.photos} × ${e.seconds} | ${e.saved ? 'yes' : 'no'} | ${(e.elapsed / 1000).toFixed(1)} s | ${e.ratio.toFixed(2)} | ${e.realFrameRate?.toFixed(2) ?? '–'} |`,
+        `| ${e.cpuSlowdown === 1 ? 'unthrottled' : `${e.cpuSlowdown}× slower`} | ${e.T} s | ${e.photos} × ${e.seconds} | ${e.saved ? 'yes' : 'no'} | ${(e.elapsed / 1000).toFixed(1)} s | ${e.ratio.toFixed(2)} | ${e.realFrameRate?.toFixed(2) ?? '–'} | ${e.frames ?? '–'} (${e.expectedFrames}) |`,
       );
     lines.push(
       '',
-      'Photos of 3024×4032, music "Love", timed from the name dialog\'s Save to the saved-project screen.',
+      'Photos of 3024×4032, music "Love", timed from the saving screen (after the 1-second wait for the name',
+      'dialog to close) to the saved-project screen, as before; frames counted by ffprobe in the stored video.',
       '',
     );
   }
@@ -344,9 +405,11 @@ async function main() {
       }
       if (only.has('export')) {
         results.exports = [];
-        for (const run of exports) {
-          results.exports.push(await exportThroughEditor(browser, run));
-          console.log(results.exports.at(-1));
+        for (const slowdown of [1, 4]) {
+          for (const run of exports) {
+            results.exports.push(await exportThroughEditor(browser, run, slowdown));
+            console.log(results.exports.at(-1));
+          }
         }
       }
     } finally {

@@ -112,6 +112,18 @@ export interface LifecycleService {
    * meanwhile waits for it.
    */
   whileSoleInstance(task: () => Promise<void>): Promise<boolean>;
+  /** True while the app is on screen (not hidden behind another app or tab). */
+  isInFront(): boolean;
+}
+
+export interface StorageService {
+  /** Bytes the app may still store, or null when the browser does not say. */
+  freeBytes(): Promise<number | null>;
+}
+
+export interface WakeLockService {
+  /** Keeps the screen from turning off until the returned release is called; nothing where unsupported. */
+  keepScreenOn(): Promise<() => void>;
 }
 
 export interface SystemUiService {
@@ -238,6 +250,8 @@ export interface Platform {
   preferences: PreferencesPlatform;
   network: NetworkService;
   lifecycle: LifecycleService;
+  storage: StorageService;
+  wakeLock: WakeLockService;
   systemUi: SystemUiService;
   picker: PickerService;
   share: ShareService;

@@ -158,12 +158,24 @@ test.describe('slideshow editor export', () => {
     await openEditor(page);
     await chooseAndSave(page, 'Interrupted');
     const percent = page.locator('.saving-widget-percent');
-    await expect
-      .poll(async () => Number(await percent.getAttribute('data-percent')), { timeout: 20_000 })
-      .toBeGreaterThan(5);
-
-    await setVisibility(page, 'hidden');
-    const kept = Number(await percent.getAttribute('data-percent'));
+    // The export runs faster than the slideshow plays: the app is left from inside the page, as soon
+    // as the percentage passes 5.
+    const kept = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const check = () => {
+            const shown = Number(
+              document.querySelector('.saving-widget-percent')?.getAttribute('data-percent'),
+            );
+            if (shown <= 5) return requestAnimationFrame(check);
+            Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+            Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+            document.dispatchEvent(new Event('visibilitychange'));
+            resolve(Number(document.querySelector('.saving-widget-percent')?.getAttribute('data-percent')));
+          };
+          check();
+        }),
+    );
     await page.waitForTimeout(500);
     await setVisibility(page, 'visible');
     const returnedAt = Date.now();

@@ -21,6 +21,8 @@ interface CaptureOptions {
   hideAfterMs?: number;
   /** Lists the input folder when the final run starts (the PNG sequence). */
   inspectInput?: boolean;
+  /** Captures a frame source drawn by time instead of the live Konva stage. */
+  frameSource?: boolean;
 }
 
 interface CaptureSummary {
@@ -78,7 +80,18 @@ async function capture(page: Page, options: CaptureOptions): Promise<CaptureSumm
       };
     }
     const controller = new r.RenderController({ transcoder, directEncoding: o.directEncoding });
-    const render = new r.Render(controller, stage);
+    // By time: the left half's grey level is the frame's time in tenths of a second.
+    const source: import('video_renderer').FrameSource = {
+      size: () => ({ width: o.width, height: o.height }),
+      drawFrame(context, timeMs) {
+        const grey = Math.round(timeMs / 10) % 256;
+        context.fillStyle = `rgb(${grey}, ${grey}, ${grey})`;
+        context.fillRect(0, 0, o.width / 2, o.height);
+        context.fillStyle = '#6B5EF6';
+        context.fillRect(o.width / 2, 0, o.width / 2, o.height);
+      },
+    };
+    const render = new r.Render(controller, o.frameSource ? source : stage);
 
     let audio: InstanceType<typeof r.RenderAudio>[] | undefined;
     if (o.audioUrl || o.audioText !== undefined) {
@@ -176,6 +189,50 @@ function decodeAll(path: string): string {
     encoding: 'utf8',
     stdio: 'pipe',
   });
+}
+
+function frameCount(path: string): number {
+  const out = execFileSync(
+    'ffprobe',
+    [
+      '-v',
+      'error',
+      '-count_frames',
+      '-select_streams',
+      'v:0',
+      '-show_entries',
+      'stream=nb_read_frames',
+      '-of',
+      'csv=p=0',
+      path,
+    ],
+    { encoding: 'utf8' },
+  );
+  return Number(out.trim());
+}
+
+/** The grey level at the left quarter, middle height, of the frame at `second`. */
+function greyAt(path: string, second: number, width: number, height: number): number {
+  const pixels = execFileSync(
+    'ffmpeg',
+    [
+      '-v',
+      'error',
+      '-ss',
+      String(second),
+      '-i',
+      path,
+      '-frames:v',
+      '1',
+      '-f',
+      'rawvideo',
+      '-pix_fmt',
+      'gray',
+      '-',
+    ],
+    { maxBuffer: 16 * 1024 * 1024 },
+  );
+  return pixels[Math.floor(height / 2) * width + Math.floor(width / 4)];
 }
 
 function expectCleanEnd(summary: CaptureSummary) {
@@ -278,6 +335,33 @@ test.describe('video renderer', () => {
     expect(Number(p.format.duration)).toBeLessThan(3.3);
     decodeAll(path);
   });
+
+  for (const directEncoding of [true, false])
+    test(`a frame source is drawn at each frame's time: exactly fps × T frames, ${directEncoding ? 'encoded directly' : 'through the PNG sequence'}`, async ({
+      page,
+    }) => {
+      const summary = await capture(page, {
+        kind: 'motion',
+        width: 120,
+        height: 90,
+        pixelRatio: 2,
+        durationMs: 2000,
+        frameRate: 20,
+        frameSource: true,
+        directEncoding,
+        inspectInput: !directEncoding,
+      });
+      expectCleanEnd(summary);
+      if (!directEncoding)
+        expect([...summary.input!.names].sort()).toEqual(
+          Array.from({ length: 40 }, (_, i) => `frame${i}.png`).sort(),
+        );
+      const { path } = probe(summary, 'mp4');
+      expect(frameCount(path)).toBe(40);
+      // Frame i shows time i × 50 ms: grey i × 5.
+      for (const i of [0, 13, 39])
+        expect(Math.abs(greyAt(path, i / 20 + 0.001, 240, 180) - i * 5)).toBeLessThanOrEqual(4);
+    });
 
   test('a single image at pixel ratio 3 becomes a PNG of three times the boundary, odd sizes kept', async ({
     page,

@@ -74,20 +74,37 @@ function rotatedJpeg(page: Page, width: number, height: number): Promise<string>
 type PictureSource = 'grid thumbnail' | 'photo editor' | 'slide view';
 
 /** Top and bottom colours of a picture's middle column, read at 20 % and 80 % of its height. */
+/**
+ * In the page: the slide view's first decoded photo (its size and the colours at 20 % and 80 % of its
+ * height) and the view's width, read from the frame source its capture boundary draws; null until a
+ * photo is decoded.
+ */
+async function slidePictureInPage() {
+  const m = window.__mirovue!;
+  const { EditVideoController } = await m.editVideo();
+  const boundary = m.registry.find(EditVideoController).renderController.renderKey?.current as unknown as
+    { child: { cache(): { ready: Map<string, ImageBitmap> } | null; size(): { width: number } } } | undefined;
+  const picture = boundary?.child.cache()?.ready.values().next().value;
+  if (!picture) return null;
+  const { width, height } = picture;
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d')!;
+  ctx.drawImage(picture, 0, 0);
+  const at = (y: number) => [...ctx.getImageData(Math.floor(width / 2), Math.floor(height * y), 1, 1).data];
+  return { width, height, view: boundary!.child.size().width, top: at(0.2), bottom: at(0.8) };
+}
+
 async function pictureHues(page: Page, source: PictureSource) {
+  if (source === 'slide view') {
+    const read = (await page.evaluate(slidePictureInPage))!;
+    return { width: read.width, height: read.height, top: hue(read.top), bottom: hue(read.bottom) };
+  }
   const read = await page.evaluate(async (from) => {
     const m = window.__mirovue!;
-    let picture: ImageBitmap | HTMLImageElement;
-    if (from === 'grid thumbnail')
-      picture = document.querySelector<HTMLImageElement>('.photo-cell .gallery-thumbnail img')!;
-    else if (from === 'photo editor')
-      picture = m.registry.find((await m.editImage()).EditImageController).photo!;
-    else {
-      const image = (await m.Konva()).stages.flatMap((s) => s.find('Image'))[0] as unknown as {
-        image(): ImageBitmap;
-      };
-      picture = image.image();
-    }
+    const picture: ImageBitmap | HTMLImageElement =
+      from === 'grid thumbnail'
+        ? document.querySelector<HTMLImageElement>('.photo-cell .gallery-thumbnail img')!
+        : m.registry.find((await m.editImage()).EditImageController).photo!;
     const width = picture instanceof HTMLImageElement ? picture.naturalWidth : picture.width;
     const height = picture instanceof HTMLImageElement ? picture.naturalHeight : picture.height;
     const canvas = new OffscreenCanvas(width, height);
@@ -168,24 +185,8 @@ test.describe('photos that are not what they claim', () => {
 
     // The slide view keeps the photo at no more than twice the view's size (the capture's pixel ratio).
     await openEditor(page, [path, path, path]);
-    await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const Konva = await window.__mirovue!.Konva();
-          const image = Konva.stages.flatMap((s) => s.find('Image'))[0] as unknown as
-            { image(): ImageBitmap } | undefined;
-          const picture = image?.image();
-          return picture
-            ? { width: picture.width, height: picture.height, view: Konva.stages[0].width() }
-            : null;
-        }),
-      )
-      .toMatchObject({ height: expect.any(Number) });
-    const slide = await page.evaluate(async () => {
-      const Konva = await window.__mirovue!.Konva();
-      const image = Konva.stages.flatMap((s) => s.find('Image'))[0] as unknown as { image(): ImageBitmap };
-      return { width: image.image().width, height: image.image().height, view: Konva.stages[0].width() };
-    });
+    await expect.poll(() => page.evaluate(slidePictureInPage)).toMatchObject({ height: expect.any(Number) });
+    const slide = (await page.evaluate(slidePictureInPage))!;
     expect(slide.width).toBeLessThanOrEqual(slide.view * 2);
     expect(slide.height / slide.width).toBeCloseTo(8000 / 6000, 1);
 
@@ -233,14 +234,7 @@ test.describe('photos that are not what they claim', () => {
     expect(editor).toMatchObject({ top: 'red', bottom: 'blue' });
 
     await openEditor(page, [path, path, path]);
-    await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const Konva = await window.__mirovue!.Konva();
-          return Konva.stages.flatMap((s) => s.find('Image')).length;
-        }),
-      )
-      .toBeGreaterThan(0);
+    await expect.poll(() => page.evaluate(slidePictureInPage)).not.toBeNull();
     const slide = await pictureHues(page, 'slide view');
     expect(slide.height).toBeGreaterThan(slide.width);
     expect(slide).toMatchObject({ top: 'red', bottom: 'blue' });

@@ -5,6 +5,7 @@ export {
   preloadTranscoder,
   type RenderControllerOptions,
 } from './core/render_controller';
+export { type FrameSource, type FrameContext } from './core/frame_source';
 export { RenderKey, type CapturedImage, type RenderTarget } from './core/render_key';
 export { animationFrameScheduler, type FrameScheduler } from './core/frame_scheduler';
 export { documentLifecycle, type RenderLifecycleSource, type RenderLifecycleState } from './core/lifecycle';
@@ -25,7 +26,7 @@ export type {
 export { FfmpegWasmTranscoder } from './process/ffmpeg_wasm_transcoder';
 export { AcceleratedTranscoder } from './process/accelerated_transcoder';
 export { createTranscoder, loadFfmpegCoreUrls } from './process/default_transcoder';
-export { RenderException } from './service/exception';
+export { RenderException, type RenderFailureReason } from './service/exception';
 export type { NotificationStream } from './service/notification_stream';
 export {
   RenderState,

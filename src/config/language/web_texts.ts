@@ -56,6 +56,7 @@ export const WEB_TEXT_KEYS = [
   'This audio file cannot be played',
   'The video could not be saved. Please try again.',
   'Not enough storage to save the video',
+  'There is not enough free space for this video. Free up some space and try again.',
   // Start-up failure notice
   'Mirovue cannot start',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.',
@@ -152,6 +153,8 @@ const vi: WebTextTable = {
   'This audio file cannot be played': 'Không thể phát tệp âm thanh này',
   'The video could not be saved. Please try again.': 'Không thể lưu video. Vui lòng thử lại.',
   'Not enough storage to save the video': 'Không đủ dung lượng để lưu video',
+  'There is not enough free space for this video. Free up some space and try again.':
+    'Không đủ dung lượng trống cho video này. Hãy giải phóng bớt dung lượng rồi thử lại.',
   'Mirovue cannot start': 'Mirovue không thể khởi động',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'Trình duyệt này không cho phép ứng dụng lưu tệp. Hãy thoát chế độ duyệt web riêng tư, cho phép dữ liệu trang web cho trang này hoặc dùng phiên bản mới của Chrome, Edge, Firefox hay Safari.',
@@ -244,6 +247,8 @@ const es: WebTextTable = {
   'This audio file cannot be played': 'No se puede reproducir este archivo de audio',
   'The video could not be saved. Please try again.': 'No se ha podido guardar el vídeo. Inténtalo de nuevo.',
   'Not enough storage to save the video': 'No hay espacio suficiente para guardar el vídeo',
+  'There is not enough free space for this video. Free up some space and try again.':
+    'No hay espacio libre suficiente para este vídeo. Libera espacio e inténtalo de nuevo.',
   'Mirovue cannot start': 'Mirovue no puede iniciarse',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'Este navegador no permite que la aplicación guarde sus archivos. Sal de la navegación privada, permite los datos de sitios para esta página o usa una versión actual de Chrome, Edge, Firefox o Safari.',
@@ -336,6 +341,8 @@ const hi: WebTextTable = {
   'This audio file cannot be played': 'यह ऑडियो फ़ाइल नहीं चलाई जा सकती',
   'The video could not be saved. Please try again.': 'वीडियो सेव नहीं किया जा सका। कृपया फिर से कोशिश करें।',
   'Not enough storage to save the video': 'वीडियो सेव करने के लिए पर्याप्त स्टोरेज नहीं है',
+  'There is not enough free space for this video. Free up some space and try again.':
+    'इस वीडियो के लिए पर्याप्त खाली जगह नहीं है। कुछ जगह खाली करें और फिर से कोशिश करें।',
   'Mirovue cannot start': 'Mirovue शुरू नहीं हो सकता',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'यह ब्राउज़र ऐप को अपनी फ़ाइलें सेव करने नहीं देता। निजी ब्राउज़िंग से बाहर निकलें, इस पेज के लिए साइट डेटा की अनुमति दें, या Chrome, Edge, Firefox या Safari का नया वर्शन इस्तेमाल करें।',
@@ -429,6 +436,8 @@ const de: WebTextTable = {
   'The video could not be saved. Please try again.':
     'Das Video konnte nicht gespeichert werden. Bitte versuche es erneut.',
   'Not enough storage to save the video': 'Nicht genug Speicherplatz, um das Video zu speichern',
+  'There is not enough free space for this video. Free up some space and try again.':
+    'Für dieses Video ist nicht genug freier Speicherplatz vorhanden. Gib etwas Speicher frei und versuche es erneut.',
   'Mirovue cannot start': 'Mirovue kann nicht starten',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'Dieser Browser lässt die App keine Dateien speichern. Verlasse den privaten Modus, erlaube Websitedaten für diese Seite oder nutze eine aktuelle Version von Chrome, Edge, Firefox oder Safari.',
@@ -521,6 +530,8 @@ const fr: WebTextTable = {
   'This audio file cannot be played': 'Impossible de lire ce fichier audio',
   'The video could not be saved. Please try again.': 'Impossible d’enregistrer la vidéo. Veuillez réessayer.',
   'Not enough storage to save the video': 'Espace de stockage insuffisant pour enregistrer la vidéo',
+  'There is not enough free space for this video. Free up some space and try again.':
+    "Il n'y a pas assez d'espace libre pour cette vidéo. Libérez de l'espace et réessayez.",
   'Mirovue cannot start': 'Mirovue ne peut pas démarrer',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'Ce navigateur ne permet pas à l’application d’enregistrer ses fichiers. Quittez la navigation privée, autorisez les données de site pour cette page ou utilisez une version récente de Chrome, Edge, Firefox ou Safari.',
@@ -613,6 +624,8 @@ const ar: WebTextTable = {
   'This audio file cannot be played': 'يتعذّر تشغيل هذا الملف الصوتي',
   'The video could not be saved. Please try again.': 'تعذّر حفظ الفيديو. يُرجى المحاولة مرة أخرى.',
   'Not enough storage to save the video': 'لا توجد مساحة تخزين كافية لحفظ الفيديو',
+  'There is not enough free space for this video. Free up some space and try again.':
+    'لا توجد مساحة فارغة كافية لهذا الفيديو. أفرغ بعض المساحة وحاول مرة أخرى.',
   'Mirovue cannot start': 'يتعذّر تشغيل Mirovue',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'لا يسمح هذا المتصفح للتطبيق بتخزين ملفاته. اخرج من التصفح الخاص، أو اسمح ببيانات المواقع لهذه الصفحة، أو استخدم إصدارًا حديثًا من Chrome أو Edge أو Firefox أو Safari.',
@@ -704,6 +717,8 @@ const id: WebTextTable = {
   'This audio file cannot be played': 'File audio ini tidak dapat diputar',
   'The video could not be saved. Please try again.': 'Video tidak dapat disimpan. Silakan coba lagi.',
   'Not enough storage to save the video': 'Penyimpanan tidak cukup untuk menyimpan video',
+  'There is not enough free space for this video. Free up some space and try again.':
+    'Ruang kosong tidak cukup untuk video ini. Kosongkan sebagian ruang lalu coba lagi.',
   'Mirovue cannot start': 'Mirovue tidak dapat dimulai',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'Browser ini tidak mengizinkan aplikasi menyimpan filenya. Keluar dari penjelajahan pribadi, izinkan data situs untuk halaman ini, atau gunakan versi terbaru Chrome, Edge, Firefox, atau Safari.',
@@ -796,6 +811,8 @@ const pt: WebTextTable = {
   'This audio file cannot be played': 'Não é possível reproduzir este arquivo de áudio',
   'The video could not be saved. Please try again.': 'Não foi possível salvar o vídeo. Tente novamente.',
   'Not enough storage to save the video': 'Não há armazenamento suficiente para salvar o vídeo',
+  'There is not enough free space for this video. Free up some space and try again.':
+    'Não há espaço livre suficiente para este vídeo. Libere espaço e tente novamente.',
   'Mirovue cannot start': 'O Mirovue não pode ser iniciado',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'Este navegador não permite que o app armazene seus arquivos. Saia da navegação anônima, permita dados de sites para esta página ou use uma versão atual do Chrome, Edge, Firefox ou Safari.',

@@ -25,7 +25,9 @@ import type {
   ShareInboxService,
   ShareResult,
   ShareService,
+  StorageService,
   SystemUiService,
+  WakeLockService,
 } from '../types';
 import {
   GALLERY_DIR,
@@ -212,6 +214,10 @@ export class FakeNetwork implements NetworkService {
 export class FakeLifecycle implements LifecycleService {
   private readonly listeners = new Listeners<LifecycleState>();
   soleInstance = true;
+  inFront = true;
+  isInFront(): boolean {
+    return this.inFront;
+  }
   onChange(listener: (state: LifecycleState) => void): () => void {
     return this.listeners.add(listener);
   }
@@ -221,7 +227,11 @@ export class FakeLifecycle implements LifecycleService {
     return true;
   }
   emit(...states: LifecycleState[]): void {
-    for (const state of states) this.listeners.emit(state);
+    for (const state of states) {
+      if (state === 'hidden' || state === 'paused') this.inFront = false;
+      else if (state === 'shown' || state === 'resumed') this.inFront = true;
+      this.listeners.emit(state);
+    }
   }
   /** The user leaves the app: inactive, hidden, paused. */
   leave(): void {
@@ -230,6 +240,29 @@ export class FakeLifecycle implements LifecycleService {
   /** The user comes back: shown, resumed. */
   comeBack(): void {
     this.emit('shown', 'resumed');
+  }
+}
+
+export class FakeStorage implements StorageService {
+  /** What `freeBytes` answers; null: the browser does not say. */
+  free: number | null = null;
+  async freeBytes(): Promise<number | null> {
+    return this.free;
+  }
+}
+
+export class FakeWakeLock implements WakeLockService {
+  /** Locks taken and not yet released. */
+  held = 0;
+  taken = 0;
+  async keepScreenOn(): Promise<() => void> {
+    this.held += 1;
+    this.taken += 1;
+    let released = false;
+    return () => {
+      if (!released) this.held -= 1;
+      released = true;
+    };
   }
 }
 
@@ -557,6 +590,8 @@ export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   network: FakeNetwork;
   lifecycle: FakeLifecycle;
+  storage: FakeStorage;
+  wakeLock: FakeWakeLock;
   systemUi: FakeSystemUi;
   picker: FakePicker;
   share: FakeShare;
@@ -590,6 +625,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     preferences: new FakePreferences(options.storedPreferences ?? {}, log),
     network: new FakeNetwork(options.network ?? ['wifi']),
     lifecycle: new FakeLifecycle(),
+    storage: new FakeStorage(),
+    wakeLock: new FakeWakeLock(),
     systemUi: new FakeSystemUi(log),
     picker: new FakePicker(),
     share,

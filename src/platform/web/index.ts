@@ -14,6 +14,7 @@ import { WebRemoteConfig, remoteConfigAddress } from './remote_config';
 import { WebAnalytics, WebAttribution, WebCrashReporter } from './services';
 import { WebShare } from './share';
 import { WebShareInbox } from './share_target/share_inbox';
+import { WebStorage, WebWakeLock } from './storage';
 import { WebSystemUi } from './system_ui';
 
 /** The web has no SDK levels; the app behaves as on a current phone. */
@@ -46,6 +47,8 @@ export async function createWebPlatform(): Promise<Platform> {
     preferences: new WebPreferences(),
     network: new WebNetwork(),
     lifecycle: new WebLifecycle(),
+    storage: new WebStorage(),
+    wakeLock: new WebWakeLock(),
     systemUi: new WebSystemUi(),
     picker: new WebPicker(files, uuid),
     share,

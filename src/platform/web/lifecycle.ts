@@ -33,6 +33,10 @@ export class WebLifecycle implements LifecycleService {
     return () => this.listeners.delete(listener);
   }
 
+  isInFront(): boolean {
+    return document.visibilityState !== 'hidden';
+  }
+
   /**
    * Every tab holds a shared lock while it is open; the exclusive lock is free only when no other
    * tab is. The task runs holding it, so a tab opened meanwhile waits for its shared lock until

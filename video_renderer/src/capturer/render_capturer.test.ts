@@ -210,3 +210,77 @@ describe('RenderCapturer', () => {
     expect(upgraded.settings.realFrameRate).toBeCloseTo(4 / 2.004, 10);
   });
 });
+
+describe('RenderCapturer with a boundary that draws by time', () => {
+  /** A target that records the time of every frame it is asked for. */
+  const timed = () => {
+    const times: number[] = [];
+    const target: RenderTarget = {
+      frameAt: async (t) => {
+        times.push(t);
+        return image();
+      },
+    };
+    return { times, target };
+  };
+
+  it('draws exactly frameRate × seconds frames at i ÷ frameRate, without waiting for drawn frames', async () => {
+    const { times, target } = timed();
+    const { handled, handler } = recordingHandler();
+    const { capturer, seen } = setup(target, handler, 10, 3);
+    const upgraded = await capturer.run(2500);
+    expect(times).toEqual(Array.from({ length: 20 }, (_, i) => i * 100));
+    expect(handled).toEqual(Array.from({ length: 20 }, (_, i) => i));
+    expect(upgraded.settings).toMatchObject({ frameCount: 20, captureDuration: 2000, realFrameRate: 10 });
+    expect(upgraded.isClosed).toBe(false);
+    expect(seen.filter((n) => n instanceof RenderError)).toEqual([]);
+  });
+
+  it('draws ahead of the conversions by at most the handler limit, so memory stays bounded', async () => {
+    let drawn = 0;
+    let done = 0;
+    let ahead = 0;
+    const target: RenderTarget = {
+      frameAt: async () => {
+        drawn += 1;
+        ahead = Math.max(ahead, drawn - done);
+        return image();
+      },
+    };
+    const release: (() => void)[] = [];
+    const handler: FrameHandler = {
+      handle: async (_s, _i, img) => {
+        await new Promise<void>((resolve) => release.push(resolve));
+        done += 1;
+        img.release();
+      },
+      finish: async () => {},
+    };
+    const { capturer } = setup(target, handler, 20, 2);
+    const run = capturer.run(1000);
+    const drain = setInterval(() => release.shift()?.(), 1);
+    await run;
+    clearInterval(drain);
+    expect([drawn, done]).toEqual([20, 20]);
+    // Two in conversion and the one just drawn.
+    expect(ahead).toBe(3);
+  });
+
+  it('fails the session when a frame could not be stored, instead of a short video', async () => {
+    const { target } = timed();
+    const handler: FrameHandler = {
+      handle: async (_s, index, img) => {
+        img.release();
+        if (index === 7) throw new Error('disk full');
+      },
+      finish: async () => {},
+    };
+    const { capturer, seen } = setup(target, handler, 10, 2);
+    const upgraded = await capturer.run(1000);
+    expect(upgraded.isClosed).toBe(true);
+    const fatal = seen.filter((n): n is RenderError => n instanceof RenderError && n.fatal);
+    expect(fatal.map((n) => [n.exception.message, n.reason])).toEqual([
+      ['Only 9 of 10 frames were captured.', 'failed'],
+    ]);
+  });
+});

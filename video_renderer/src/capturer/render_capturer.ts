@@ -13,7 +13,26 @@ const sizeError = () =>
     true,
   );
 
-/** Grabs the boundary on drawn frames and hands each frame to a pool of conversions. */
+/** Lets the page handle input, lifecycle events and paint between frames drawn back to back. */
+function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/** How long frames are drawn back to back before the page gets its turn. */
+const drawSliceMs = 30;
+
+/**
+ * Captures the boundary and hands each frame to a pool of conversions. A boundary that draws by time
+ * is stepped frame by frame, as fast as the conversions take the frames; any other is grabbed on the
+ * page's drawn frames for the duration of wall-clock time.
+ */
 export class RenderCapturer {
   activeHandlers = 0;
   /** Captured images waiting for their conversion; an entry is cleared once its conversion takes it. */
@@ -24,6 +43,10 @@ export class RenderCapturer {
   startTime = 0;
   frameSize: { width: number; height: number } | undefined;
   private _stopped = false;
+  /** Frames stored by the handler; `_settled` also counts the ones whose conversion failed. */
+  private _handled = 0;
+  private _settled = 0;
+  private _handlerDone: (() => void) | undefined;
 
   constructor(
     readonly session: RenderSession,
@@ -34,8 +57,9 @@ export class RenderCapturer {
     return captureRate(this.session.settings).handlers;
   }
 
-  /** Captures for `duration` of wall-clock time, or until the session is closed, and returns the upgraded session. */
+  /** Captures `duration` worth of frames, or until the session is closed, and returns the upgraded session. */
   async run(duration: Milliseconds): Promise<RenderSession<RealRenderSettings>> {
+    if (this.session.renderKey.current?.frameAt) return this._runStepped(duration);
     this.start(duration);
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
@@ -60,7 +84,8 @@ export class RenderCapturer {
   async captureSingle(): Promise<RenderSession<RealRenderSettings>> {
     this.startTime = this.session.clock();
     try {
-      this.captureFrame(0, 1);
+      if (this.session.renderKey.current?.grab) this.captureFrame(0, 1);
+      else await this._captureAt(0, 1, 1);
     } catch (error) {
       if (!(error instanceof RenderException)) throw error;
       this.session.recordError(error);
@@ -68,8 +93,65 @@ export class RenderCapturer {
     return this.finish();
   }
 
-  async finish(): Promise<RenderSession<RealRenderSettings>> {
-    const captureDuration = Math.trunc(this.session.clock() - this.startTime);
+  /**
+   * Frame n is drawn at n ÷ frameRate seconds, for exactly frameRate × whole seconds frames; at most
+   * as many frames wait for their conversion as conversions may run. The capture lasts the media's
+   * length, so the measured rate is the requested one. Fewer frames than that fail the session.
+   */
+  private async _runStepped(duration: Milliseconds): Promise<RenderSession<RealRenderSettings>> {
+    const { frameRate, handlers } = captureRate(this.session.settings);
+    const expected = frameRate * Math.trunc(duration / 1000);
+    this.capturing = true;
+    this.startTime = this.session.clock();
+    let sliceStart = performance.now();
+    for (let n = 0; n < expected && !this._stopped && !this.session.isClosed; n++) {
+      try {
+        await this._captureAt(n, expected, frameRate);
+      } catch (error) {
+        if (!(error instanceof RenderException)) throw error;
+        this.session.recordError(error);
+        if (error.fatal) this._stopped = true;
+      }
+      while (this.frames.length - this._settled > handlers && !this.session.isClosed)
+        await Promise.race([
+          new Promise<void>((resolve) => (this._handlerDone = resolve)),
+          this.session.notifier.stream.done,
+        ]);
+      if (performance.now() - sliceStart > drawSliceMs) {
+        await yieldToPage();
+        sliceStart = performance.now();
+      }
+    }
+    const upgraded = await this.finish((expected * 1000) / frameRate);
+    if (!upgraded.isClosed && this._handled < expected)
+      upgraded.recordError(
+        new RenderException(
+          `Only ${this._handled} of ${expected} frames were captured.`,
+          'A frame could not be drawn or stored; the video would be incomplete.',
+          true,
+        ),
+      );
+    return upgraded;
+  }
+
+  private async _captureAt(n: number, expected: number, frameRate: number): Promise<void> {
+    const target = this.session.renderKey.current;
+    let image: CapturedImage;
+    try {
+      if (!target?.frameAt)
+        throw new RenderException(
+          'Capturing frame context unsuccessful as context is null. Trying next frame.',
+        );
+      image = await target.frameAt((n * 1000) / frameRate, this.session.settings.pixelRatio);
+    } catch (error) {
+      throw new RenderException('Unknown error while capturing frame context. Trying next frame.', error);
+    }
+    this._addFrame(n, expected, image);
+  }
+
+  /** `captureDuration`: the media's length for a stepped capture, else the wall-clock time spent. */
+  async finish(captureDuration?: Milliseconds): Promise<RenderSession<RealRenderSettings>> {
+    captureDuration ??= Math.trunc(this.session.clock() - this.startTime);
     this.capturing = false;
     this.firstFrameTimestamp = undefined;
     let waited = -1;
@@ -113,7 +195,7 @@ export class RenderCapturer {
     let image: CapturedImage;
     try {
       const target = this.session.renderKey.current;
-      if (!target)
+      if (!target?.grab)
         throw new RenderException(
           'Capturing frame context unsuccessful as context is null. Trying next frame.',
         );
@@ -121,6 +203,10 @@ export class RenderCapturer {
     } catch (error) {
       throw new RenderException('Unknown error while capturing frame context. Trying next frame.', error);
     }
+    this._addFrame(n, expected, image);
+  }
+
+  private _addFrame(n: number, expected: number, image: CapturedImage): void {
     if (!this.frameSize) {
       this.frameSize = { width: image.width, height: image.height };
     } else if (image.width !== this.frameSize.width || image.height !== this.frameSize.height) {
@@ -144,14 +230,20 @@ export class RenderCapturer {
     this.frames[i] = undefined;
     try {
       if (this.session.isClosed) image.release();
-      else await this._frameHandler.handle(this.session, i, image);
+      else {
+        await this._frameHandler.handle(this.session, i, image);
+        this._handled += 1;
+      }
       if (!this.capturing)
         this.session.recordActivity('handleCaptures', `Handled frame ${i}`, clamp01(i / expected));
     } catch (error) {
       this.session.recordError(new RenderException(`Handling frame ${i} unsuccessful.`, error));
     } finally {
       this.activeHandlers -= 1;
+      this._settled += 1;
       this._triggerHandler(expected);
+      this._handlerDone?.();
+      this._handlerDone = undefined;
     }
   }
 }

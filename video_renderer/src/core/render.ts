@@ -1,4 +1,5 @@
 import type Konva from 'konva';
+import { FrameSourceDrawer, isFrameSource, type FrameSource } from './frame_source';
 import { documentLifecycle, leavingStates, type RenderLifecycleSource } from './lifecycle';
 import { RenderKey, type CapturedImage, type RenderTarget } from './render_key';
 import type { RenderController } from './render_controller';
@@ -24,20 +25,23 @@ function releaseCanvas(canvas: HTMLCanvasElement | OffscreenCanvas): void {
 }
 
 /**
- * The capture boundary: marks a Konva stage, layer or group as the region its controller captures.
- * It attaches on construction and fails the controller's live captures when the app leaves the screen.
+ * The capture boundary: marks what its controller captures, either a Konva stage, layer or group
+ * (grabbed as the page draws it) or a frame source (drawn at each frame's time). It attaches on
+ * construction and fails the controller's live captures when the app leaves the screen.
  */
 export class Render implements RenderTarget {
   readonly key: RenderKey;
   private _attached = false;
   private readonly _stopLifecycle: () => void;
+  private readonly _drawer: FrameSourceDrawer | undefined;
 
   constructor(
     readonly controller: RenderController,
-    readonly child: Konva.Node,
+    readonly child: Konva.Node | FrameSource,
     private readonly _options: RenderOptions = {},
   ) {
     this.key = new RenderKey(this);
+    if (isFrameSource(child)) this._drawer = new FrameSourceDrawer(child);
     this._stopLifecycle = (_options.lifecycle ?? documentLifecycle).onChange((state) => {
       if (leavingStates.has(state)) this.controller.failLiveSessions();
     });
@@ -65,15 +69,27 @@ export class Render implements RenderTarget {
 
   region(): Region {
     if (this._options.region) return this._options.region();
-    const type = this.child.getType();
-    const stage = this.child.getStage();
+    const child = this.child;
+    if (isFrameSource(child)) return { x: 0, y: 0, ...child.size() };
+    const type = child.getType();
+    const stage = child.getStage();
     if ((type === 'Stage' || type === 'Layer') && stage)
       return { x: 0, y: 0, width: stage.width(), height: stage.height() };
-    return this.child.getClientRect();
+    return child.getClientRect();
   }
 
-  grab(pixelRatio: number): CapturedImage {
-    const canvas = this.child.toCanvas({ ...this.region(), pixelRatio });
+  get frameAt(): ((timeMs: number, pixelRatio: number) => Promise<CapturedImage>) | undefined {
+    const drawer = this._drawer;
+    return drawer && ((timeMs, pixelRatio) => drawer.frameAt(timeMs, pixelRatio));
+  }
+
+  get grab(): ((pixelRatio: number) => CapturedImage) | undefined {
+    const child = this.child;
+    return isFrameSource(child) ? undefined : (pixelRatio) => this._grabNode(child, pixelRatio);
+  }
+
+  private _grabNode(node: Konva.Node, pixelRatio: number): CapturedImage {
+    const canvas = node.toCanvas({ ...this.region(), pixelRatio });
     return {
       width: canvas.width,
       height: canvas.height,

@@ -8,6 +8,7 @@ import type { RenderFormat } from '../formats/abstract';
 import { OpfsFileSystem } from '../fs/opfs_file_system';
 import type { RenderFileSystem } from '../fs/render_file_system';
 import { AcceleratedTranscoder } from '../process/accelerated_transcoder';
+import { h264Bitrate } from '../process/h264_encoder';
 import { createTranscoder } from '../process/default_transcoder';
 import { FfmpegWasmTranscoder } from '../process/ffmpeg_wasm_transcoder';
 import { ImageProcessor, MotionProcessor, motionInputPattern } from '../process/render_processor';
@@ -110,6 +111,26 @@ export class RenderController {
     });
   }
 
+  /**
+   * Bytes a motion capture of the attached boundary is expected to need at its peak: the encoded
+   * frames and the MP4 made from them both exist before the session is disposed. Undefined without a
+   * boundary of known size.
+   */
+  expectedMotionBytes(
+    duration: Milliseconds,
+    format: MotionFormat = new Mp4Format(),
+    settings: MotionSettings = new MotionSettings({ pixelRatio: 2.0 }),
+  ): number | undefined {
+    const region = this.renderKey?.current?.region?.();
+    if (!region) return undefined;
+    const width = Math.round(region.width * settings.pixelRatio);
+    const height = Math.round(region.height * settings.pixelRatio);
+    const audioBitsPerSecond = (format.audio?.length ?? 0) > 0 ? 192_000 : 0;
+    const seconds = duration / 1000;
+    const mp4 = ((h264Bitrate(width, height, settings.frameRate) + audioBitsPerSecond) * seconds) / 8;
+    return Math.ceil(2 * mp4);
+  }
+
   /** Captures one frame as a PNG. Returns at once. */
   captureImageWithStream(
     settings: RenderSettings = new ImageSettings({ pixelRatio: 3.0 }),
@@ -145,7 +166,8 @@ export class RenderController {
   /** The app left the screen: every live session of this controller fails and closes its stream. */
   failLiveSessions(): void {
     for (const session of [...this.sessions]) {
-      if (!session.isClosed) session.recordError(new RenderException(message.paused, undefined, true));
+      if (!session.isClosed)
+        session.recordError(new RenderException(message.paused, undefined, true, 'paused'));
     }
   }
 

@@ -24,6 +24,11 @@ export function h264Level(width: number, height: number, frameRate: number): num
   return (level ?? levels.at(-1)!)[0];
 }
 
+/** About 0.15 bit per pixel: photos and slow transitions stay sharp at a modest size. */
+export function h264Bitrate(width: number, height: number, frameRate: number): number {
+  return Math.min(16e6, Math.max(1e6, Math.round(width * height * frameRate * 0.15)));
+}
+
 /** An encoder configuration the browser accepts for this size, or undefined when it cannot encode H.264. */
 export async function h264Config(
   width: number,
@@ -38,8 +43,7 @@ export async function h264Config(
       width,
       height,
       framerate: frameRate,
-      // about 0.15 bit per pixel: photos and slow transitions stay sharp at a modest size
-      bitrate: Math.min(16e6, Math.max(1e6, Math.round(width * height * frameRate * 0.15))),
+      bitrate: h264Bitrate(width, height, frameRate),
       bitrateMode: 'variable',
       latencyMode: 'quality',
       avc: { format: 'avc' },

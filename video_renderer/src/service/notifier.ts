@@ -1,4 +1,4 @@
-import type { RenderException } from './exception';
+import type { RenderException, RenderFailureReason } from './exception';
 import type { Milliseconds } from './settings';
 import type { RenderFormat } from '../formats/abstract';
 
@@ -108,6 +108,10 @@ export class RenderError extends RenderNotifier {
 
   override get isFatalError(): boolean {
     return this.fatal;
+  }
+
+  get reason(): RenderFailureReason {
+    return this.exception.reason;
   }
 }
 

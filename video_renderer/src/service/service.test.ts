@@ -59,6 +59,44 @@ describe('RenderException', () => {
     expect([error.fatal, error.isFatalError]).toEqual([true, true]);
     expect(new RenderError(0, new RenderException('y')).isFatalError).toBe(false);
   });
+
+  it.each([
+    [
+      'a quota error as details',
+      new RenderException('Unexpected', new DOMException('full', 'QuotaExceededError'), true),
+      'storageFull',
+    ],
+    [
+      'FFmpeg finding no space',
+      new RenderException('[Ffmpeg execution error] No space left on device', undefined, true),
+      'storageFull',
+    ],
+    [
+      'a storage failure wrapped once more',
+      new RenderException(
+        'Unexpected',
+        new RenderException('Handling frame 3 unsuccessful.', new DOMException('q', 'QuotaExceededError')),
+      ),
+      'storageFull',
+    ],
+    [
+      'leaving the app',
+      new RenderException(
+        'Application was paused during an active render session.',
+        undefined,
+        true,
+        'paused',
+      ),
+      'paused',
+    ],
+    [
+      'anything else',
+      new RenderException('[Ffmpeg execution error] Invalid data found', new Error('x'), true),
+      'failed',
+    ],
+  ])('names why it failed: %s', (_name, exception, reason) => {
+    expect(new RenderError(0, exception).reason).toBe(reason);
+  });
 });
 
 describe('realFrameRate', () => {

@@ -6,7 +6,7 @@ import { installPlatform } from '../../../platform';
 import { createFakePlatform, type FakeAudioPlayer, type FakePlatform } from '../../../platform/fake';
 import { defaultRemoteValues, remoteSwitches } from '../../ads/remote_switches';
 import { VideoTransition } from '../widget/video_transition';
-import { APP_OPEN_WAIT_MS, EditVideoController } from './edit_video_controller';
+import { EditVideoController } from './edit_video_controller';
 import {
   EditVideoServices,
   exportFormat,
@@ -15,6 +15,7 @@ import {
   type CaptureEvents,
   type ProjectFields,
 } from './edit_video_services';
+import { APP_OPEN_WAIT_MS, SAVE_DELAY_MS } from './export_session';
 
 /** A capture the test drives by hand. */
 class FakeCapture implements CaptureEvents {
@@ -44,6 +45,11 @@ class FakeServices extends EditVideoServices {
     return {} as RenderController;
   }
   override preloadTranscoder(): void {}
+  /** What the export is expected to need; undefined: unknown. */
+  expected: number | undefined = undefined;
+  override expectedBytes(): number | undefined {
+    return this.expected;
+  }
   override capture(_controller: RenderController, totalSeconds: number, musicPath: string): CaptureEvents {
     const capture = new FakeCapture(totalSeconds, musicPath);
     this.captures.push(capture);
@@ -76,6 +82,15 @@ const player = () => controller.audioPlayer as FakeAudioPlayer;
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
+
+/** Confirms `name` and lets the name dialog's second pass, so the capture starts. */
+async function save(name: string): Promise<void> {
+  controller.saveVideo(name);
+  vi.advanceTimersByTime(SAVE_DELAY_MS);
+  await settle();
+}
+
+const session = () => controller.exportSession!;
 
 function open(count: number, durationIndex = 0): void {
   controller = new EditVideoController(services);
@@ -220,19 +235,26 @@ describe('transitions', () => {
   ])('selection %i maps to %s', (selection, transition) => {
     open(3);
     controller.onTapTransitionTool(selection);
-    expect(controller.getVideoTransitionFromIndex()).toBe(transition);
+    expect(controller.getVideoTransitionFromIndex(3, true)).toBe(transition);
   });
 
-  it('"Random" draws from Gradient … Scale afresh on every call', () => {
-    const draws = [0, 0.999, 0.5];
-    installPlatform({ ...fake, random: () => draws.shift()! });
-    open(3);
-    controller.onTapTransitionTool(1);
-    expect([
-      controller.getVideoTransitionFromIndex(),
-      controller.getVideoTransitionFromIndex(),
-      controller.getVideoTransitionFromIndex(),
-    ]).toEqual([VideoTransition.gradient, VideoTransition.scale, VideoTransition.leftright]);
+  it('"Random" draws each change\'s transitions from the slideshow\'s seed: repeatable, varied, all seven', () => {
+    installPlatform({ ...fake, random: () => 0.25 });
+    const draws = () => {
+      open(3);
+      controller.onTapTransitionTool(1);
+      return Array.from({ length: 200 }, (_, change) => [
+        controller.getVideoTransitionFromIndex(change, true),
+        controller.getVideoTransitionFromIndex(change, false),
+      ]);
+    };
+    const first = draws();
+    controller.disposeData();
+    expect(draws()).toEqual(first);
+    expect(new Set(first.flat())).toEqual(
+      new Set(Object.values(VideoTransition).filter((v) => typeof v === 'number')),
+    );
+    expect(first.some(([incoming, outgoing]) => incoming !== outgoing)).toBe(true);
   });
 });
 
@@ -349,20 +371,19 @@ describe('export', () => {
     expect(exportFormat(6, '').hasAudio).toBe(false);
   });
 
-  it('runs the export clock from slide 0 while the preview counter stays', async () => {
+  it('rests the preview clock at slide 0 while the export draws on its own, and restarts it after', async () => {
     open(3);
     vi.advanceTimersByTime(3000);
-    void controller.saveVideo('Trip');
-    await settle();
+    await save('Trip');
     expect([controller.isSaving, controller.currentIndex, player().playing]).toEqual([true, 0, false]);
-    const indexes = [];
-    for (let tick = 1; tick <= 6; tick++) {
-      vi.advanceTimersByTime(1000);
-      indexes.push(controller.currentIndex);
-    }
-    expect(indexes).toEqual([0, 1, 1, 2, 2, 0]);
-    expect(controller.currentSecond).toBe(3);
-    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(6000);
+    // The preview played on while the name dialog closed.
+    expect([controller.currentIndex, controller.currentSecond]).toEqual([0, 4]);
+    expect(controller.playTimer).toBeNull();
+    services.lastCapture.emit({ kind: 'failed', reason: 'failed' });
+    await settle();
+    vi.advanceTimersByTime(1000);
+    expect([controller.isSaving, controller.currentSecond]).toEqual([false, 1]);
   });
 
   it.each([
@@ -372,21 +393,19 @@ describe('export', () => {
   ])('music %i mixes in "%s"', async (music, path) => {
     open(3);
     controller.onTapMusicTool(music);
-    void controller.saveVideo('Trip');
-    await settle();
+    await save('Trip');
     expect(services.lastCapture).toMatchObject({ totalSeconds: 6, musicPath: path });
   });
 
   it('stores the project and replaces the editor with the saved screen', async () => {
     open(3);
     await fake.files.writeFile('/tmp/render/s/output/video_1.mp4', new Uint8Array(2 * 1048576));
-    const done = controller.saveVideo('Trip');
-    await settle();
+    await save('Trip');
     services.lastCapture.emit({ kind: 'progress', progress: 0.5 });
     expect(controller.savePercent).toBe(50);
     services.lastCapture.emit({ kind: 'progress', progress: 1 });
     services.lastCapture.emit({ kind: 'result', output: '/tmp/render/s/output/video_1.mp4' });
-    await done;
+    await vi.waitFor(() => expect(appNavigator.currentRouteName).toBe('/saved_preview_video'));
     expect(services.inserted).toEqual([
       expect.objectContaining({
         name: 'Trip',
@@ -405,27 +424,33 @@ describe('export', () => {
   });
 
   it.each([
-    ['an empty output file', () => fake.files.writeFile('/tmp/out.mp4', new Uint8Array(0)), null],
+    ['an empty output file', 0, null, 'The video could not be saved. Please try again.'],
     [
       'a full disk when storing',
-      () => fake.files.writeFile('/tmp/out.mp4', new Uint8Array(10)),
+      10,
       new DOMException('full', 'QuotaExceededError'),
+      'Not enough storage to save the video',
+    ],
+    [
+      'a database failure when storing',
+      10,
+      new DOMException('broken', 'UnknownError'),
+      'The video could not be saved. Please try again.',
     ],
   ])(
     'abandons with a message on %s, back in preview with the selections kept',
-    async (_name, write, insertError) => {
+    async (_name, bytes, insertError, message) => {
       open(3);
       controller.onTapFilterTool(7);
-      await write();
+      await fake.files.writeFile('/tmp/out.mp4', new Uint8Array(bytes));
       services.insertError = insertError;
-      const done = controller.saveVideo('Trip');
-      await settle();
+      await save('Trip');
       services.lastCapture.emit({ kind: 'result', output: '/tmp/out.mp4' });
-      await done;
-      expect(controller.isSaving).toBe(false);
+      await vi.waitFor(() => expect(controller.isSaving).toBe(false));
       expect(controller.selectedFilter).toBe(7);
       expect(services.inserted).toEqual([]);
-      expect(snackbars.showing).not.toBeNull();
+      expect(snackbars.showing?.text).toBe(message);
+      expect(fake.files.exists('/documents/videos/out.mp4')).toBe(false);
       expect(appNavigator.currentRouteName).toBe('/edit_video');
       vi.advanceTimersByTime(1000);
       expect(controller.currentSecond).toBe(1);
@@ -436,7 +461,7 @@ describe('export', () => {
   async function interrupt(): Promise<boolean> {
     const before = services.captures.length;
     fake.lifecycle.leave();
-    services.lastCapture.emit({ kind: 'fatal', paused: true });
+    services.lastCapture.emit({ kind: 'failed', reason: 'paused' });
     await settle();
     fake.lifecycle.comeBack();
     await settle();
@@ -450,8 +475,7 @@ describe('export', () => {
 
   it('a 20-second slideshow resumes after every interruption', async () => {
     open(10);
-    void controller.saveVideo('Long');
-    await settle();
+    await save('Long');
     for (let i = 0; i < 5; i++) {
       services.lastCapture.emit({ kind: 'progress', progress: 0.3 });
       expect(await interrupt()).toBe(true);
@@ -461,27 +485,24 @@ describe('export', () => {
 
   it('a 60-second slideshow is abandoned at the third interruption', async () => {
     open(15, 2);
-    void controller.saveVideo('Long');
-    await settle();
+    await save('Long');
     expect(await interrupt()).toBe(true);
-    expect(controller.retryCount).toBe(2);
+    expect(session().retryCount).toBe(2);
     expect(await interrupt()).toBe(true);
-    expect(controller.retryCount).toBe(4);
+    expect(session().retryCount).toBe(4);
     fake.lifecycle.leave();
-    services.lastCapture.emit({ kind: 'fatal', paused: true });
+    services.lastCapture.emit({ kind: 'failed', reason: 'paused' });
     await settle();
-    expect([
-      controller.isSaving,
-      controller.retryCount,
-      controller.pendingName,
-      controller.pendingResume,
-    ]).toEqual([false, 0, null, false]);
+    expect([controller.isSaving, session().state, controller.isExporting]).toEqual([
+      false,
+      'abandoned',
+      false,
+    ]);
   });
 
   it('a resumed export never shows less than where it was interrupted, and at most 99 until the result', async () => {
     open(3);
-    void controller.saveVideo('Trip');
-    await settle();
+    await save('Trip');
     services.lastCapture.emit({ kind: 'progress', progress: 0.4 });
     expect(await interrupt()).toBe(true);
     const resumed = services.lastCapture;
@@ -497,11 +518,10 @@ describe('export', () => {
 
   it('gives a waiting export up, without a message, when there is no connection on return', async () => {
     open(3);
-    void controller.saveVideo('Trip');
-    await settle();
+    await save('Trip');
     fake.network.set(['none']);
     fake.lifecycle.leave();
-    services.lastCapture.emit({ kind: 'fatal', paused: true });
+    services.lastCapture.emit({ kind: 'failed', reason: 'paused' });
     await settle();
     fake.lifecycle.comeBack();
     await settle();
@@ -513,9 +533,8 @@ describe('export', () => {
 
   it('a failure while the app stays in front returns to preview with a message instead of waiting', async () => {
     open(3);
-    void controller.saveVideo('Trip');
-    await settle();
-    services.lastCapture.emit({ kind: 'fatal', paused: false });
+    await save('Trip');
+    services.lastCapture.emit({ kind: 'failed', reason: 'failed' });
     await settle();
     expect(controller.isSaving).toBe(false);
     expect(snackbars.showing).not.toBeNull();
@@ -523,10 +542,9 @@ describe('export', () => {
 
   it('closing the editor during the 5-second wait cancels the resume', async () => {
     open(3);
-    void controller.saveVideo('Trip');
-    await settle();
+    await save('Trip');
     fake.lifecycle.leave();
-    services.lastCapture.emit({ kind: 'fatal', paused: true });
+    services.lastCapture.emit({ kind: 'failed', reason: 'paused' });
     await settle();
     fake.lifecycle.comeBack();
     await settle();
@@ -559,18 +577,17 @@ describe('return to the app while an export waits', () => {
   ] as const)('%s', async (_name, flag, states, adTapped, resumes) => {
     configure(flag);
     open(3);
-    void controller.saveVideo('Trip');
-    await settle();
+    await save('Trip');
     if (adTapped) controller.onNativeSaveClick();
     fake.lifecycle.emit(...states.slice(0, -1));
-    services.lastCapture.emit({ kind: 'fatal', paused: true });
+    services.lastCapture.emit({ kind: 'failed', reason: 'paused' });
     await settle();
     fake.lifecycle.emit('resumed');
     await settle();
     vi.advanceTimersByTime(5000);
     await settle();
     expect(services.captures.length === 2).toBe(resumes);
-    expect([controller.wentInactive, controller.wentPaused, controller.nativeAdClicked]).toEqual([
+    expect([session().wentInactive, session().wentPaused, session().nativeAdClicked]).toEqual([
       false,
       false,
       false,
@@ -584,10 +601,9 @@ describe('return to the app while an export waits', () => {
   ] as const)('flag on, full trip, %s', async (_name, adEvents, captures) => {
     configure(true);
     open(3);
-    void controller.saveVideo('Trip');
-    await settle();
+    await save('Trip');
     fake.lifecycle.leave();
-    services.lastCapture.emit({ kind: 'fatal', paused: true });
+    services.lastCapture.emit({ kind: 'failed', reason: 'paused' });
     await settle();
     fake.lifecycle.comeBack();
     for (const eventType of adEvents) fake.ads.emit({ adKind: 'appOpen', eventType, unitId: 'a' });
@@ -603,10 +619,9 @@ describe('return to the app while an export waits', () => {
   it('the welcome-back screen closing (false on the bus) resumes the export', async () => {
     configure(true);
     open(3);
-    void controller.saveVideo('Trip');
-    await settle();
+    await save('Trip');
     fake.lifecycle.leave();
-    services.lastCapture.emit({ kind: 'fatal', paused: true });
+    services.lastCapture.emit({ kind: 'failed', reason: 'paused' });
     await settle();
     fake.lifecycle.comeBack();
     const { eventBus } = await import('../../../util/event_bus');

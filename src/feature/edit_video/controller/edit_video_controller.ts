@@ -7,14 +7,15 @@ import type { ToolModel } from '../../../common/model/tool_model';
 import { appNavigator } from '../../../framework/navigator';
 import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
-import { platform, type AudioPlayer, type LifecycleState } from '../../../platform';
-import { isConnected } from '../../../util/connectivity';
+import { platform, type AudioPlayer } from '../../../platform';
 import { baseName } from '../../../platform/paths';
-import { remoteSwitches } from '../../ads/remote_switches';
 import { EventLog } from '../../../util/event_log';
+import { seededDraw } from '../widget/seeded_random';
+import { SWITCH_DURATION_MS, type SlideMoment } from '../widget/slide_frame';
 import { VideoTransition, videoTransitionForSelection } from '../widget/video_transition';
 import { buildMusics, buildRatios, buildTools, buildTransitions, DURATIONS } from './edit_video_catalogues';
 import { EditVideoServices } from './edit_video_services';
+import { ExportSession, type ExportHost } from './export_session';
 
 type Timer = ReturnType<typeof setInterval>;
 
@@ -27,17 +28,19 @@ const TOOL_EVENTS: readonly (string | null)[] = [
   'edit_ratio_click',
 ];
 
-const STORAGE_FULL_MESSAGE = 'Not enough storage to save the video';
-
-/** How long a return waits for the app-open advertisement to start before resuming without it. */
-export const APP_OPEN_WAIT_MS = 2000;
-
 /** Returned by the notification listener: stops listening. */
 type Unsubscribe = () => void;
 
+/** The last slide change of the preview, on the playback clock. */
+interface SlideChange {
+  outgoing: number | null;
+  atMs: number;
+  change: number;
+}
+
 /**
  * The slideshow editor: the photos, the selections of the tool panels, the one playback clock
- * (preview and export modes) and the export into a project.
+ * and the export into a project.
  */
 export class EditVideoController {
   images: string[] = [];
@@ -48,17 +51,12 @@ export class EditVideoController {
   isSaving = false;
   readonly renderController;
   musicPath = '';
-  renderSubscription: Unsubscribe | null = null;
   savePercent = 0;
-  pendingPercent: number | null = null;
-  pendingName: string | null = null;
-  pendingResume = false;
-  retryCount = 0;
-  lifecycleListener: Unsubscribe | null = null;
+  /** The export under way or last run; it holds the export's own state. */
+  exportSession: ExportSession | null = null;
   eventSubscription: Unsubscribe | null = null;
-  wentInactive = false;
-  wentPaused = false;
-  nativeAdClicked = false;
+  /** Fixed per slideshow: "Random" transitions and the snow repeat in the preview and the export. */
+  readonly slideshowSeed: number;
 
   selectedTool = 0;
   readonly tools: readonly ToolModel[];
@@ -74,8 +72,10 @@ export class EditVideoController {
   selectedRatio = 0;
   readonly ratios: readonly RatioModel[];
 
-  private resumeTimer: ReturnType<typeof setTimeout> | null = null;
-  private stopAppOpenWait: Unsubscribe | null = null;
+  /** The playback clock: ms played since the last start from the beginning, pauses excluded. */
+  private playedMs = 0;
+  private playingSince: number | null = null;
+  private slideChange: SlideChange = { outgoing: null, atMs: 0, change: 0 };
   private musicReleased = false;
   private disposed = false;
 
@@ -87,6 +87,7 @@ export class EditVideoController {
     this.transitions = buildTransitions();
     this.musics = buildMusics();
     this.ratios = buildRatios();
+    this.slideshowSeed = Math.floor(platform.random() * 2 ** 32);
     makeObservable(this, {
       images: observableShallow,
       currentIndex: observable,
@@ -125,13 +126,10 @@ export class EditVideoController {
   }
 
   initData(paths: readonly string[]): void {
-    this.eventSubscription = this.services.listenEventBus((value) => {
-      // The welcome-back screen opened: its closing (false) resumes.
-      this.cancelAppOpenWait();
-      if (value !== true) void this.onResumeApp();
-    });
+    this.eventSubscription = this.services.listenEventBus((value) =>
+      this.exportSession?.onWelcomeBack(value === true),
+    );
     this.selectedTool = 0;
-    this.lifecycleListener = platform.lifecycle.onChange((state) => this.onLifecycle(state));
     this.images.push(...paths);
     this.services.preloadTranscoder();
     this.playVideo({ fromStart: true });
@@ -143,24 +141,20 @@ export class EditVideoController {
   }: { fromStart?: boolean; isSaveVideo?: boolean } = {}): void {
     this.cancelClock();
     if (isSaveVideo) {
+      // The export draws the slideshow on its own clock; the preview under the saving screen rests.
       this.audioPlayer.pause();
       this.currentIndex = 0;
-      let k = 0;
-      this.playTimer = setInterval(
-        action(() => {
-          k += 1;
-          if (k % this.slideDuration === 0) this.advanceSlide();
-        }),
-        1000,
-      );
+      this.slideChange = { outgoing: null, atMs: this.playbackMs(), change: 0 };
       return;
     }
     if (fromStart) {
       this.currentSecond = 0;
-      this.currentIndex = 0;
+      this.playedMs = 0;
+      this.showSlide(0, 0);
       this.audioPlayer.seek(0);
     }
     this.playMusic();
+    this.playingSince = performance.now();
     this.playTimer = setInterval(
       action(() => this.previewTick()),
       1000,
@@ -210,11 +204,29 @@ export class EditVideoController {
     this.selectedRatio = index;
   }
 
-  /** The transition for the current selection; "Random" draws a fresh one on every call. */
-  getVideoTransitionFromIndex(): VideoTransition {
+  /**
+   * The transition of slide change `change` for the incoming or the outgoing slide. "Random" draws
+   * each from the slideshow's seed, so the preview and the export pick the same ones.
+   */
+  getVideoTransitionFromIndex(change: number, incoming: boolean): VideoTransition {
     let selection = this.selectedTransition;
-    if (selection === 1) selection = 2 + Math.floor(platform.random() * 7);
+    if (selection === 1)
+      selection = 2 + Math.floor(seededDraw(this.slideshowSeed, change * 2 + (incoming ? 0 : 1)) * 7);
     return videoTransitionForSelection(selection);
+  }
+
+  /** Milliseconds on the playback clock: it runs while the preview plays and restarts from the beginning with it. */
+  playbackMs(): number {
+    return this.playedMs + (this.playingSince === null ? 0 : performance.now() - this.playingSince);
+  }
+
+  /** What the preview shows now: the slide on screen and, for a second after a change, the one before. */
+  previewMoment(): SlideMoment {
+    const { outgoing, atMs, change } = this.slideChange;
+    const since = this.playbackMs() - atMs;
+    if (outgoing === null || since >= SWITCH_DURATION_MS)
+      return { index: this.currentIndex, outgoing: null, progress: 1, change };
+    return { index: this.currentIndex, outgoing, progress: Math.max(0, since) / SWITCH_DURATION_MS, change };
   }
 
   /** A tool tab: logs its event (the music tab has none), then opens it. */
@@ -288,64 +300,37 @@ export class EditVideoController {
   }
 
   onNativeSaveClick(): void {
-    this.nativeAdClicked = true;
+    this.exportSession?.onNativeAdClick();
+  }
+
+  /** An export is being prepared, runs or waits to resume: Save does nothing meanwhile. */
+  get isExporting(): boolean {
+    return this.exportSession?.busy ?? false;
   }
 
   /**
-   * Records the slide view into an MP4 and stores it as a project. Resolves when the flow has
-   * ended: stored, abandoned, or waiting for the app to come back.
+   * Records the slideshow into an MP4 and stores it as a project, once the name dialog has had
+   * time to close. Does nothing while another export is under way.
    */
-  async saveVideo(name: string, { percentResume }: { percentResume?: number } = {}): Promise<void> {
-    if (this.disposed) return;
-    const total = this.totalSeconds;
-    if (percentResume === undefined) {
-      this.musicPath = await this.freshMusicPath();
-      runInAction(() => (this.savePercent = 0));
-    }
-    runInAction(() => (this.isSaving = true));
-    this.playVideo({ isSaveVideo: true });
-    const notifications = this.services.capture(this.renderController, total, this.musicPath);
-    const end = await new Promise<CaptureEnd>((resolve) => {
-      this.renderSubscription = notifications.listen((event) => {
-        if (event.kind === 'progress') this.onProgress(event.progress, percentResume);
-        if (event.kind === 'result') resolve({ kind: 'result', output: event.output });
-        else if (event.kind === 'fatal') resolve(event);
-      });
-    });
-    if (this.disposed) return;
-    if (end.kind === 'fatal') this.onCaptureFailed(name, total, end.paused, end.storageFull ?? false);
-    else await this.storeProject(name, total, end.output);
+  saveVideo(name: string): void {
+    if (this.disposed || this.isExporting) return;
+    const session = new ExportSession(name, this.exportHost());
+    this.exportSession = session;
+    session.start();
   }
 
+  /** Resumes an interrupted export. */
   async onResumeApp(): Promise<void> {
-    if (!this.isSaving || this.pendingName === null || this.pendingPercent === null) return;
-    if (!isConnected(await platform.network.check())) {
-      this.abandon();
-      return;
-    }
-    this.retryCount += 1;
-    if (this.resumeTimer) clearTimeout(this.resumeTimer);
-    this.resumeTimer = setTimeout(() => {
-      this.resumeTimer = null;
-      if (!this.pendingResume || this.pendingName === null || this.pendingPercent === null) return;
-      this.pendingResume = false;
-      void this.saveVideo(this.pendingName, { percentResume: this.pendingPercent });
-    }, 5000);
+    await this.exportSession?.resume();
   }
 
   /** Releases the clocks and listeners; safe to call more than once. */
   disposeData(): void {
     this.disposed = true;
-    this.lifecycleListener?.();
-    this.lifecycleListener = null;
     this.cancelClock();
-    this.renderSubscription?.();
-    this.renderSubscription = null;
     this.eventSubscription?.();
     this.eventSubscription = null;
-    if (this.resumeTimer) clearTimeout(this.resumeTimer);
-    this.resumeTimer = null;
-    this.cancelAppOpenWait();
+    this.exportSession?.dispose();
   }
 
   releaseMusic(): void {
@@ -370,12 +355,21 @@ export class EditVideoController {
 
   private advanceSlide(): void {
     const n = this.images.length;
-    if (n > 0) this.currentIndex = (this.currentIndex + 1) % n;
+    if (n > 0) this.showSlide((this.currentIndex + 1) % n, this.slideChange.change + 1);
+  }
+
+  /** Puts `index` on screen now; a different slide animates in from the one there. */
+  private showSlide(index: number, change: number): void {
+    const outgoing = index === this.currentIndex ? null : this.currentIndex;
+    this.currentIndex = index;
+    this.slideChange = { outgoing, atMs: this.playbackMs(), change };
   }
 
   private cancelClock(): void {
     if (this.playTimer) clearInterval(this.playTimer);
     this.playTimer = null;
+    if (this.playingSince !== null) this.playedMs += performance.now() - this.playingSince;
+    this.playingSince = null;
   }
 
   /** Back to the music chosen before, whose track is still loaded, without restarting the slideshow. */
@@ -396,122 +390,58 @@ export class EditVideoController {
     });
   }
 
-  private onLifecycle(state: LifecycleState): void {
-    if (state === 'inactive') this.wentInactive = true;
-    else if (state === 'paused') {
-      this.wentPaused = true;
-      this.cancelAppOpenWait();
-    } else if (state === 'resumed') this.onResumed();
-  }
-
-  private onResumed(): void {
-    if (!remoteSwitches.isOn('appopen_resume')) {
-      void this.onResumeApp();
-      this.wentInactive = false;
-      this.wentPaused = false;
-    } else if (this.wentInactive && this.wentPaused) {
-      this.wentInactive = false;
-      this.wentPaused = false;
-      // Otherwise the app-open ad shows; closing the welcome-back screen resumes through the bus.
-      if (this.nativeAdClicked) void this.onResumeApp();
-      else if (this.isSaving) this.waitForAppOpen();
-    } else if (this.wentPaused) {
-      this.wentPaused = false;
-    } else if (this.wentInactive) {
-      void this.onResumeApp();
-      this.wentInactive = false;
-    }
-    this.nativeAdClicked = false;
-  }
-
-  /**
-   * An app-open ad may be skipped, refused consent, paced or fail to load: then no welcome-back
-   * screen follows, and the export would wait for ever. It resumes unless the ad starts soon.
-   */
-  private waitForAppOpen(): void {
-    this.cancelAppOpenWait();
-    const resume = () => {
-      this.cancelAppOpenWait();
-      void this.onResumeApp();
-    };
-    let timer: ReturnType<typeof setTimeout> | null = setTimeout(resume, APP_OPEN_WAIT_MS);
-    const stopTimer = () => {
-      if (timer) clearTimeout(timer);
-      timer = null;
-    };
-    const stopListening = platform.ads.onEvent((event) => {
-      if (event.adKind !== 'appOpen') return;
-      if (event.eventType === 'failed') resume();
-      else if (event.eventType === 'loaded') stopTimer();
-      else if (event.eventType === 'shown') this.cancelAppOpenWait();
-    });
-    this.stopAppOpenWait = () => {
-      stopTimer();
-      stopListening();
-    };
-  }
-
-  private cancelAppOpenWait(): void {
-    this.stopAppOpenWait?.();
-    this.stopAppOpenWait = null;
-  }
-
   private async freshMusicPath(): Promise<string> {
     if (this.selectedMusic === 0) return '';
     if (this.selectedMusic === 1) return this.musicPath;
     return `${await this.getAppDir()}/song${this.selectedMusic}.mp3`;
   }
 
-  private onProgress(progressPercentage: number, percentResume: number | undefined): void {
-    const q = Math.round(progressPercentage * 100);
-    runInAction(() => {
-      if (percentResume === undefined) this.savePercent = q;
-      else if (q >= 100) this.savePercent = 100;
-      else if (q + percentResume <= 99) this.savePercent = q + percentResume;
-    });
-  }
-
-  private onCaptureFailed(name: string, total: number, paused: boolean, storageFull: boolean): void {
-    this.renderSubscription?.();
-    this.renderSubscription = null;
-    if (!paused) {
-      // Not caused by leaving the app (a transcoder failure, full storage): waiting for a return
-      // to the app would leave the user stuck on the saving screen.
-      this.abandon(
-        storageFull ? tr(STORAGE_FULL_MESSAGE) : tr('The video could not be saved. Please try again.'),
-      );
-      return;
-    }
-    if (total <= 50 || this.retryCount <= 2) {
-      this.retryCount += 1;
-      this.pendingPercent = this.savePercent;
-      this.pendingName = name;
-      this.pendingResume = true;
-    } else {
-      this.abandon();
-    }
+  /** The editor's side of an export: the capture, the project store and the saving screen. */
+  private exportHost(): ExportHost {
+    const total = this.totalSeconds;
+    return {
+      totalSeconds: total,
+      chooseMusic: async () => {
+        this.musicPath = await this.freshMusicPath();
+      },
+      expectedBytes: () => this.services.expectedBytes(this.renderController, total, this.musicPath),
+      startCapture: () => {
+        this.playVideo({ isSaveVideo: true });
+        return this.services.capture(this.renderController, total, this.musicPath);
+      },
+      storeProject: (output) => this.storeProject(this.exportSession!.name, total, output),
+      showSaving: (saving) => runInAction(() => (this.isSaving = saving)),
+      showPercent: (percent) => runInAction(() => (this.savePercent = percent)),
+      ended: (end) => {
+        if (this.disposed) return;
+        runInAction(() => (this.isSaving = false));
+        if ('stored' in end) {
+          void appNavigator.offAndToNamed('/saved_preview_video', end.stored);
+          return;
+        }
+        this.playVideo({ fromStart: true });
+        if (end.abandoned) snackbars.show(tr(end.abandoned), { duration: 3000 });
+      },
+    };
   }
 
   /**
    * Keeps the video and its thumbnail with the app's documents: the render folder under the
    * temporary directory is cleared at start-up, which would take every saved video with it.
+   * Nothing half-written stays when it fails; the earlier projects are untouched.
    */
-  private async storeProject(name: string, total: number, output: string): Promise<void> {
+  private async storeProject(name: string, total: number, output: string): Promise<number> {
     const bytes = await platform.files.size(output);
-    if (bytes <= 0) {
-      this.abandon(tr('The video could not be saved. Please try again.'));
-      return;
-    }
+    if (bytes <= 0) throw new Error(`${output} is empty`);
     const documents = await this.getAppDir();
     const fileName = baseName(output);
     const videoPath = `${documents}/videos/${fileName}`;
     const thumbnailTarget = `${documents}/thumbnails/${fileName.replace(/\.mp4$/, '')}.jpg`;
-    let id: number;
     try {
       await platform.files.copy(output, videoPath);
       void platform.files.delete(output).catch(() => {});
       const thumbnailPath = await platform.media.extractThumbnail(videoPath, thumbnailTarget);
-      id = await this.services.insertProject({
+      return await this.services.insertProject({
         name,
         createdDate: new Date(),
         isLike: false,
@@ -520,31 +450,10 @@ export class EditVideoController {
         thumbnailPath,
         size: bytes / 1048576,
       });
-    } catch {
-      // Most often full storage: nothing half-written stays, the earlier projects are untouched.
+    } catch (error) {
       void platform.files.delete(videoPath).catch(() => {});
       void platform.files.delete(thumbnailTarget).catch(() => {});
-      this.abandon(tr(STORAGE_FULL_MESSAGE));
-      return;
+      throw error;
     }
-    if (this.disposed) return;
-    runInAction(() => (this.isSaving = false));
-    void appNavigator.offAndToNamed('/saved_preview_video', id);
-  }
-
-  /** Back to preview with every selection kept. */
-  private abandon(message?: string): void {
-    runInAction(() => {
-      this.isSaving = false;
-      this.retryCount = 0;
-      this.pendingPercent = null;
-      this.pendingName = null;
-      this.pendingResume = false;
-      this.playVideo({ fromStart: true });
-    });
-    if (message) snackbars.show(message, { duration: 3000 });
   }
 }
-
-type CaptureEnd =
-  { kind: 'result'; output: string } | { kind: 'fatal'; paused: boolean; storageFull?: boolean };

@@ -7,6 +7,7 @@ import {
   RenderError,
   RenderResult,
   preloadTranscoder,
+  type RenderFailureReason,
 } from 'video_renderer';
 import { MyProject } from '../../../data/local_db/my_project/my_project';
 import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
@@ -18,28 +19,13 @@ import { AdHelper } from '../../ads/ads_helper';
 export type CaptureEvent =
   | { kind: 'progress'; progress: number }
   | { kind: 'result'; output: string }
-  /** `paused`: the capture failed because the app was left; `storageFull`: a write found the disk full. */
-  | { kind: 'fatal'; paused: boolean; storageFull?: boolean };
+  | { kind: 'failed'; reason: RenderFailureReason };
 
 export interface CaptureEvents {
   listen(listener: (event: CaptureEvent) => void): () => void;
 }
 
 export type ProjectFields = Omit<ConstructorParameters<typeof MyProject>[0] & object, 'id'>;
-
-const PAUSED_MESSAGE = 'Application was paused during an active render session.';
-
-/**
- * Whether a renderer failure came from the device's storage being full: the browser's quota error,
- * passed on as the failure's details or quoted in its message (FFmpeg's "No space left on device").
- */
-export function isStorageFull(exception: { message: string; details?: unknown }): boolean {
-  const { details } = exception;
-  return (
-    (details instanceof DOMException && details.name === 'QuotaExceededError') ||
-    /quota|no space left|ENOSPC/i.test(exception.message)
-  );
-}
 
 /** Export settings: 20 frames a second up to 50 seconds, 10 above, at twice the view's size. */
 export function exportSettings(totalSeconds: number): MotionSettings {
@@ -71,6 +57,15 @@ export class EditVideoServices {
     preloadTranscoder().catch(() => {});
   }
 
+  /** Bytes an export of the slide view is expected to need at its peak, when its size is known. */
+  expectedBytes(controller: RenderController, totalSeconds: number, musicPath: string): number | undefined {
+    return controller.expectedMotionBytes(
+      totalSeconds * 1000,
+      exportFormat(totalSeconds, musicPath),
+      exportSettings(totalSeconds),
+    );
+  }
+
   /** Starts recording the slide view for `totalSeconds`. */
   capture(controller: RenderController, totalSeconds: number, musicPath: string): CaptureEvents {
     const stream = controller.captureMotionWithStream(
@@ -91,15 +86,11 @@ export class EditVideoServices {
               }
             } else if (notification instanceof RenderError && notification.fatal) {
               ended = true;
-              listener({
-                kind: 'fatal',
-                paused: notification.exception.message === PAUSED_MESSAGE,
-                storageFull: isStorageFull(notification.exception),
-              });
+              listener({ kind: 'failed', reason: notification.reason });
             }
           },
           // A stream that closes without its last word is a failed capture, not a silent wait.
-          () => ended || listener({ kind: 'fatal', paused: false }),
+          () => ended || listener({ kind: 'failed', reason: 'failed' }),
         );
       },
     };

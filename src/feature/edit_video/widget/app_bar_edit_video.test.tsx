@@ -20,18 +20,16 @@ afterEach(() => {
 
 describe('editor app bar', () => {
   it.each([
-    ['a name saves it one second after the dialog', 'Trip', true],
-    ['a closed dialog saves nothing', undefined, false],
-  ])('%s', async (_name, result, saves) => {
-    vi.spyOn(appNavigator, 'dialog').mockResolvedValue(result);
-    const saveVideo = vi.fn(async () => {});
-    const done = onTapSave({ saveVideo } as unknown as EditVideoController);
-    await vi.advanceTimersByTimeAsync(999);
-    expect(saveVideo).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    await done;
+    ['a name saves it', 'Trip', false, true],
+    ['a closed dialog saves nothing', undefined, false, false],
+    ['while an export is under way Save opens no dialog', 'Trip', true, false],
+  ])('%s', async (_name, result, isExporting, saves) => {
+    const dialog = vi.spyOn(appNavigator, 'dialog').mockResolvedValue(result);
+    const saveVideo = vi.fn();
+    await onTapSave({ saveVideo, isExporting } as unknown as EditVideoController);
     expect(saveVideo.mock.calls).toEqual(saves ? [['Trip']] : []);
-    expect(fake.analytics.names()).toEqual(['save_video_click']);
+    expect(dialog.mock.calls.length).toBe(isExporting ? 0 : 1);
+    expect(fake.analytics.names()).toEqual(isExporting ? [] : ['save_video_click']);
   });
 
   it.each([

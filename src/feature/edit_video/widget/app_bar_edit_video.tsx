@@ -5,20 +5,17 @@ import { tr } from '../../../framework/translations';
 import { EventLog } from '../../../util/event_log';
 import type { EditVideoController } from '../controller/edit_video_controller';
 
-/** Lets the name dialog finish closing before the capture starts. */
-export const SAVE_DELAY_MS = 1000;
-
 export async function onTapBack(): Promise<void> {
   const result = await appNavigator.dialog(<DiscardProjectDialog />);
   if (result === 1) appNavigator.back();
 }
 
+/** Asks for a name and saves; while an export is being prepared or runs, Save does nothing. */
 export async function onTapSave(controller: EditVideoController): Promise<void> {
+  if (controller.isExporting) return;
   EventLog.logEvent('save_video_click');
   const name = await appNavigator.dialog<string>(<EnterProjectNameDialog confirmText={tr('Save')} />);
-  if (!name) return;
-  await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS));
-  void controller.saveVideo(name);
+  if (name) controller.saveVideo(name);
 }
 
 export function AppBarEditVideo({ controller }: { controller: EditVideoController }) {

@@ -5,7 +5,7 @@ import { identityMatrix } from '../../../common/model/filter_generator/filter_ge
 import { isIdentityMatrix } from '../../../common/widget/color_matrix_filter';
 
 /** Applies a colour matrix to a copy of a picture. */
-export type MatrixPainter = (source: ImageBitmap, matrix: ColorMatrix) => CanvasImageSource;
+export type MatrixPainter = (source: ImageBitmap, matrix: ColorMatrix) => HTMLCanvasElement | OffscreenCanvas;
 
 /**
  * The slides' pictures, each decoded once (EXIF orientation applied) at no more than the size
@@ -14,9 +14,11 @@ export type MatrixPainter = (source: ImageBitmap, matrix: ColorMatrix) => Canvas
 export class SlideImageCache {
   private readonly decoded = new Map<string, Promise<ImageBitmap | null>>();
   private readonly ready = new Map<string, ImageBitmap>();
-  private tinted = new Map<string, CanvasImageSource>();
+  private tinted = new Map<string, HTMLCanvasElement | OffscreenCanvas>();
   private tintedFor: ColorMatrix = identityMatrix;
   private closed = false;
+  /** Counts the photos decoded so far: a picture drawn before its photo was ready needs drawing again. */
+  version = 0;
 
   constructor(
     /** Largest picture size needed, in device pixels. */
@@ -36,7 +38,7 @@ export class SlideImageCache {
   }
 
   /** The picture through `matrix` if it has been decoded, else null. */
-  picture(path: string, matrix: ColorMatrix): CanvasImageSource | null {
+  picture(path: string, matrix: ColorMatrix): ImageBitmap | HTMLCanvasElement | OffscreenCanvas | null {
     const bitmap = this.ready.get(path);
     if (!bitmap) return null;
     if (isIdentityMatrix(matrix)) return bitmap;
@@ -79,6 +81,7 @@ export class SlideImageCache {
         return null;
       }
       this.ready.set(path, bitmap);
+      this.version += 1;
       return bitmap;
     } catch {
       return null;

@@ -1,21 +1,17 @@
-import Konva from 'konva';
-import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Group, Layer, Rect, Stage } from 'react-konva';
 import { Render } from 'video_renderer';
 import { registry } from '../../../framework/registry';
-import { platform } from '../../../platform';
 import { EditVideoController } from '../controller/edit_video_controller';
 import { paintThroughMatrix } from './matrix_painter';
 import { RatioWidget, type BoxSize } from './ratio_widget';
+import { drawSlideFrame } from './slide_frame';
+import { loadSlides, SlideFrameSource, slideScene, SNOW_FILTER } from './slide_frame_source';
 import { SlideImageCache } from './slide_image_cache';
-import { SlideSwitcher, type SlideKey } from './slide_switcher';
-import { SnowWidget } from './snow_effect_widget';
+import { SnowTimeline } from './snow_timeline';
 
 /** Captured frames are twice the view's size; photos are decoded for that. */
 const PIXEL_RATIO = 2;
-const SNOW_FILTER = 2;
 
 /** Follows the size of the space the editor leaves for the slides. */
 function useAvailableSize(frozen: boolean) {
@@ -73,7 +69,7 @@ export const VideoView = observer(function VideoView() {
   );
 });
 
-/** The captured box: black, the photos through the filter, and the snow on top. */
+/** The captured box: black, the photos through the filter and their transitions, and the snow on top. */
 const SlideStage = observer(function SlideStage({
   controller,
   box,
@@ -83,11 +79,12 @@ const SlideStage = observer(function SlideStage({
   box: BoxSize;
   decodeSize: BoxSize;
 }) {
-  const stageRef = useRef<Konva.Stage>(null);
-  const photoLayerRef = useRef<Konva.Layer>(null);
-  const slidesRef = useRef<Konva.Group>(null);
-  const switcherRef = useRef<SlideSwitcher | null>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
   const [cache, setCache] = useState<SlideImageCache | null>(null);
+  const cacheRef = useRef(cache);
+  cacheRef.current = cache;
+  const boxRef = useRef(box);
+  boxRef.current = box;
 
   // Decoded once per photo, at the largest box any ratio can ask for.
   const decodeWidth = Math.ceil(decodeSize.width * PIXEL_RATIO);
@@ -98,84 +95,86 @@ const SlideStage = observer(function SlideStage({
     return () => made.dispose();
   }, [decodeWidth, decodeHeight]);
 
-  // The capture boundary around the whole stage.
-  useEffect(() => {
-    const render = new Render(controller.renderController, stageRef.current!);
-    return () => render.dispose();
-  }, [controller]);
+  // The snow's area is the first layout's; the export's snow starts from the same flakes.
+  const [snowArea] = useState(() => ({ ...box }));
+  const snowTimeline = () =>
+    new SnowTimeline(controller.slideshowSeed, 100, 0.3, snowArea.width, snowArea.height);
 
+  // The capture boundary: the export draws the slideshow at each frame's time.
   useEffect(() => {
-    const switcher = new SlideSwitcher(
-      slidesRef.current!,
-      photoLayerRef.current!,
-      () => controller.getVideoTransitionFromIndex(),
-      box.width,
-      box.height,
+    const source = new SlideFrameSource(
+      controller,
+      () => cacheRef.current,
+      () => boxRef.current,
+      snowTimeline(),
     );
-    switcherRef.current = switcher;
-    return () => {
-      switcher.destroy();
-      switcherRef.current = null;
-    };
-    // The switcher lives as long as the stage; size changes go through resize below.
+    const render = new Render(controller.renderController, source);
+    return () => render.dispose();
+    // One boundary for the stage's life; the source reads the current box and cache.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  useEffect(() => switcherRef.current?.resize(box.width, box.height), [box.width, box.height]);
-
-  // Slide changes, filter changes and newly decoded photos reach the switcher here.
+  // The preview: the same drawing at the playback clock's time, redrawn when the picture changes.
   useEffect(() => {
     if (!cache) return;
-    const pictureFor = (key: SlideKey) => {
-      if (key === null) return null;
-      const path = controller.images[key];
-      return path === undefined
-        ? null
-        : cache.picture(path, controller.filters[controller.selectedFilter].matrix);
+    const canvas = canvasRef.current!;
+    const snow = snowTimeline();
+    let snowMs = 0;
+    let last = performance.now();
+    let drawn = '';
+    let frame = 0;
+    const draw = (now: number) => {
+      frame = requestAnimationFrame(draw);
+      const elapsed = now - last;
+      last = now;
+      // Under the saving screen nothing shows; the export draws on its own canvas.
+      if (controller.isSaving) return;
+      const snowing = controller.selectedFilter === SNOW_FILTER;
+      if (snowing) snowMs += elapsed;
+      const moment = controller.previewMoment();
+      const next = (moment.index + 1) % Math.max(1, controller.images.length);
+      void loadSlides(controller, cache, [moment.index, moment.outgoing, next]);
+      const { width, height } = boxRef.current;
+      const ratio = window.devicePixelRatio || 1;
+      const key = [
+        moment.index,
+        moment.outgoing,
+        moment.progress,
+        moment.change,
+        controller.selectedFilter,
+        controller.selectedTransition,
+        width,
+        height,
+        ratio,
+        cache.version,
+        snowing && snowMs,
+      ].join();
+      if (key === drawn) return;
+      drawn = key;
+      const pixelWidth = Math.round(width * ratio);
+      const pixelHeight = Math.round(height * ratio);
+      if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
+      if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+      const context = canvas.getContext('2d')!;
+      context.setTransform(ratio, 0, 0, ratio, 0, 0);
+      drawSlideFrame(
+        context,
+        slideScene(controller, cache, boxRef.current),
+        moment,
+        snowing ? snow.at(snowMs) : null,
+      );
     };
-    let shownKey: SlideKey | undefined;
-    return autorun(() => {
-      const index = controller.currentIndex;
-      const path = controller.images[index];
-      const matrix = controller.filters[controller.selectedFilter].matrix;
-      const switcher = switcherRef.current;
-      if (!switcher || path === undefined) return;
-      const key: SlideKey = platform.files.exists(path) ? index : null;
-      if (key !== shownKey) {
-        shownKey = key;
-        switcher.show(key, pictureFor(key));
-      } else {
-        switcher.updatePictures(pictureFor);
-      }
-      if (key !== null && !cache.picture(path, matrix)) {
-        void cache.load(path).then(() => switcherRef.current?.updatePictures(pictureFor));
-      }
-      // The next photo is decoded ahead, so its transition starts with the picture in place.
-      const next = controller.images[(index + 1) % controller.images.length];
-      if (next !== undefined && platform.files.exists(next)) void cache.load(next);
-    });
+    frame = requestAnimationFrame(draw);
+    return () => cancelAnimationFrame(frame);
+    // The loop reads the box and the selections as it draws; only a new cache restarts it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cache, controller]);
 
-  // A rebuild draws "Random" afresh for the slides still moving.
-  const { selectedTransition, selectedFilter, selectedRatio } = controller;
-  useEffect(() => {
-    switcherRef.current?.rebuild();
-  }, [selectedTransition, selectedFilter, selectedRatio]);
-
-  const snowRunning = selectedFilter === SNOW_FILTER;
   return (
-    <Stage
-      ref={stageRef}
-      width={box.width}
-      height={box.height}
-      listening={false}
+    <canvas
+      ref={canvasRef}
       className="video-view-stage"
-    >
-      <Layer ref={photoLayerRef} listening={false}>
-        <Rect width={box.width} height={box.height} fill="#000000" listening={false} />
-        <Group ref={slidesRef} />
-      </Layer>
-      <SnowWidget snowCount={100} speed={0.3} isRunning={snowRunning} width={box.width} height={box.height} />
-    </Stage>
+      style={{ width: box.width, height: box.height, display: 'block' }}
+    />
   );
 });

@@ -1,0 +1,235 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../../../platform';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { defaultRemoteValues, remoteSwitches } from '../../ads/remote_switches';
+import type { CaptureEvent } from './edit_video_services';
+import {
+  APP_OPEN_WAIT_MS,
+  ExportSession,
+  NO_ROOM_MESSAGE,
+  RESUME_DELAY_MS,
+  SAVE_DELAY_MS,
+  SAVE_FAILED_MESSAGE,
+  STORAGE_FULL_MESSAGE,
+  type ExportHost,
+} from './export_session';
+
+/** An editor stand-in that records what the session asks of it. */
+class FakeHost implements ExportHost {
+  totalSeconds = 6;
+  expected: number | undefined = undefined;
+  storeError: unknown = null;
+  captures: ((event: CaptureEvent) => void)[] = [];
+  saving = false;
+  percents: number[] = [];
+  ends: unknown[] = [];
+  async chooseMusic(): Promise<void> {}
+  expectedBytes(): number | undefined {
+    return this.expected;
+  }
+  startCapture() {
+    return {
+      listen: (listener: (event: CaptureEvent) => void) => {
+        this.captures.push(listener);
+        return () => {};
+      },
+    };
+  }
+  async storeProject(): Promise<number> {
+    if (this.storeError) throw this.storeError;
+    return 7;
+  }
+  showSaving(saving: boolean): void {
+    this.saving = saving;
+  }
+  showPercent(percent: number): void {
+    this.percents.push(percent);
+  }
+  ended(end: unknown): void {
+    this.ends.push(end);
+  }
+  emit(event: CaptureEvent): void {
+    this.captures.at(-1)!(event);
+  }
+}
+
+let fake: FakePlatform;
+let host: FakeHost;
+let session: ExportSession;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** Runs `ms` of timers and lets the promise chains they start settle. */
+async function wait(ms: number): Promise<void> {
+  vi.advanceTimersByTime(ms);
+  await settle();
+}
+
+async function started(): Promise<void> {
+  session = new ExportSession('Trip', host);
+  session.start();
+  await wait(SAVE_DELAY_MS);
+}
+
+/** The capture fails because the app was left; then the user comes back. */
+async function leaveAndComeBack(): Promise<void> {
+  fake.lifecycle.leave();
+  host.emit({ kind: 'failed', reason: 'paused' });
+  await settle();
+  fake.lifecycle.comeBack();
+  await settle();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  fake = createFakePlatform();
+  installPlatform(fake);
+  remoteSwitches.reset();
+  host = new FakeHost();
+});
+
+afterEach(() => {
+  session?.dispose();
+  vi.useRealTimers();
+});
+
+describe('export session', () => {
+  it('prepares for one second, then renders with the screen kept on; a result is stored and the lock released', async () => {
+    session = new ExportSession('Trip', host);
+    session.start();
+    await wait(SAVE_DELAY_MS - 1);
+    expect([session.state, host.captures.length, host.saving]).toEqual(['preparing', 0, false]);
+    await wait(1);
+    expect([session.state, host.captures.length, host.saving, fake.wakeLock.held]).toEqual([
+      'rendering',
+      1,
+      true,
+      1,
+    ]);
+    host.emit({ kind: 'progress', progress: 0.25 });
+    host.emit({ kind: 'result', output: '/tmp/out.mp4' });
+    expect(session.state).toBe('storing');
+    await settle();
+    expect([session.state, host.ends, fake.wakeLock.held, session.busy]).toEqual([
+      'done',
+      [{ stored: 7 }],
+      0,
+      false,
+    ]);
+    expect(host.percents).toEqual([0, 25]);
+  });
+
+  it('started while the app is hidden, waits until it is shown again', async () => {
+    session = new ExportSession('Trip', host);
+    session.start();
+    fake.lifecycle.leave();
+    await wait(10 * SAVE_DELAY_MS);
+    expect([session.state, host.captures.length]).toEqual(['preparing', 0]);
+    fake.lifecycle.comeBack();
+    await settle();
+    expect([session.state, host.captures.length]).toEqual(['rendering', 1]);
+  });
+
+  it('interrupted, resumes 5 seconds after the return and counts on from the percentage reached', async () => {
+    await started();
+    host.emit({ kind: 'progress', progress: 0.4 });
+    fake.lifecycle.leave();
+    host.emit({ kind: 'failed', reason: 'paused' });
+    expect([session.state, host.saving, fake.wakeLock.held]).toEqual(['interrupted', true, 0]);
+    fake.lifecycle.comeBack();
+    await settle();
+    expect(session.state).toBe('resuming');
+    await wait(RESUME_DELAY_MS - 1);
+    expect(host.captures).toHaveLength(1);
+    await wait(1);
+    expect([session.state, host.captures.length, fake.wakeLock.held]).toEqual(['rendering', 2, 1]);
+    host.emit({ kind: 'progress', progress: 0.1 });
+    expect(host.percents.at(-1)).toBe(50);
+  });
+
+  it('left again during the 5-second wait, the resumed capture waits for the app to be in front', async () => {
+    await started();
+    await leaveAndComeBack();
+    fake.lifecycle.leave();
+    await wait(RESUME_DELAY_MS);
+    expect([session.state, host.captures.length]).toEqual(['preparing', 1]);
+    fake.lifecycle.comeBack();
+    await settle();
+    expect(host.captures).toHaveLength(2);
+  });
+
+  it.each([
+    ['full storage', 'storageFull', STORAGE_FULL_MESSAGE],
+    ['any other failure', 'failed', SAVE_FAILED_MESSAGE],
+  ] as const)('a capture failing on %s gives up with its message', async (_name, reason, message) => {
+    await started();
+    host.emit({ kind: 'failed', reason });
+    expect([session.state, host.ends, fake.wakeLock.held]).toEqual([
+      'abandoned',
+      [{ abandoned: message }],
+      0,
+    ]);
+  });
+
+  it.each([
+    ['a full disk', new DOMException('full', 'QuotaExceededError'), STORAGE_FULL_MESSAGE],
+    ['anything else', new Error('thumbnail failed'), SAVE_FAILED_MESSAGE],
+  ])('storing that fails on %s names it', async (_name, error, message) => {
+    host.storeError = error;
+    await started();
+    host.emit({ kind: 'result', output: '/tmp/out.mp4' });
+    await settle();
+    expect(host.ends).toEqual([{ abandoned: message }]);
+  });
+
+  it.each([
+    ['does not fit', 2_000_000, 1_000_000, 'abandoned'],
+    ['fits', 2_000_000, 3_000_000, 'rendering'],
+    ['has an unknown size', undefined, 0, 'rendering'],
+  ])('checks the free space first: a video that %s', async (_name, expected, free, state) => {
+    host.expected = expected;
+    fake.storage.free = free;
+    await started();
+    expect(session.state).toBe(state);
+    if (state === 'abandoned')
+      expect([host.ends, host.captures.length]).toEqual([[{ abandoned: NO_ROOM_MESSAGE }], 0]);
+  });
+
+  it('with the app-open flag on, a full trip waits for the ad; a failed ad resumes at once', async () => {
+    const values = defaultRemoteValues();
+    values.switches.appopen_resume = true;
+    remoteSwitches.apply(values);
+    await started();
+    await leaveAndComeBack();
+    expect(session.state).toBe('waitingForAd');
+    fake.ads.emit({ adKind: 'appOpen', eventType: 'loaded', unitId: 'a' });
+    await wait(APP_OPEN_WAIT_MS);
+    expect(session.state).toBe('waitingForAd');
+    fake.ads.emit({ adKind: 'appOpen', eventType: 'failed', unitId: 'a' });
+    await settle();
+    expect(session.state).toBe('resuming');
+  });
+
+  it('a long slideshow gives up, silently, at the third interruption', async () => {
+    host.totalSeconds = 60;
+    await started();
+    for (let i = 0; i < 2; i++) {
+      await leaveAndComeBack();
+      await wait(RESUME_DELAY_MS);
+      expect(session.state).toBe('rendering');
+    }
+    fake.lifecycle.leave();
+    host.emit({ kind: 'failed', reason: 'paused' });
+    expect([session.state, host.ends]).toEqual(['abandoned', [{ abandoned: null }]]);
+  });
+
+  it('disposed while waiting to resume, starts nothing more', async () => {
+    await started();
+    await leaveAndComeBack();
+    session.dispose();
+    await wait(RESUME_DELAY_MS * 2);
+    expect([session.state, host.captures.length, host.ends]).toEqual(['abandoned', 1, []]);
+  });
+});

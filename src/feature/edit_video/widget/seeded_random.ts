@@ -1,0 +1,16 @@
+/** A repeatable generator of uniform numbers in [0, 1) (mulberry32): the same seed gives the same sequence. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The `n`-th draw of a seeded source, without drawing the ones before it. */
+export function seededDraw(seed: number, n: number): number {
+  return seededRandom((seed ^ Math.imul(n + 1, 0x9e3779b1)) >>> 0)();
+}

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { drawSlideFrame, slideshowMoment, type SlideScene } from './slide_frame';
+import { SnowTimeline } from './snow_timeline';
+import { VideoTransition } from './video_transition';
+
+describe('slideshowMoment', () => {
+  // 3 photos of 2 seconds, 20 frames a second: 120 frames, the last at 5950 ms.
+  it.each([
+    ['frame 0: photo 1 already in place', 0, { index: 0, outgoing: null, progress: 1, change: 0 }],
+    ['middle of slide 1', 1000, { index: 0, outgoing: null, progress: 1, change: 0 }],
+    ['first frame of the change to slide 2', 2000, { index: 1, outgoing: 0, progress: 0, change: 1 }],
+    ['mid-transition', 2500, { index: 1, outgoing: 0, progress: 0.5, change: 1 }],
+    ['change finished', 3000, { index: 1, outgoing: null, progress: 1, change: 1 }],
+    ['into slide 3', 4250, { index: 2, outgoing: 1, progress: 0.25, change: 2 }],
+    ['last frame', 5950, { index: 2, outgoing: null, progress: 1, change: 2 }],
+    ['a second pass wraps to photo 1', 6500, { index: 0, outgoing: 2, progress: 0.5, change: 3 }],
+  ])('%s (t = %i ms)', (_name, t, moment) => {
+    expect(slideshowMoment(t, 3, 2)).toEqual(moment);
+  });
+
+  it('with one photo never animates', () => {
+    expect([0, 2000, 2500, 4100].map((t) => slideshowMoment(t, 1, 2).outgoing)).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+});
+
+/** Records the drawing calls that matter: each photo drawn, with its opacity and transform. */
+function recorder() {
+  const drawn: { picture: unknown; alpha: number; transform: number[] }[] = [];
+  let alpha = 1;
+  let transform = [1, 0, 0, 1, 0, 0];
+  const stack: [number, number[]][] = [];
+  const context = {
+    fillStyle: '',
+    set globalAlpha(value: number) {
+      alpha = value;
+    },
+    get globalAlpha() {
+      return alpha;
+    },
+    fillRect() {},
+    save: () => stack.push([alpha, transform]),
+    restore: () => ([alpha, transform] = stack.pop()!),
+    translate: (x: number, y: number) =>
+      (transform = [...transform.slice(0, 4), transform[4] + x, transform[5] + y]),
+    rotate() {},
+    scale() {},
+    beginPath() {},
+    rect() {},
+    clip() {},
+    moveTo() {},
+    arc() {},
+    fill() {},
+    drawImage: (picture: unknown) => drawn.push({ picture, alpha, transform }),
+  };
+  return { context: context as unknown as CanvasRenderingContext2D, drawn };
+}
+
+describe('drawSlideFrame', () => {
+  const photos = [{ width: 40, height: 30 }, { width: 30, height: 40 }, null] as const;
+  const scene = (transition: VideoTransition): SlideScene => ({
+    width: 40,
+    height: 30,
+    picture: (i) => (photos[i] as ImageBitmap | null) ?? null,
+    transition: () => transition,
+  });
+
+  it.each([
+    ['slide in place', 1000, [[0, 1]]],
+    [
+      'mid-fade: the outgoing photo underneath, the incoming on top',
+      2500,
+      [
+        [0, 0.5],
+        [1, 0.5],
+      ],
+    ],
+    ['a missing photo leaves the box black', 4500, [[1, 0.5]]],
+  ])('%s', (_name, t, expected) => {
+    const { context, drawn } = recorder();
+    drawSlideFrame(context, scene(VideoTransition.gradient), slideshowMoment(t, 3, 2), null);
+    expect(drawn.map((d) => [photos.indexOf(d.picture as never), d.alpha])).toEqual(expected);
+  });
+
+  it('slides the incoming photo in from the right by its own width', () => {
+    const { context, drawn } = recorder();
+    drawSlideFrame(context, scene(VideoTransition.leftright), slideshowMoment(2000, 3, 2), null);
+    // Centre of the box plus the whole (letterboxed) photo's width, then back by the centre.
+    expect(drawn[1].transform[4]).toBeCloseTo(20 + 22.5 - 20);
+  });
+});
+
+describe('SnowTimeline', () => {
+  it('gives the same flakes at a time whatever was drawn before, falling by time not by frames drawn', () => {
+    const make = () => new SnowTimeline(42, 100, 0.3, 200, 300);
+    const fresh = make()
+      .at(2000)!
+      .map((s) => ({ ...s }));
+    const visited = make();
+    for (const t of [5000, 100, 1990, 3000]) visited.at(t);
+    expect(visited.at(2000)!.map((s) => ({ ...s }))).toEqual(fresh);
+    // Drawn every 50 ms (an export at 20 frames a second) or every 16 ms, the snow is the same.
+    const sparse = make();
+    for (let t = 0; t <= 2000; t += 50) sparse.at(t);
+    expect(sparse.at(2000)!.map((s) => ({ ...s }))).toEqual(fresh);
+    expect(make().at(0)).toBeNull();
+  });
+});

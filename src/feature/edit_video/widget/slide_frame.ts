@@ -1,0 +1,93 @@
+import { containRect } from './slide_image_cache';
+import { paintSnow, type Snow } from './snow_effect';
+import { slideWrapping, type VideoTransition } from './video_transition';
+
+/** How long a slide change animates. */
+export const SWITCH_DURATION_MS = 1000;
+
+/** What the slide view shows at one moment. */
+export interface SlideMoment {
+  /** The slide coming in, or in place once its change has finished. */
+  index: number;
+  /** The slide going out while the change animates, else null. */
+  outgoing: number | null;
+  /** How far the change has come, 0 → 1; 1 when nothing moves. */
+  progress: number;
+  /** Slide changes since the slideshow started; "Random" draws each change's transitions by it. */
+  change: number;
+}
+
+/**
+ * The slideshow from its start: slide k comes in at k × D seconds, animating for one second from
+ * slide k − 1. At 0 the first photo is already in place, whatever was on screen before.
+ */
+export function slideshowMoment(timeMs: number, count: number, slideSeconds: number): SlideMoment {
+  const slideMs = slideSeconds * 1000;
+  const change = Math.max(0, Math.floor(timeMs / slideMs));
+  const index = count > 0 ? change % count : 0;
+  const since = timeMs - change * slideMs;
+  if (change === 0 || count < 2 || since >= SWITCH_DURATION_MS)
+    return { index, outgoing: null, progress: 1, change };
+  return { index, outgoing: (change - 1) % count, progress: since / SWITCH_DURATION_MS, change };
+}
+
+/** A picture a slide draws; its pixel size places it in the box. */
+export type SlidePicture = ImageBitmap | HTMLCanvasElement | OffscreenCanvas;
+
+type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** What a frame of the slide view is drawn from. */
+export interface SlideScene {
+  /** The box in logical pixels. */
+  width: number;
+  height: number;
+  /** Slide `index`'s photo through the filter, or null (missing file, not decoded yet). */
+  picture(index: number): SlidePicture | null;
+  /** The transition of change `change` for the incoming or the outgoing slide. */
+  transition(change: number, incoming: boolean): VideoTransition;
+}
+
+/**
+ * Draws the slide view at `moment` onto a context scaled to logical pixels: black, the outgoing
+ * slide underneath running its transition backwards, the incoming one on top, and the snow over both.
+ */
+export function drawSlideFrame(
+  context: Context2D,
+  scene: SlideScene,
+  moment: SlideMoment,
+  snows: readonly Snow[] | null,
+): void {
+  context.fillStyle = '#000000';
+  context.fillRect(0, 0, scene.width, scene.height);
+  if (moment.outgoing !== null)
+    drawSlide(context, scene, moment.outgoing, scene.transition(moment.change, false), 1 - moment.progress);
+  drawSlide(context, scene, moment.index, scene.transition(moment.change, true), moment.progress);
+  paintSnow(context as CanvasRenderingContext2D, snows, snows !== null);
+}
+
+function drawSlide(
+  context: Context2D,
+  scene: SlideScene,
+  index: number,
+  transition: VideoTransition,
+  value: number,
+): void {
+  const picture = scene.picture(index);
+  if (!picture) return;
+  const box = { width: scene.width, height: scene.height };
+  const rect = containRect(picture.width, picture.height, box.width, box.height);
+  const { x, y, opacity, rotation, scale, clip } = slideWrapping(transition, value, box, rect);
+  context.save();
+  context.globalAlpha = opacity;
+  context.translate(x, y);
+  context.rotate((rotation * Math.PI) / 180);
+  context.scale(scale, scale);
+  context.translate(-box.width / 2, -box.height / 2);
+  if (clip) {
+    context.beginPath();
+    context.rect(clip.x, clip.y, clip.width, clip.height);
+    context.clip();
+  }
+  context.drawImage(picture, rect.x, rect.y, rect.width, rect.height);
+  context.restore();
+}

@@ -1,0 +1,70 @@
+import type { FrameContext, FrameSource } from 'video_renderer';
+import { platform } from '../../../platform';
+import type { EditVideoController } from '../controller/edit_video_controller';
+import type { BoxSize } from './ratio_widget';
+import { drawSlideFrame, slideshowMoment, type SlideScene } from './slide_frame';
+import type { SlideImageCache } from './slide_image_cache';
+import type { SnowTimeline } from './snow_timeline';
+
+/** The snow filter of the slideshow filter list. */
+export const SNOW_FILTER = 2;
+
+/** The slide view's picture for the editor's current selections, in a box of `box`. */
+export function slideScene(
+  controller: EditVideoController,
+  cache: SlideImageCache,
+  box: BoxSize,
+): SlideScene {
+  const matrix = controller.filters[controller.selectedFilter].matrix;
+  return {
+    width: box.width,
+    height: box.height,
+    picture: (index) => {
+      const path = controller.images[index];
+      return path !== undefined && platform.files.exists(path) ? cache.picture(path, matrix) : null;
+    },
+    transition: (change, incoming) => controller.getVideoTransitionFromIndex(change, incoming),
+  };
+}
+
+/** Decodes the photos of the given slides (missing files are skipped). */
+export async function loadSlides(
+  controller: EditVideoController,
+  cache: SlideImageCache,
+  indexes: readonly (number | null)[],
+): Promise<void> {
+  const paths = indexes.map((i) => (i === null ? undefined : controller.images[i]));
+  await Promise.all(
+    paths.map((path) => (path !== undefined && platform.files.exists(path) ? cache.load(path) : null)),
+  );
+}
+
+/**
+ * The slideshow as the export records it: the picture at a time t from the slideshow's start,
+ * drawn with the same scene as the preview. The snow starts afresh with the recording.
+ */
+export class SlideFrameSource implements FrameSource {
+  constructor(
+    private readonly controller: EditVideoController,
+    private readonly cache: () => SlideImageCache | null,
+    private readonly box: () => BoxSize,
+    private readonly snow: SnowTimeline,
+  ) {}
+
+  size(): BoxSize {
+    return this.box();
+  }
+
+  async drawFrame(context: FrameContext, timeMs: number): Promise<void> {
+    const cache = this.cache();
+    if (!cache) throw new Error('The slide view has no photos loaded');
+    const controller = this.controller;
+    const count = controller.images.length;
+    const moment = slideshowMoment(timeMs, count, controller.slideDuration);
+    // The next photos decode while this slide's frames are drawn and encoded.
+    void loadSlides(controller, cache, [(moment.index + 1) % count, (moment.index + 2) % count]);
+    await loadSlides(controller, cache, [moment.index, moment.outgoing]);
+    const snows = controller.selectedFilter === SNOW_FILTER ? this.snow.at(timeMs) : null;
+    drawSlideFrame(context, slideScene(controller, cache, this.box()), moment, snows);
+  }
+}
