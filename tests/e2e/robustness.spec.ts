@@ -73,7 +73,6 @@ function rotatedJpeg(page: Page, width: number, height: number): Promise<string>
 
 type PictureSource = 'grid thumbnail' | 'photo editor' | 'slide view';
 
-/** Top and bottom colours of a picture's middle column, read at 20 % and 80 % of its height. */
 /**
  * In the page: the slide view's first decoded photo (its size and the colours at 20 % and 80 % of its
  * height) and the view's width, read from the frame source its capture boundary draws; null until a
@@ -94,6 +93,7 @@ async function slidePictureInPage() {
   return { width, height, view: boundary!.child.size().width, top: at(0.2), bottom: at(0.8) };
 }
 
+/** Top and bottom colours of a picture's middle column, read at 20 % and 80 % of its height. */
 async function pictureHues(page: Page, source: PictureSource) {
   if (source === 'slide view') {
     const read = (await page.evaluate(slidePictureInPage))!;

@@ -230,17 +230,15 @@ test('photos imported in one tab show in another: in the slide view and the phot
   await expect
     .poll(() =>
       viewing
-        .evaluate(async () => {
-          const m = window.__mirovue!;
-          const node = (await m.Konva()).stages.flatMap((s) => s.find('Image'))[0] as unknown as
-            { image(): CanvasImageSource | undefined } | undefined;
-          const picture = node?.image() as ImageBitmap | undefined;
-          if (!picture) return null;
-          const canvas = new OffscreenCanvas(picture.width, picture.height);
+        .evaluate(() => {
+          // What the slide view shows: photo 1 fills the view's width at its middle.
+          const view = document.querySelector<HTMLCanvasElement>('.video-view-stage');
+          if (!view || view.width === 0) return null;
+          const canvas = new OffscreenCanvas(view.width, view.height);
           const ctx = canvas.getContext('2d')!;
-          ctx.drawImage(picture, 0, 0);
+          ctx.drawImage(view, 0, 0);
           const at = (x: number) => [
-            ...ctx.getImageData(Math.floor(picture.width * x), picture.height / 2, 1, 1).data,
+            ...ctx.getImageData(Math.floor(view.width * x), Math.floor(view.height / 2), 1, 1).data,
           ];
           return [at(0.25), at(0.75)];
         })
