@@ -19,6 +19,7 @@ export type {
   Transcoder,
   TranscoderCallbacks,
   TranscoderCompletion,
+  TranscoderLogLevel,
   TranscoderRun,
   LiveVideoInput,
 } from './process/transcoder';
