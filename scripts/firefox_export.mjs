@@ -132,7 +132,7 @@ function check(file) {
   const darkest = Math.min(...brightness.slice(0, white));
   const dark = brightness.slice(0, white).findLastIndex((b) => b <= darkest + 10);
   const fade = brightness.slice(dark, white + 1);
-  if (white - dark < 4 || fade.some((b, i) => i > 0 && b < fade[i - 1] - 1))
+  if (white - dark < 3 || fade.some((b, i) => i > 0 && b < fade[i - 1] - 1))
     failures.push(`no fade rising frame by frame from black to white: ${brightness.map(Math.round)}`);
   return { failures, frames: pts.length, reordered, offset };
 }

@@ -2,11 +2,12 @@
 // measures, in Debian's Chromium on a phone-sized page:
 //   - cold start to the splash, first visit (nothing cached) and cached (service worker in control);
 //   - the size of what the first page loads (main bundle and its styles, the FFmpeg core excluded);
-//   - export time ÷ T through the real slideshow editor for T = 6, 50 and 105 s, with realFrameRate;
+//   - export time ÷ T through the real slideshow editor for T = 6, 50 and 105 s, with realFrameRate, and
+//     for T = 50 s on the ffmpeg.wasm fallback (the page without WebCodecs' VideoEncoder);
 //   - the renderer bench (renderer.mjs) and the picker with 2,000 photos (picker.mjs, when present).
 // The figures, with a line describing the machine, replace the generated part of docs/performance.md.
 //
-//   node scripts/bench/run.mjs [--port 4388] [--only startup,bundle,export,renderer,picker] [--dist built] [--no-write]
+//   node scripts/bench/run.mjs [--port 4388] [--only startup,bundle,export,fallback,renderer,picker] [--dist built] [--no-write]
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
@@ -22,7 +23,7 @@ const option = (name, fallback) => {
   return i > 0 ? process.argv[i + 1] : fallback;
 };
 const port = Number(option('port', 4388));
-const only = new Set(option('only', 'startup,bundle,export,renderer,picker').split(','));
+const only = new Set(option('only', 'startup,bundle,export,fallback,renderer,picker').split(','));
 const write = !process.argv.includes('--no-write');
 // --dist serves a folder built beforehand (to compare builds) instead of building.
 const prebuilt = option('dist', undefined);
@@ -38,6 +39,8 @@ const exports = [
   { photos: 10, seconds: 5 },
   { photos: 15, seconds: 7 },
 ];
+/** The same through a browser without an H.264 encoder: PNG frames and FFmpeg's libx264. */
+const fallbackExports = [{ photos: 10, seconds: 5, fallback: true }];
 
 const ROUNDS = 5;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -164,12 +167,13 @@ async function writePhotos(count) {
 }
 
 /** Saves one slideshow through the editor's own buttons; resolves with the export's figures. */
-async function exportThroughEditor(browser, { photos, seconds }) {
+async function exportThroughEditor(browser, { photos, seconds, fallback = false }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
   });
+  if (fallback) await context.addInitScript(() => delete globalThis.VideoEncoder);
   const page = await context.newPage();
   try {
     await page.goto(`${url}/?e2e=1&start=blank`);
@@ -215,7 +219,7 @@ async function exportThroughEditor(browser, { photos, seconds }) {
     );
     const realFrameRate = await page.evaluate(() => window.benchResult ?? null);
     const T = photos * seconds;
-    return { T, photos, seconds, saved, elapsed, ratio: elapsed / 1000 / T, realFrameRate };
+    return { T, photos, seconds, fallback, saved, elapsed, ratio: elapsed / 1000 / T, realFrameRate };
   } finally {
     await context.close();
   }
@@ -289,11 +293,12 @@ function markdown(results, chromiumVersion) {
     );
     for (const e of results.exports)
       lines.push(
-        `| ${e.T} s | ${e.photos} × ${e.seconds} | ${e.saved ? 'yes' : 'no'} | ${(e.elapsed / 1000).toFixed(1)} s | ${e.ratio.toFixed(2)} | ${e.realFrameRate?.toFixed(2) ?? '–'} |`,
+        `| ${e.T} s${e.fallback ? ' (ffmpeg.wasm fallback)' : ''} | ${e.photos} × ${e.seconds} | ${e.saved ? 'yes' : 'no'} | ${(e.elapsed / 1000).toFixed(1)} s | ${e.ratio.toFixed(2)} | ${e.realFrameRate?.toFixed(2) ?? '–'} |`,
       );
     lines.push(
       '',
-      'Photos of 3024×4032, music "Love", timed from the name dialog\'s Save to the saved-project screen.',
+      'Photos of 3024×4032, music "Love", timed from the name dialog\'s Save to the saved-project screen; the',
+      "fallback runs in a page without WebCodecs' VideoEncoder, so the PNG sequence goes through libx264.",
       '',
     );
   }
@@ -361,9 +366,13 @@ async function main() {
           console.log('cold start', results.startup.at(-1));
         }
       }
-      if (only.has('export')) {
+      if (only.has('export') || only.has('fallback')) {
         results.exports = [];
-        for (const run of exports) {
+        const runs = [
+          ...(only.has('export') ? exports : []),
+          ...(only.has('fallback') ? fallbackExports : []),
+        ];
+        for (const run of runs) {
           results.exports.push(await exportThroughEditor(browser, run));
           console.log(results.exports.at(-1));
         }
