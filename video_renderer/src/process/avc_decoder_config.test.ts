@@ -9,7 +9,8 @@ const pps = '68 eb ec b2 2c';
 const damaged = hex(`01 64 00 1f 03 01 00 18 67 ${sps} 01 00 06 68 ${pps}`);
 /** The first key chunk of the same encoder: SPS, PPS and the start of the IDR slice, 4-byte lengths. */
 const keyChunk = hex(`00 00 00 17 ${sps} 00 00 00 05 ${pps} 00 00 00 04 65 88 84 00`);
-const sound = hex(`01 64 00 1f ff e1 00 17 ${sps} 01 00 05 ${pps}`);
+/** High profile: the record ends with chroma format 4:2:0 and 8-bit depths. */
+const sound = hex(`01 64 00 1f ff e1 00 17 ${sps} 01 00 05 ${pps} fd f8 f8 00`);
 
 const config = (description: Uint8Array): VideoDecoderConfig => ({ codec: 'avc1.64001f', description });
 

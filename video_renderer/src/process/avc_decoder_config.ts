@@ -58,6 +58,31 @@ function parameterSetsIn(data: Uint8Array, lengthSize: number): ParameterSets {
   return sets;
 }
 
+/** Profiles whose avcC record ends with the chroma format and bit depths. */
+const extendedProfiles = [100, 110, 122, 144];
+
+/** The record's closing bytes for those profiles, read from the SPS (no SPS extensions follow). */
+function highProfileExtension(sps: Uint8Array): number[] {
+  const rbsp: number[] = [];
+  for (let i = 1; i < sps.length; i++)
+    if (!(sps[i] === 3 && rbsp.length >= 2 && rbsp.at(-1) === 0 && rbsp.at(-2) === 0)) rbsp.push(sps[i]);
+  let bit = 24; // past profile_idc, the constraint flags and level_idc
+  const readBit = () => ((rbsp[bit >> 3] ?? 0) >> (7 - (bit++ & 7))) & 1;
+  const readUe = () => {
+    let zeros = 0;
+    while (readBit() === 0 && zeros < 31) zeros++;
+    let value = 1;
+    for (let i = 0; i < zeros; i++) value = value * 2 + readBit();
+    return value - 1;
+  };
+  readUe(); // seq_parameter_set_id
+  const chromaFormat = readUe();
+  if (chromaFormat === 3) readBit(); // separate_colour_plane_flag
+  const lumaDepth = readUe();
+  const chromaDepth = readUe();
+  return [0xfc | chromaFormat, 0xf8 | lumaDepth, 0xf8 | chromaDepth, 0];
+}
+
 function buildAvcc({ lengthSize, sps, pps }: ParameterSets): Uint8Array {
   const withLength = (unit: Uint8Array) => [unit.length >> 8, unit.length & 0xff, ...unit];
   return new Uint8Array([
@@ -70,6 +95,7 @@ function buildAvcc({ lengthSize, sps, pps }: ParameterSets): Uint8Array {
     ...sps.flatMap(withLength),
     pps.length,
     ...pps.flatMap(withLength),
+    ...(extendedProfiles.includes(sps[0][1]) ? highProfileExtension(sps[0]) : []),
   ]);
 }
 
