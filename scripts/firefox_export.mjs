@@ -111,6 +111,13 @@ function check(file) {
   if (Math.max(...steps) - Math.min(...steps) > 0.002)
     failures.push(`uneven frame times: ${Math.min(...steps)}–${Math.max(...steps)} s`);
 
+  const pixelFormat = execFileSync(
+    'ffprobe',
+    ['-v', 'error', '-select_streams', 'v', '-show_entries', 'stream=pix_fmt', '-of', 'csv=p=0', file],
+    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+  ).trim();
+  if (pixelFormat !== 'yuv420p') failures.push(`pixel format ${pixelFormat}, not yuv420p`);
+
   const decoded = spawnSync('ffmpeg', ['-v', 'warning', '-i', file, '-f', 'null', '-'], { encoding: 'utf8' });
   const warnings = `${decoded.stdout}${decoded.stderr}`.trim();
   if (decoded.status !== 0 || warnings) failures.push(`decoder warnings: ${warnings}`);

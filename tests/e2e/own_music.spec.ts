@@ -88,7 +88,7 @@ test.describe('music of the user’s own in the saved video', () => {
 
       const probe = probePackets(file);
       // named at all only when the audio's timestamps let the probe reach the video's parameters
-      expect(probe.streams.find((s) => s.codec_type === 'video')?.pix_fmt).toMatch(/^yuvj?420p$/);
+      expect(probe.streams.find((s) => s.codec_type === 'video')).toMatchObject({ pix_fmt: 'yuv420p' });
       const audio = probe.packets.filter((p) => p.codec_type === 'audio');
       expect(audio.length).toBeGreaterThan(200);
       const dts = audio.map((p) => Number(p.dts_time));

@@ -1,5 +1,6 @@
 import type { RenderFileSystem } from '../fs/render_file_system';
 import { EncodedChunkStore } from './encoded_chunk_store';
+import { LimitedRangeFrames } from './limited_range_frame';
 
 /** H.264 levels: [level_idc, max macroblocks per frame, max macroblocks per second]. */
 const levels: readonly [number, number, number][] = [
@@ -60,6 +61,7 @@ export class H264Encoder {
   private _encoder: VideoEncoder | undefined;
   private _config: VideoEncoderConfig | undefined;
   private _error: unknown;
+  private readonly _frames = new LimitedRangeFrames();
 
   constructor(
     files: RenderFileSystem,
@@ -77,10 +79,13 @@ export class H264Encoder {
   async encode(index: number, source: CanvasImageSource, width: number, height: number): Promise<void> {
     if (this._error) throw this._error;
     const encoder = this._encoder ?? (await this._open(width, height));
-    const frame = new VideoFrame(source, {
-      timestamp: Math.round((index * 1e6) / this._frameRate),
-      duration: Math.round(1e6 / this._frameRate),
-    });
+    const frame = this._frames.frame(
+      source,
+      width,
+      height,
+      Math.round((index * 1e6) / this._frameRate),
+      Math.round(1e6 / this._frameRate),
+    );
     try {
       // a key frame every two seconds keeps seeking quick in players
       encoder.encode(frame, { keyFrame: index % Math.max(1, Math.round(this._frameRate * 2)) === 0 });
