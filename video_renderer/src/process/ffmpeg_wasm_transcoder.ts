@@ -4,6 +4,7 @@ import type {
   TranscoderCallbacks,
   TranscoderCompletion,
   TranscoderLogLevel,
+  TranscoderLogLine,
   TranscoderRun,
   Transcoder,
 } from './transcoder';
@@ -21,11 +22,11 @@ const levelTags = ['-loglevel', 'level+info'];
 const levelTag = /^((?:\[[^\]]+\] )*?)\[(panic|fatal|error|warning|info|verbose|debug|trace)\] /;
 
 /** A line FFmpeg printed with its level tag: the line as FFmpeg prints it by default, and its level. */
-export function taggedLogLine(message: string): { line: string; level: TranscoderLogLevel } {
+export function taggedLogLine(message: string): TranscoderLogLine {
   const tag = levelTag.exec(message);
   if (!tag) return { line: message, level: 'info' };
   const name = tag[2];
-  const level =
+  const level: TranscoderLogLevel =
     name === 'warning' ? 'warning' : ['panic', 'fatal', 'error'].includes(name) ? 'error' : 'info';
   return { line: tag[1] + message.slice(tag[0].length), level };
 }
