@@ -1,11 +1,11 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-/** Finds Debian's Chromium: CHROMIUM_PATH first, then `chromium` on PATH. Never downloads a browser. */
-export function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
+/** The file the variable `envName` names, else the first of `names` on PATH. Never downloads a browser. */
+export function findExecutable(envName, names) {
+  const fromEnv = process.env[envName];
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
+  for (const name of names) {
     try {
       const path = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
       if (path) return path;
@@ -14,4 +14,9 @@ export function findChromium() {
     }
   }
   return undefined;
+}
+
+/** Finds Debian's Chromium: CHROMIUM_PATH first, then `chromium` on PATH. */
+export function findChromium() {
+  return findExecutable('CHROMIUM_PATH', ['chromium', 'chromium-browser']);
 }

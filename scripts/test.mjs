@@ -1,7 +1,8 @@
 // Runs every check: lint, type check, unit tests, production build, browser tests.
-// Installs Debian's chromium and ffmpeg when they are missing and we run as root.
+// Installs Debian's chromium, firefox-esr and ffmpeg when they are missing and we run as root.
 import { spawnSync, execSync } from 'node:child_process';
 import { findChromium } from './find_chromium.mjs';
+import { findFirefox } from './find_firefox.mjs';
 
 function has(cmd) {
   try {
@@ -15,6 +16,7 @@ function has(cmd) {
 function ensureSystemTools() {
   const missing = [];
   if (!findChromium()) missing.push('chromium');
+  if (!findFirefox()) missing.push('firefox-esr');
   if (!has('ffprobe')) missing.push('ffmpeg');
   if (missing.length === 0) return;
   if (process.getuid?.() !== 0) {
@@ -50,3 +52,4 @@ run('type check', 'npx', ['tsc', '--noEmit']);
 run('unit tests', 'npx', ['vitest', 'run']);
 run('build', 'npx', ['vite', 'build']);
 run('browser tests', 'npx', ['playwright', 'test', ...extra]);
+run('browser test in Firefox ESR', 'node', ['scripts/firefox_export.mjs']);

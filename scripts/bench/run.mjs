@@ -3,11 +3,12 @@
 //   - cold start to the splash, first visit (nothing cached) and cached (service worker in control);
 //   - the size of what the first page loads (main bundle and its styles, the FFmpeg core excluded);
 //   - export time ÷ T through the real slideshow editor for T = 6, 50 and 105 s, unthrottled and on a 4×
-//     slower CPU, with realFrameRate and the frames ffprobe counts in the stored MP4;
+//     slower CPU, with realFrameRate and the frames ffprobe counts in the stored MP4, and for T = 50 s on
+//     the ffmpeg.wasm fallback (the page without WebCodecs' VideoEncoder);
 //   - the renderer bench (renderer.mjs) and the picker with 2,000 photos (picker.mjs, when present).
 // The figures, with a line describing the machine, replace the generated part of docs/performance.md.
 //
-//   node scripts/bench/run.mjs [--port 4388] [--only startup,bundle,export,renderer,picker] [--dist built] [--no-write]
+//   node scripts/bench/run.mjs [--port 4388] [--only startup,bundle,export,fallback,renderer,picker] [--dist built] [--no-write]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
@@ -24,7 +25,7 @@ const option = (name, fallback) => {
   return i > 0 ? process.argv[i + 1] : fallback;
 };
 const port = Number(option('port', 4388));
-const only = new Set(option('only', 'startup,bundle,export,renderer,picker').split(','));
+const only = new Set(option('only', 'startup,bundle,export,fallback,renderer,picker').split(','));
 const write = !process.argv.includes('--no-write');
 // --dist serves a folder built beforehand (to compare builds) instead of building.
 const prebuilt = option('dist', undefined);
@@ -40,6 +41,8 @@ const exports = [
   { photos: 10, seconds: 5 },
   { photos: 15, seconds: 7 },
 ];
+/** The same through a browser without an H.264 encoder: PNG frames and FFmpeg's libx264. */
+const fallbackExports = [{ photos: 10, seconds: 5, fallback: true }];
 
 const ROUNDS = 5;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -179,12 +182,13 @@ function countFrames(bytes) {
 }
 
 /** Saves one slideshow through the editor's own buttons; resolves with the export's figures. */
-async function exportThroughEditor(browser, { photos, seconds }, cpuSlowdown = 1) {
+async function exportThroughEditor(browser, { photos, seconds, fallback = false }, cpuSlowdown = 1) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
   });
+  if (fallback) await context.addInitScript(() => delete globalThis.VideoEncoder);
   const page = await context.newPage();
   try {
     if (cpuSlowdown !== 1) {
@@ -258,6 +262,7 @@ async function exportThroughEditor(browser, { photos, seconds }, cpuSlowdown = 1
       photos,
       seconds,
       cpuSlowdown,
+      fallback,
       saved,
       elapsed,
       ratio: elapsed / 1000 / T,
@@ -338,12 +343,13 @@ function markdown(results, chromiumVersion) {
     );
     for (const e of results.exports)
       lines.push(
-        `| ${e.cpuSlowdown === 1 ? 'unthrottled' : `${e.cpuSlowdown}× slower`} | ${e.T} s | ${e.photos} × ${e.seconds} | ${e.saved ? 'yes' : 'no'} | ${(e.elapsed / 1000).toFixed(1)} s | ${e.ratio.toFixed(2)} | ${e.realFrameRate?.toFixed(2) ?? '–'} | ${e.frames ?? '–'} (${e.expectedFrames}) |`,
+        `| ${e.cpuSlowdown === 1 ? 'unthrottled' : `${e.cpuSlowdown}× slower`} | ${e.T} s${e.fallback ? ' (ffmpeg.wasm fallback)' : ''} | ${e.photos} × ${e.seconds} | ${e.saved ? 'yes' : 'no'} | ${(e.elapsed / 1000).toFixed(1)} s | ${e.ratio.toFixed(2)} | ${e.realFrameRate?.toFixed(2) ?? '–'} | ${e.frames ?? '–'} (${e.expectedFrames}) |`,
       );
     lines.push(
       '',
       'Photos of 3024×4032, music "Love", timed from the saving screen (after the 1-second wait for the name',
       'dialog to close) to the saved-project screen, as before; frames counted by ffprobe in the stored video.',
+      "The fallback runs in a page without WebCodecs' VideoEncoder, so the PNG sequence goes through libx264.",
       '',
     );
   }
@@ -403,13 +409,15 @@ async function main() {
           console.log('cold start', results.startup.at(-1));
         }
       }
-      if (only.has('export')) {
+      if (only.has('export') || only.has('fallback')) {
         results.exports = [];
-        for (const slowdown of [1, 4]) {
-          for (const run of exports) {
-            results.exports.push(await exportThroughEditor(browser, run, slowdown));
-            console.log(results.exports.at(-1));
-          }
+        const runs = [
+          ...(only.has('export') ? [1, 4].flatMap((slowdown) => exports.map((run) => [run, slowdown])) : []),
+          ...(only.has('fallback') ? fallbackExports.map((run) => [run, 1]) : []),
+        ];
+        for (const [run, slowdown] of runs) {
+          results.exports.push(await exportThroughEditor(browser, run, slowdown));
+          console.log(results.exports.at(-1));
         }
       }
     } finally {

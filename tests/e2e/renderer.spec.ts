@@ -65,7 +65,7 @@ async function capture(page: Page, options: CaptureOptions): Promise<CaptureSumm
       const inner = transcoder ?? (await r.createTranscoder(files));
       transcoder = {
         execute(args, callbacks) {
-          const directory = args[1].replace(/\/frame%d\.png$/, '');
+          const directory = args[args.indexOf('-i') + 1].replace(/\/frame%d\.png$/, '');
           const ready = (async () => {
             const names = await files.list(directory);
             const frame = names.includes('frame0.png')
@@ -235,6 +235,20 @@ function greyAt(path: string, second: number, width: number, height: number): nu
   return pixels[Math.floor(height / 2) * width + Math.floor(width / 4)];
 }
 
+/** Seconds between the presentation times of consecutive video frames. */
+function videoFrameSteps(path: string): number[] {
+  const times = execFileSync(
+    'ffprobe',
+    ['-v', 'error', '-select_streams', 'v', '-show_entries', 'packet=pts_time', '-of', 'csv=p=0', path],
+    { encoding: 'utf8' },
+  )
+    .trim()
+    .split('\n')
+    .map(Number)
+    .sort((a, b) => a - b);
+  return times.slice(1).map((t, i) => t - times[i]);
+}
+
 function expectCleanEnd(summary: CaptureSummary) {
   expect(summary.kinds.at(-1)).toBe('RenderResult');
   expect(summary.kinds.filter((k) => k === 'RenderResult')).toHaveLength(1);
@@ -312,7 +326,9 @@ test.describe('video renderer', () => {
     expect(Number(p.format.duration)).toBeGreaterThan(1.8);
   });
 
-  test('the same motion list through ffmpeg.wasm alone gives a playable MP4', async ({ page }) => {
+  test('the same motion list through ffmpeg.wasm alone gives a playable MP4 with even frame times', async ({
+    page,
+  }) => {
     test.setTimeout(180_000);
     const summary = await capture(page, {
       kind: 'motion',
@@ -334,6 +350,11 @@ test.describe('video renderer', () => {
     expect(Number(p.format.duration)).toBeGreaterThan(2.8);
     expect(Number(p.format.duration)).toBeLessThan(3.3);
     decodeAll(path);
+    // the PNG sequence is read at the capture's rate, so no frame sits on FFmpeg's default 1/25-s grid
+    const steps = videoFrameSteps(path);
+    expect(steps.length).toBeGreaterThan(40);
+    expect(Math.max(...steps) - Math.min(...steps)).toBeLessThan(0.002);
+    expect(Math.abs(steps[0] - 1 / 20)).toBeLessThan(0.005);
   });
 
   for (const directEncoding of [true, false])
@@ -394,7 +415,7 @@ test.describe('video renderer', () => {
     expect(summary.leftover).toEqual([]);
   });
 
-  test('a transcoder log line that mentions an error fails the render', async ({ page }) => {
+  test('an error the transcoder reports fails the render', async ({ page }) => {
     const summary = await capture(page, {
       kind: 'motion',
       width: 120,
@@ -405,7 +426,7 @@ test.describe('video renderer', () => {
     });
     const fatal = summary.errors.filter((e) => e.fatal);
     expect(fatal).toHaveLength(1);
-    expect(fatal[0].message).toMatch(/^\[Ffmpeg execution error\] .*error/i);
+    expect(fatal[0].message).toMatch(/^\[Ffmpeg execution error\] \[mp3 @ \w+\] /);
     expect(summary.kinds.at(-1)).toBe('RenderError');
     expect(summary.kinds).not.toContain('RenderResult');
   });

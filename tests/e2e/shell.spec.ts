@@ -42,6 +42,22 @@ test.describe('app shell', () => {
     expect(errors).toEqual([]);
   });
 
+  test('in a browser without a storage API, the failure screen names what is missing', async ({ page }) => {
+    // as in WebKitGTK by default: no origin private file system
+    await page.addInitScript(() => {
+      delete (StorageManager.prototype as Partial<StorageManager>).getDirectory;
+    });
+    await page.goto('/');
+    const notice = page.getByRole('alert');
+    await expect(notice.getByRole('heading')).toHaveText('Mirovue cannot start');
+    await expect(notice.getByRole('listitem')).toHaveText([
+      'a place to keep the app’s files (the origin private file system)',
+    ]);
+    await expect(notice).toContainText(
+      'Open the app in a current version of Chrome, Edge, Firefox or Safari.',
+    );
+  });
+
   test('shows the app in a phone-width column on a desktop screen', async ({ browser }) => {
     const context = await browser.newContext({
       viewport: { width: 1280, height: 800 },

@@ -20,6 +20,7 @@ export type {
   Transcoder,
   TranscoderCallbacks,
   TranscoderCompletion,
+  TranscoderLogLevel,
   TranscoderRun,
   LiveVideoInput,
 } from './process/transcoder';

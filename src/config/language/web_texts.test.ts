@@ -3,6 +3,7 @@ import { refusedFilesMessage } from '../../feature/select_image/controller/selec
 import { tr, translations } from '../../framework/translations';
 import { installPlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fake';
+import { UnsupportedBrowserError } from '../../platform/unsupported_browser';
 import { showStartupFailure } from '../../startup_failure';
 import { LanguageTranslation } from './language_translation';
 import { WEB_TEXT_KEYS, webTexts } from './web_texts';
@@ -99,6 +100,11 @@ describe('start-up failure notice', () => {
     showStartupFailure(new Error('no storage'));
     expect(root.querySelector('h1')?.textContent).toBe('Mirovue ne peut pas démarrer');
     expect(root.querySelector('button')?.textContent).toBe('Réessayer');
+    showStartupFailure(new UnsupportedBrowserError(['fileStorage', 'database']));
+    expect([...root.querySelectorAll('li')].map((item) => item.textContent)).toEqual([
+      'un espace pour les fichiers de l’application (le système de fichiers privé de l’origine)',
+      'une base de données pour vos projets (IndexedDB)',
+    ]);
     quiet.mockRestore();
   });
 });

@@ -60,6 +60,10 @@ export const WEB_TEXT_KEYS = [
   // Start-up failure notice
   'Mirovue cannot start',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.',
+  'This browser lacks what the app needs to run:',
+  'a place to keep the app’s files (the origin private file system)',
+  'a database to keep your projects (IndexedDB)',
+  'Open the app in a current version of Chrome, Edge, Firefox or Safari.',
   // Advertising: consent form, overlays and the house advertisements
   'Ad',
   'Advertisement',
@@ -158,6 +162,12 @@ const vi: WebTextTable = {
   'Mirovue cannot start': 'Mirovue không thể khởi động',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'Trình duyệt này không cho phép ứng dụng lưu tệp. Hãy thoát chế độ duyệt web riêng tư, cho phép dữ liệu trang web cho trang này hoặc dùng phiên bản mới của Chrome, Edge, Firefox hay Safari.',
+  'This browser lacks what the app needs to run:': 'Trình duyệt này thiếu những gì ứng dụng cần để chạy:',
+  'a place to keep the app’s files (the origin private file system)':
+    'nơi lưu tệp của ứng dụng (hệ thống tệp riêng của trang)',
+  'a database to keep your projects (IndexedDB)': 'cơ sở dữ liệu để lưu dự án của bạn (IndexedDB)',
+  'Open the app in a current version of Chrome, Edge, Firefox or Safari.':
+    'Hãy mở ứng dụng bằng phiên bản mới của Chrome, Edge, Firefox hoặc Safari.',
   Ad: 'QC',
   Advertisement: 'Quảng cáo',
   'Advertising consent': 'Đồng ý quảng cáo',
@@ -252,6 +262,13 @@ const es: WebTextTable = {
   'Mirovue cannot start': 'Mirovue no puede iniciarse',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'Este navegador no permite que la aplicación guarde sus archivos. Sal de la navegación privada, permite los datos de sitios para esta página o usa una versión actual de Chrome, Edge, Firefox o Safari.',
+  'This browser lacks what the app needs to run:':
+    'A este navegador le falta lo que la aplicación necesita para funcionar:',
+  'a place to keep the app’s files (the origin private file system)':
+    'un lugar para guardar los archivos de la aplicación (el sistema de archivos privado del origen)',
+  'a database to keep your projects (IndexedDB)': 'una base de datos para guardar tus proyectos (IndexedDB)',
+  'Open the app in a current version of Chrome, Edge, Firefox or Safari.':
+    'Abre la aplicación en una versión actual de Chrome, Edge, Firefox o Safari.',
   Ad: 'Anuncio',
   Advertisement: 'Anuncio',
   'Advertising consent': 'Consentimiento de publicidad',
@@ -346,6 +363,12 @@ const hi: WebTextTable = {
   'Mirovue cannot start': 'Mirovue शुरू नहीं हो सकता',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'यह ब्राउज़र ऐप को अपनी फ़ाइलें सेव करने नहीं देता। निजी ब्राउज़िंग से बाहर निकलें, इस पेज के लिए साइट डेटा की अनुमति दें, या Chrome, Edge, Firefox या Safari का नया वर्शन इस्तेमाल करें।',
+  'This browser lacks what the app needs to run:': 'इस ब्राउज़र में वह नहीं है जिसकी ऐप को चलने के लिए ज़रूरत है:',
+  'a place to keep the app’s files (the origin private file system)':
+    'ऐप की फ़ाइलें रखने की जगह (ओरिजिन प्राइवेट फ़ाइल सिस्टम)',
+  'a database to keep your projects (IndexedDB)': 'आपके प्रोजेक्ट रखने के लिए डेटाबेस (IndexedDB)',
+  'Open the app in a current version of Chrome, Edge, Firefox or Safari.':
+    'ऐप को Chrome, Edge, Firefox या Safari के नए संस्करण में खोलें।',
   Ad: 'विज्ञापन',
   Advertisement: 'विज्ञापन',
   'Advertising consent': 'विज्ञापन के लिए सहमति',
@@ -441,6 +464,12 @@ const de: WebTextTable = {
   'Mirovue cannot start': 'Mirovue kann nicht starten',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'Dieser Browser lässt die App keine Dateien speichern. Verlasse den privaten Modus, erlaube Websitedaten für diese Seite oder nutze eine aktuelle Version von Chrome, Edge, Firefox oder Safari.',
+  'This browser lacks what the app needs to run:': 'Diesem Browser fehlt, was die App zum Laufen braucht:',
+  'a place to keep the app’s files (the origin private file system)':
+    'ein Ort für die Dateien der App (das private Dateisystem der Website)',
+  'a database to keep your projects (IndexedDB)': 'eine Datenbank für deine Projekte (IndexedDB)',
+  'Open the app in a current version of Chrome, Edge, Firefox or Safari.':
+    'Öffne die App in einer aktuellen Version von Chrome, Edge, Firefox oder Safari.',
   Ad: 'Anzeige',
   Advertisement: 'Werbung',
   'Advertising consent': 'Einwilligung in Werbung',
@@ -535,6 +564,13 @@ const fr: WebTextTable = {
   'Mirovue cannot start': 'Mirovue ne peut pas démarrer',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'Ce navigateur ne permet pas à l’application d’enregistrer ses fichiers. Quittez la navigation privée, autorisez les données de site pour cette page ou utilisez une version récente de Chrome, Edge, Firefox ou Safari.',
+  'This browser lacks what the app needs to run:':
+    'Il manque à ce navigateur ce dont l’application a besoin pour fonctionner :',
+  'a place to keep the app’s files (the origin private file system)':
+    'un espace pour les fichiers de l’application (le système de fichiers privé de l’origine)',
+  'a database to keep your projects (IndexedDB)': 'une base de données pour vos projets (IndexedDB)',
+  'Open the app in a current version of Chrome, Edge, Firefox or Safari.':
+    'Ouvrez l’application dans une version récente de Chrome, Edge, Firefox ou Safari.',
   Ad: 'Pub',
   Advertisement: 'Publicité',
   'Advertising consent': 'Consentement publicitaire',
@@ -629,6 +665,12 @@ const ar: WebTextTable = {
   'Mirovue cannot start': 'يتعذّر تشغيل Mirovue',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'لا يسمح هذا المتصفح للتطبيق بتخزين ملفاته. اخرج من التصفح الخاص، أو اسمح ببيانات المواقع لهذه الصفحة، أو استخدم إصدارًا حديثًا من Chrome أو Edge أو Firefox أو Safari.',
+  'This browser lacks what the app needs to run:': 'ينقص هذا المتصفح ما يحتاجه التطبيق ليعمل:',
+  'a place to keep the app’s files (the origin private file system)':
+    'مكان لحفظ ملفات التطبيق (نظام الملفات الخاص بالموقع)',
+  'a database to keep your projects (IndexedDB)': 'قاعدة بيانات لحفظ مشاريعك (IndexedDB)',
+  'Open the app in a current version of Chrome, Edge, Firefox or Safari.':
+    'افتح التطبيق في إصدار حديث من Chrome أو Edge أو Firefox أو Safari.',
   Ad: 'إعلان',
   Advertisement: 'إعلان',
   'Advertising consent': 'الموافقة على الإعلانات',
@@ -722,6 +764,13 @@ const id: WebTextTable = {
   'Mirovue cannot start': 'Mirovue tidak dapat dimulai',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'Browser ini tidak mengizinkan aplikasi menyimpan filenya. Keluar dari penjelajahan pribadi, izinkan data situs untuk halaman ini, atau gunakan versi terbaru Chrome, Edge, Firefox, atau Safari.',
+  'This browser lacks what the app needs to run:':
+    'Browser ini tidak memiliki yang dibutuhkan aplikasi untuk berjalan:',
+  'a place to keep the app’s files (the origin private file system)':
+    'tempat menyimpan file aplikasi (sistem file pribadi situs)',
+  'a database to keep your projects (IndexedDB)': 'database untuk menyimpan proyek Anda (IndexedDB)',
+  'Open the app in a current version of Chrome, Edge, Firefox or Safari.':
+    'Buka aplikasi di versi terbaru Chrome, Edge, Firefox, atau Safari.',
   Ad: 'Iklan',
   Advertisement: 'Iklan',
   'Advertising consent': 'Persetujuan iklan',
@@ -816,6 +865,13 @@ const pt: WebTextTable = {
   'Mirovue cannot start': 'O Mirovue não pode ser iniciado',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'Este navegador não permite que o app armazene seus arquivos. Saia da navegação anônima, permita dados de sites para esta página ou use uma versão atual do Chrome, Edge, Firefox ou Safari.',
+  'This browser lacks what the app needs to run:':
+    'Falta a este navegador o que o app precisa para funcionar:',
+  'a place to keep the app’s files (the origin private file system)':
+    'um lugar para guardar os arquivos do app (o sistema de arquivos privado da origem)',
+  'a database to keep your projects (IndexedDB)': 'um banco de dados para guardar seus projetos (IndexedDB)',
+  'Open the app in a current version of Chrome, Edge, Firefox or Safari.':
+    'Abra o app em uma versão atual do Chrome, Edge, Firefox ou Safari.',
   Ad: 'Anúncio',
   Advertisement: 'Anúncio',
   'Advertising consent': 'Consentimento de publicidade',

@@ -1,6 +1,8 @@
 import type { DeviceInfo, Platform } from '../types';
+import { UnsupportedBrowserError } from '../unsupported_browser';
 import { createWebAdsLayer } from './ads';
 import { WebAppInfo } from './app_info';
+import { missingFeatures } from './browser_support';
 import { readDeployment } from './deployment';
 import { WebGallery } from './gallery';
 import { WebLifecycle } from './lifecycle';
@@ -29,8 +31,13 @@ const device: DeviceInfo = {
   },
 };
 
-/** The platform services on browser APIs. Opens the file system (and builds its index) first. */
+/**
+ * The platform services on browser APIs. Opens the file system (and builds its index) first; fails with
+ * the missing facilities named when the browser lacks what the app needs.
+ */
 export async function createWebPlatform(): Promise<Platform> {
+  const missing = missingFeatures();
+  if (missing.length > 0) throw new UnsupportedBrowserError(missing);
   const deployment = readDeployment();
   const files = await OpfsFileSystem.open();
   const share = new WebShare(files);

@@ -63,7 +63,7 @@ describe('RenderController', () => {
       }),
       execute(args, callbacks) {
         executed.push([...args]);
-        callbacks?.onLog?.('Error while encoding: encoder broke');
+        callbacks?.onLog?.('Error while encoding: encoder broke', 'error');
         return { done: Promise.resolve(completion), cancel() {} };
       },
     };

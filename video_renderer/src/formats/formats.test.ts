@@ -26,7 +26,7 @@ describe('FFmpegRenderOperation', () => {
       '/o.mp4',
       20,
     );
-    expect(op.arguments.slice(2, 8)).toEqual([
+    expect(op.arguments.slice(4, 10)).toEqual([
       '-stream_loop',
       '-1',
       '-i',
@@ -46,7 +46,7 @@ describe('Mp4Format arguments', () => {
       20,
     ).arguments;
     expect(args.join(' ')).toBe(
-      '-i /tmp/render/s/input/frame%d.png -stream_loop -1 -i /documents/song1.mp3 -filter_complex ' +
+      '-framerate 20.0 -i /tmp/render/s/input/frame%d.png -stream_loop -1 -i /documents/song1.mp3 -filter_complex ' +
         '[0:v]setpts=N/(20.0*TB)[v];[1:a]atrim=start=0.0:end=12.0[a1];[a1]amix=inputs=1[a] ' +
         '-map [v] -map [a] -c:v libx264 -c:a aac -shortest -pix_fmt yuv420p -vsync 2 -y /tmp/render/s/output/v.mp4',
     );
@@ -55,6 +55,8 @@ describe('Mp4Format arguments', () => {
   it.each([[undefined], [[]]])('without audio (%j), has no audio inputs, filter or mapping', (audio) => {
     const args = new Mp4Format(audio).processor('/in/frame%d.png', '/out.mp4', 19.834710743801654).arguments;
     expect(args).toEqual([
+      '-framerate',
+      '19.834710743801654',
       '-i',
       '/in/frame%d.png',
       '-filter_complex',
@@ -71,7 +73,7 @@ describe('Mp4Format arguments', () => {
   it('numbers every track and mixes them all', () => {
     const format = new Mp4Format([new RenderAudio('/a.mp3', 1.5, 4), new RenderAudio('/b.mp3', 0, 2.25)]);
     const args = format.processor('/in/frame%d.png', '/o.mp4', 10).arguments;
-    expect(args.slice(2, 10)).toEqual([
+    expect(args.slice(4, 12)).toEqual([
       '-stream_loop',
       '-1',
       '-i',
@@ -81,7 +83,7 @@ describe('Mp4Format arguments', () => {
       '-i',
       '/b.mp3',
     ]);
-    expect(args[11]).toBe(
+    expect(args[13]).toBe(
       '[0:v]setpts=N/(10.0*TB)[v];[1:a]atrim=start=1.5:end=4.0[a1];[2:a]atrim=start=0.0:end=2.25[a2];[a1][a2]amix=inputs=2[a]',
     );
   });

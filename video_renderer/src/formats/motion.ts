@@ -32,7 +32,11 @@ export abstract class MotionFormat extends RenderFormat {
       audio.length > 0
         ? '-map??[v]??-map??[a]??-c:v??libx264??-c:a??aac??-shortest??-pix_fmt??yuv420p??-vsync??2'
         : '-map??[v]??-pix_fmt??yuv420p';
+    // The sequence is read at the frame rate it was captured at: read at the image reader's default
+    // 25 frames/s, its timestamps would sit on a 1/25-s grid that -vsync 2 then keeps.
     return new FFmpegRenderOperation([
+      '-framerate',
+      doubleText(frameRate),
       '-i',
       inputPattern,
       audioInputs,

@@ -1,3 +1,4 @@
+import type { SyncWriteCommand, SyncWriteReply, SyncWriteRequest } from './opfs_sync_write_worker';
 import { splitPath, type RenderFileSystem, type RenderFileWriter } from './render_file_system';
 
 const isNotFound = (error: unknown): boolean =>
@@ -37,7 +38,18 @@ export class OpfsFileSystem implements RenderFileSystem {
   }
 
   async writeFile(path: string, data: Blob | Uint8Array): Promise<void> {
-    const writable = await (await this._file(path, true)).createWritable();
+    const handle = await this._file(path, true);
+    if (!('createWritable' in handle)) {
+      const writer = await openSyncWriter(splitPath(path));
+      try {
+        await writer.write(data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data, 0);
+      } catch (error) {
+        await writer.abort().catch(() => {});
+        throw error;
+      }
+      return writer.close();
+    }
+    const writable = await handle.createWritable();
     try {
       await writable.write(data as FileSystemWriteChunkType);
       await writable.close();
@@ -74,11 +86,60 @@ export class OpfsFileSystem implements RenderFileSystem {
   }
 
   async openWriter(path: string): Promise<RenderFileWriter> {
-    const writable = await (await this._file(path, true)).createWritable();
+    const handle = await this._file(path, true);
+    if (!('createWritable' in handle)) return openSyncWriter(splitPath(path));
+    const writable = await handle.createWritable();
     return {
       write: (data, position) => writable.write({ type: 'write', position, data: data as BufferSource }),
       close: () => writable.close(),
       abort: () => writable.abort(),
     };
   }
+}
+
+/**
+ * A writer for browsers whose file handles have no writable streams (Safari before 26): a worker of its
+ * own writes through a synchronous access handle, which only workers can open. The file is emptied when
+ * opened and when aborted; writes land in it as they come.
+ */
+async function openSyncWriter(segments: string[]): Promise<RenderFileWriter> {
+  const worker = new Worker(new URL('./opfs_sync_write_worker.ts', import.meta.url), { type: 'module' });
+  const pending = new Map<number, { resolve: () => void; reject: (error: unknown) => void }>();
+  let nextId = 0;
+  worker.onmessage = (event: MessageEvent<SyncWriteReply>) => {
+    const { id, error } = event.data;
+    const request = pending.get(id);
+    pending.delete(id);
+    if (error) request?.reject(new DOMException(error.message, error.name));
+    else request?.resolve();
+  };
+  worker.onerror = (event) => {
+    const error = new Error(event.message || 'The file could not be written.');
+    for (const request of pending.values()) request.reject(error);
+    pending.clear();
+  };
+  const send = (command: SyncWriteCommand): Promise<void> =>
+    new Promise((resolve, reject) => {
+      const id = nextId++;
+      pending.set(id, { resolve, reject });
+      worker.postMessage({ ...command, id } satisfies SyncWriteRequest);
+    });
+  const end = async (type: 'close' | 'abort'): Promise<void> => {
+    try {
+      await send({ type });
+    } finally {
+      worker.terminate();
+    }
+  };
+  try {
+    await send({ type: 'open', segments });
+  } catch (error) {
+    worker.terminate();
+    throw error;
+  }
+  return {
+    write: (data, position) => send({ type: 'write', position, data }),
+    close: () => end('close'),
+    abort: () => end('abort'),
+  };
 }

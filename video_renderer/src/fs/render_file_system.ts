@@ -1,4 +1,4 @@
-/** Positional writes into one file; nothing is visible to readers until `close`. */
+/** Positional writes into one file; its content is complete once `close` resolves (readers wait for that). */
 export interface RenderFileWriter {
   write(data: Uint8Array, position: number): Promise<void>;
   close(): Promise<void>;

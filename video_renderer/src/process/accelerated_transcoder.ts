@@ -7,7 +7,14 @@ import { EncodingLiveVideoInput, type PreparedAudio } from './live_video_input';
 import type { RenderAudio } from '../formats/abstract';
 import { parseMotionExport, parseStillExport, type MotionExport } from './motion_export_arguments';
 import { muxMp4 } from './mp4_muxer';
-import type { TranscoderCallbacks, TranscoderCompletion, TranscoderRun, Transcoder } from './transcoder';
+import type {
+  TranscoderCallbacks,
+  TranscoderCompletion,
+  TranscoderLogLevel,
+  TranscoderLogLine,
+  TranscoderRun,
+  Transcoder,
+} from './transcoder';
 
 let nextRunId = 1_000_000;
 
@@ -48,8 +55,8 @@ export class AcceleratedTranscoder implements Transcoder {
   }
 
   private _prepareAudio(audio: readonly RenderAudio[], outputPath: string): PreparedAudio {
-    const logs: string[] = [];
-    const context = new RunContext({ onLog: (line) => logs.push(line) });
+    const logs: TranscoderLogLine[] = [];
+    const context = new RunContext({ onLog: (line, level) => logs.push({ line, level }) });
     const result = this._audio(audio, outputPath, context).then(
       (file) => ({ file, logs }),
       (error: unknown) => ({ logs, error }),
@@ -62,7 +69,7 @@ export class AcceleratedTranscoder implements Transcoder {
     const prepared = this._live.get(motion.inputPattern)?.preparedAudio;
     if (!prepared || prepared.key !== audioKey(motion.audio)) return undefined;
     const { file, logs, error } = await prepared.result;
-    for (const line of logs) run.log(line);
+    for (const { line, level } of logs) run.log(line, level);
     if (error) throw error;
     return file;
   }
@@ -91,7 +98,7 @@ export class AcceleratedTranscoder implements Transcoder {
       } catch (error) {
         failStackTrace = error instanceof Error ? (error.stack ?? error.message) : String(error);
         // a failure reads like FFmpeg's own, so the processor fails the render on it
-        if (!run.cancelled) run.log(`Error while encoding: ${errorText(error)}`);
+        if (!run.cancelled) run.log(`Error while encoding: ${errorText(error)}`, 'error');
       }
       const completion: TranscoderCompletion = {
         id,
@@ -111,7 +118,7 @@ export class AcceleratedTranscoder implements Transcoder {
     const frame = await this._files.readFile(inputPath);
     if (frame.size === 0) throw new Error(`${inputPath}: invalid data found when processing input`);
     await this._files.writeFile(outputPath, frame);
-    run.log(`Copied ${inputPath} to ${outputPath}`);
+    run.log(`Copied ${inputPath} to ${outputPath}`, 'info');
   }
 
   private async _motion(
@@ -141,7 +148,7 @@ export class AcceleratedTranscoder implements Transcoder {
         motion.outputPath,
         {
           chunks: encoder.store.chunks(),
-          count,
+          duration: encoder.store.endTime / 1e6,
           decoderConfig: encoder.decoderConfig,
           frameRate: motion.frameRate,
         },
@@ -151,24 +158,31 @@ export class AcceleratedTranscoder implements Transcoder {
       );
       run.log(
         `Encoded ${count} frames with WebCodecs H.264 (${encoder.decoderConfig.codec}) at ${doubleText(motion.frameRate)} frames/s`,
+        'info',
       );
     } finally {
       await this._files.delete(scratch).catch(() => undefined);
     }
   }
 
-  /** The trimmed, looped and mixed audio as AAC, made by FFmpeg. */
+  /**
+   * The trimmed, looped and mixed audio as AAC, made by FFmpeg. Each looped track is first restamped by
+   * its samples: the loop leaves a gap in the timestamps wherever the file's stated length exceeds its
+   * decoded audio, and the trim counts in the restamped time, so the result is gapless, starts at 0 and
+   * lasts exactly from start to end.
+   */
   private async _audio(audio: readonly RenderAudio[], outputPath: string, run: RunContext): Promise<Blob> {
     const inputs = audio.flatMap((a) => ['-stream_loop', '-1', '-i', a.path]);
     const trims = audio
       .map(
-        (a, i) => `[${i}:a]atrim=start=${doubleText(a.startTime)}:end=${doubleText(a.endTime)}[a${i + 1}];`,
+        (a, i) =>
+          `[${i}:a]asetpts=round(N/SR/TB),atrim=start=${doubleText(a.startTime)}:end=${doubleText(a.endTime)},asetpts=PTS-STARTPTS[a${i + 1}];`,
       )
       .join('');
     const labels = audio.map((_, i) => `[a${i + 1}]`).join('');
     const args = [...inputs, '-filter_complex', `${trims}${labels}amix=inputs=${audio.length}[a]`];
     const ffmpegRun = this.ffmpeg.execute([...args, '-map', '[a]', '-c:a', 'aac', '-y', outputPath], {
-      onLog: (line) => run.log(line),
+      onLog: (line, level) => run.log(line, level),
     });
     run.onCancel(() => ffmpegRun.cancel());
     await ffmpegRun.done;
@@ -228,9 +242,9 @@ class RunContext {
 
   constructor(private readonly _callbacks: TranscoderCallbacks) {}
 
-  log(line: string): void {
+  log(line: string, level: TranscoderLogLevel): void {
     this.logs.push(line);
-    this._callbacks.onLog?.(line);
+    this._callbacks.onLog?.(line, level);
   }
 
   onCancel(hook: () => void): void {

@@ -3,6 +3,10 @@ import type { RenderFileSystem } from '../fs/render_file_system';
 export interface StoredChunk {
   data: Uint8Array;
   key: boolean;
+  /** Presentation time in microseconds, as the encoder gave it: with B-frames it is not in decode order. */
+  timestamp: number;
+  /** Microseconds; 0 when the encoder gave none. */
+  duration: number;
 }
 
 interface ChunkEntry {
@@ -10,6 +14,8 @@ interface ChunkEntry {
   offset: number;
   size: number;
   key: boolean;
+  timestamp: number;
+  duration: number;
 }
 
 /** Bytes held in memory before a batch of chunks goes to a file: keeps memory flat however long the video. */
@@ -23,6 +29,7 @@ export class EncodedChunkStore {
   private _batch = 0;
   private _writing: Promise<void> = Promise.resolve();
   private _writeError: unknown;
+  private _end = 0;
 
   constructor(
     private readonly _files: RenderFileSystem,
@@ -33,6 +40,11 @@ export class EncodedChunkStore {
     return this._entries.length;
   }
 
+  /** Where the last frame to be presented ends, in microseconds. */
+  get endTime(): number {
+    return this._end;
+  }
+
   add(chunk: EncodedVideoChunk): void {
     const data = new Uint8Array(chunk.byteLength);
     chunk.copyTo(data);
@@ -41,7 +53,10 @@ export class EncodedChunkStore {
       offset: this._buffered,
       size: data.length,
       key: chunk.type === 'key',
+      timestamp: chunk.timestamp,
+      duration: chunk.duration ?? 0,
     });
+    this._end = Math.max(this._end, chunk.timestamp + (chunk.duration ?? 0));
     this._buffer.push(data);
     this._buffered += data.length;
     if (this._buffered >= batchBytes) this._writeBatch();
@@ -62,7 +77,8 @@ export class EncodedChunkStore {
         batch = entry.batch;
         content = new Uint8Array(await (await this._files.readFile(this._path(batch))).arrayBuffer());
       }
-      yield { data: content.subarray(entry.offset, entry.offset + entry.size), key: entry.key };
+      const { key, timestamp, duration } = entry;
+      yield { data: content.subarray(entry.offset, entry.offset + entry.size), key, timestamp, duration };
     }
   }
 

@@ -1,6 +1,13 @@
 import { FFFSType, FFmpeg, type LogEvent, type ProgressEvent } from '@ffmpeg/ffmpeg';
 import { nameOf, parentOf, splitPath, type RenderFileSystem } from '../fs/render_file_system';
-import type { TranscoderCallbacks, TranscoderCompletion, TranscoderRun, Transcoder } from './transcoder';
+import type {
+  TranscoderCallbacks,
+  TranscoderCompletion,
+  TranscoderLogLevel,
+  TranscoderLogLine,
+  TranscoderRun,
+  Transcoder,
+} from './transcoder';
 
 export interface FfmpegCoreUrls {
   coreURL: string;
@@ -8,6 +15,21 @@ export interface FfmpegCoreUrls {
 }
 
 let nextRunId = 1;
+
+/** Makes FFmpeg tag each log line with its level ("[mp3 @ 0x1] [error] …"). */
+const levelTags = ['-loglevel', 'level+info'];
+
+const levelTag = /^((?:\[[^\]]+\] )*?)\[(panic|fatal|error|warning|info|verbose|debug|trace)\] /;
+
+/** A line FFmpeg printed with its level tag: the line as FFmpeg prints it by default, and its level. */
+export function taggedLogLine(message: string): TranscoderLogLine {
+  const tag = levelTag.exec(message);
+  if (!tag) return { line: message, level: 'info' };
+  const name = tag[2];
+  const level: TranscoderLogLevel =
+    name === 'warning' ? 'warning' : ['panic', 'fatal', 'error'].includes(name) ? 'error' : 'info';
+  return { line: tag[1] + message.slice(tag[0].length), level };
+}
 
 /** Directories (in the transcoder's own file system) that an argument list reads, with the files of each. */
 async function inputMounts(
@@ -87,8 +109,9 @@ export class FfmpegWasmTranscoder implements Transcoder {
     this._loading ??= (async () => {
       const ffmpeg = new FFmpeg();
       ffmpeg.on('log', (event: LogEvent) => {
-        this._currentLogs.push(event.message);
-        this._current?.onLog?.(event.message);
+        const { line, level } = taggedLogLine(event.message);
+        this._currentLogs.push(line);
+        this._current?.onLog?.(line, level);
       });
       ffmpeg.on('progress', (event: ProgressEvent) => {
         // the core reports media time in microseconds
@@ -140,7 +163,7 @@ export class FfmpegWasmTranscoder implements Transcoder {
         mounted.push(directory);
       }
       await this._makeDirectories(ffmpeg, parentOf(output));
-      returnCode = await ffmpeg.exec([...args]);
+      returnCode = await ffmpeg.exec([...levelTags, ...args]);
       const data = await ffmpeg.readFile(output).catch(() => undefined);
       if (data instanceof Uint8Array) {
         await this._files.writeFile(output, data);

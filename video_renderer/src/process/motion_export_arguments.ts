@@ -17,11 +17,11 @@ const sameList = (a: readonly string[], b: readonly string[]): boolean =>
  * build is recognised: the parts are rebuilt into a list and compared with the original.
  */
 export function parseMotionExport(args: readonly string[]): MotionExport | undefined {
-  if (args[0] !== '-i' || args.length < 8) return undefined;
-  const inputPattern = args[1];
+  if (args[0] !== '-framerate' || args[2] !== '-i' || args.length < 10) return undefined;
+  const inputPattern = args[3];
   const outputPath = args.at(-1)!;
   const audioPaths: string[] = [];
-  let i = 2;
+  let i = 4;
   while (args[i] === '-stream_loop' && args[i + 1] === '-1' && args[i + 2] === '-i' && i + 3 < args.length) {
     audioPaths.push(args[i + 3]);
     i += 4;

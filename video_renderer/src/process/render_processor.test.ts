@@ -73,7 +73,7 @@ describe('MotionProcessor', () => {
     const { transcoder, calls } = scriptedTranscoder((cb) => {
       cb.onStatistics?.(1500);
       cb.onStatistics?.(4000);
-      cb.onLog?.('frame=  59 fps=0.0');
+      cb.onLog?.('frame=  59 fps=0.0', 'info');
     });
     const { processor: p, seen, session, files } = processor(transcoder);
     await p.process();
@@ -83,7 +83,12 @@ describe('MotionProcessor', () => {
         `^${session.outputDirectory}/video_\\d{4}-\\d\\d-\\d\\dT\\d\\d:\\d\\d:\\d\\d\\.\\d{3}(\\d{3})?\\.mp4$`,
       ),
     );
-    expect(calls[0].slice(0, 2)).toEqual(['-i', `${session.inputDirectory}/frame%d.png`]);
+    expect(calls[0].slice(0, 4)).toEqual([
+      '-framerate',
+      '19.666666666666668',
+      '-i',
+      `${session.inputDirectory}/frame%d.png`,
+    ]);
     expect(calls[0]).toContain(
       '[0:v]setpts=N/(19.666666666666668*TB)[v];[1:a]atrim=start=0.0:end=3.0[a1];[a1]amix=inputs=1[a]',
     );
@@ -102,17 +107,23 @@ describe('MotionProcessor', () => {
     expect((seen.at(-1) as RenderResult).output).toBe(output);
   });
 
-  it('fails fatally on the first log line that mentions an error, in any case', async () => {
+  it('fails fatally on the first error the transcoder reports; other lines are logs, whatever they say', async () => {
     const { transcoder } = scriptedTranscoder((cb) => {
-      cb.onLog?.('[png @ 0x1] ERROR: invalid chunk');
-      cb.onLog?.('after');
+      cb.onLog?.('    title           : Trial and Error', 'info');
+      cb.onLog?.('[mp3 @ 0x1] Error-prone header skipped', 'warning');
+      cb.onLog?.('[png @ 0x1] Invalid PNG signature', 'error');
+      cb.onLog?.('after', 'info');
     });
     const { processor: p, seen } = processor(transcoder);
     await p.process();
-    expect(seen).toHaveLength(1);
-    const error = seen[0] as RenderError;
+    expect(seen.map((n) => (n instanceof RenderLog ? n.message : n.constructor.name))).toEqual([
+      '    title           : Trial and Error',
+      '[mp3 @ 0x1] Error-prone header skipped',
+      'RenderError',
+    ]);
+    const error = seen[2] as RenderError;
     expect([error.exception.message, error.fatal]).toEqual([
-      '[Ffmpeg execution error] [png @ 0x1] ERROR: invalid chunk',
+      '[Ffmpeg execution error] [png @ 0x1] Invalid PNG signature',
       true,
     ]);
   });

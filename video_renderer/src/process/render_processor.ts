@@ -54,8 +54,10 @@ export abstract class RenderProcessor<F extends RenderFormat = RenderFormat> {
           captureMs > 0 ? Math.min(100, Math.max(0, Math.trunc((timeMs * 100) / captureMs))) : 0;
         session.recordActivity('processing', 'Converting captures', percent / 100);
       },
-      onLog: (line) => {
-        if (line.toLowerCase().includes('error')) {
+      // only the transcoder's own error reports fail the render: a line that merely contains the word,
+      // such as a song's title among the printed tags, is a log line like any other
+      onLog: (line, level) => {
+        if (level === 'error') {
           session.recordError(new RenderException(`[Ffmpeg execution error] ${line}`, undefined, true));
         } else {
           session.recordLog(line);

@@ -12,10 +12,18 @@ export interface TranscoderCompletion {
   failStackTrace: string | undefined;
 }
 
+/** How the transcoder rates one of its log lines; 'error' stands for its own reports of a failure. */
+export type TranscoderLogLevel = 'error' | 'warning' | 'info';
+
+export interface TranscoderLogLine {
+  line: string;
+  level: TranscoderLogLevel;
+}
+
 export interface TranscoderCallbacks {
   /** Media time reached so far, in milliseconds. */
   onStatistics?(timeMs: number): void;
-  onLog?(line: string): void;
+  onLog?(line: string, level: TranscoderLogLevel): void;
   onComplete?(completion: TranscoderCompletion): void;
 }
 

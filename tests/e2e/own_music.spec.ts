@@ -1,0 +1,102 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  openApp,
+  openEditorOnThreePhotos,
+  readBase64,
+  savedProjectId,
+  startSave,
+  tempFile,
+} from './support/app';
+
+/** An MP3 of `seconds` of tone made by the system's FFmpeg, carrying `title` as its tag. */
+function mp3(seconds: number, title: string): Buffer {
+  const file = join(mkdtempSync(join(tmpdir(), 'mirovue-music-')), 'track.mp3');
+  execFileSync('ffmpeg', [
+    '-v',
+    'error',
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=440:duration=${seconds}`,
+    '-metadata',
+    `title=${title}`,
+    '-c:a',
+    'libmp3lame',
+    '-b:a',
+    '128k',
+    file,
+  ]);
+  return readFileSync(file);
+}
+
+async function chooseOwnMusic(page: Page, buffer: Buffer): Promise<void> {
+  await page.getByRole('tab', { name: 'Music' }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('option', { name: 'My music' }).tap();
+  await (await chooser).setFiles({ name: 'mine.mp3', mimeType: 'audio/mpeg', buffer });
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const { EditVideoController } = await window.__mirovue!.editVideo();
+        return window.__mirovue!.registry.find(EditVideoController).musicPath;
+      }),
+    )
+    .toMatch(/./);
+}
+
+interface Packets {
+  streams: { codec_type: string; pix_fmt?: string; profile?: string }[];
+  packets: { codec_type: string; pts_time: string; dts_time: string }[];
+}
+
+/** Streams and packets as a plain ffprobe reads them, with its default probe size. */
+function probePackets(file: string): Packets {
+  const json = execFileSync('ffprobe', ['-show_streams', '-show_packets', '-of', 'json', file], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  return JSON.parse(json) as Packets;
+}
+
+test.describe('music of the user’s own in the saved video', () => {
+  test.setTimeout(180_000);
+
+  for (const { name, seconds, title } of [
+    { name: 'a 1-second track looped under the slideshow', seconds: 1, title: 'Short' },
+    { name: 'a track titled “Trial and Error”', seconds: 8, title: 'Trial and Error' },
+  ]) {
+    test(`${name} gives an MP4 with sensible audio timestamps`, async ({ page }) => {
+      await openApp(page);
+      await openEditorOnThreePhotos(page);
+      await chooseOwnMusic(page, mp3(seconds, title));
+      await startSave(page, title);
+      const id = await savedProjectId(page);
+      const videoPath = await page.evaluate(
+        (projectId) =>
+          window
+            .__mirovue!.repository()
+            .getAll()
+            .find((p) => p.id === projectId)!.videoPath!,
+        id,
+      );
+      const file = tempFile('own_music.mp4', await readBase64(page, videoPath));
+
+      const probe = probePackets(file);
+      // named at all only when the audio's timestamps let the probe reach the video's parameters
+      expect(probe.streams.find((s) => s.codec_type === 'video')).toMatchObject({ pix_fmt: 'yuv420p' });
+      const audio = probe.packets.filter((p) => p.codec_type === 'audio');
+      expect(audio.length).toBeGreaterThan(200);
+      const dts = audio.map((p) => Number(p.dts_time));
+      expect(Math.min(...dts)).toBeGreaterThanOrEqual(-0.1);
+      expect(dts.every((t, i) => i === 0 || t > dts[i - 1])).toBe(true);
+      // an audio packet is presented when it is decoded
+      const offsets = audio.map((p) => Math.abs(Number(p.pts_time) - Number(p.dts_time)));
+      expect(Math.max(...offsets)).toBeLessThan(0.1);
+    });
+  }
+});
