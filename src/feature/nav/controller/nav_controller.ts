@@ -1,7 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { PERMISSION_AGREED, showPermissionDialog } from '../../../common/dialog/permission_dialog';
+import { AppRouter } from '../../../config/app_router';
 import { appNavigator } from '../../../framework/navigator';
 import { EventLog } from '../../../util/event_log';
+import { OfflineWarmup } from '../../../util/offline_warmup';
 import { PermissionUtil } from '../../../util/permission_util';
 import { PrefUtil } from '../../../util/pref_util';
 import { AdHelper } from '../../ads/ads_helper';
@@ -19,6 +21,7 @@ export class NavController {
     makeObservable(this, { currentTab: observable, setTab: action });
     // Reaching the main screen ends the first run: later intros skip the permission screen.
     if (PrefUtil.getIsFirstOpenApp()) PrefUtil.setNotFirstOpenApp();
+    void OfflineWarmup.afterMainScreen(() => AppRouter.preload());
   }
 
   onTapMyProjects(): void {
