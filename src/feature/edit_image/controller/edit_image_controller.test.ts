@@ -22,7 +22,11 @@ vi.mock('video_renderer', () => ({
   },
 }));
 
-vi.mock('./photo_decoder', () => ({ decodePhoto: vi.fn(), resizePhoto: vi.fn() }));
+vi.mock('./photo_decoder', () => ({
+  decodePhoto: vi.fn(),
+  resizePhoto: vi.fn(),
+  photoAtRatio: vi.fn(async (photo: ImageBitmap) => photo),
+}));
 
 let fake: FakePlatform;
 
@@ -360,6 +364,27 @@ describe('saving', () => {
     expect(fake.gallery.saved).toHaveLength(1);
     expect(await (await fake.files.readFile(fake.gallery.saved[0].path)).text()).toBe('png');
     expect(c.isSaving).toBe(false);
+  });
+
+  it('draws the photo decoded again at the capture resolution while saving, then the screen copy', async () => {
+    await fake.files.writeFile('/tmp/render/s/output/out.png', new Blob(['png']));
+    const { c } = await openAsRoute();
+    const screenCopy = { width: 2, height: 1.5, close: () => {} } as ImageBitmap;
+    c.setImageSize({ width: 1, height: 0.75 });
+    await c.fitPhoto(screenCopy, 2);
+    const large = { width: 4, height: 3, close: () => {} } as ImageBitmap;
+    vi.mocked(decodePhoto).mockResolvedValueOnce(large);
+    let drawn: [ImageBitmap | null, number] | undefined;
+    capture.captureImage.mockImplementation(async () => {
+      drawn = [c.photo, c.photoPixelRatio];
+      return { output: '/tmp/render/s/output/out.png' };
+    });
+    vi.useFakeTimers();
+    const done = c.onTapDone();
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(drawn).toEqual([large, 3]);
+    expect([c.photo, c.photoPixelRatio]).toEqual([screenCopy, 2]);
   });
 
   it('ends the busy state with a message when the capture fails, and can try again', async () => {

@@ -32,7 +32,7 @@ import {
 } from './edit_image_catalogues';
 import { FocusNode } from './focus_node';
 import { PageController } from './page_controller';
-import { decodePhoto } from './photo_decoder';
+import { decodePhoto, photoAtRatio } from './photo_decoder';
 
 export interface Size {
   width: number;
@@ -89,8 +89,15 @@ export class EditImageController {
   currentTuneItem = 0;
   isTextChanged = false;
   isSaving = false;
-  /** The decoded photo, upright; none until decoded (or when it cannot be). */
+  /**
+   * The decoded photo, upright; none until decoded (or when it cannot be). Once the canvas is measured,
+   * a copy of `photoPixelRatio` image pixels per drawn pixel (never above the photo's own size).
+   */
   photo: ImageBitmap | null = null;
+  /** Image pixels per drawn pixel the canvas draws the photo at: the screen's, the capture's while saving. */
+  photoPixelRatio = 1;
+  /** A tune slider is being dragged: the canvas draws from a reduced copy until it is let go. */
+  isTuneDragging = false;
   /** The photo file is missing or could not be decoded. */
   photoFailed = false;
 
@@ -136,8 +143,11 @@ export class EditImageController {
       isTextChanged: observable,
       isSaving: observable,
       photo: observableRef,
+      photoPixelRatio: observable,
+      isTuneDragging: observable,
       photoFailed: observable,
       replacePhoto: action,
+      setTuneDragging: action,
       onInit: action,
       setImageSize: action,
       setCurrentTool: action,
@@ -268,13 +278,53 @@ export class EditImageController {
   }
 
   /** The canvas keeps only the photo at the size it draws it; the full decode is released. */
-  replacePhoto(photo: ImageBitmap): void {
+  replacePhoto(photo: ImageBitmap, pixelRatio = this.photoPixelRatio): void {
     if (this.closed) {
       photo.close();
       return;
     }
     if (this.photo !== photo) this.photo?.close();
     this.photo = photo;
+    this.photoPixelRatio = pixelRatio;
+  }
+
+  /**
+   * Keeps a copy of `source` at `pixelRatio` image pixels per drawn pixel of `imageSize` (the source
+   * itself when it is not larger) and releases the larger one.
+   */
+  async fitPhoto(source: ImageBitmap, pixelRatio: number): Promise<void> {
+    const fitted = await photoAtRatio(source, this.imageSize, pixelRatio);
+    if (fitted !== source) source.close();
+    runInAction(() => this.replacePhoto(fitted, pixelRatio));
+  }
+
+  setTuneDragging(dragging: boolean): void {
+    this.isTuneDragging = dragging;
+  }
+
+  /**
+   * Runs `capture` with the photo decoded again at the capture's resolution, so the edit is drawn on
+   * the full photo only for the saved picture; the screen's copy comes back afterwards.
+   */
+  private async withCapturePhoto<T>(capture: () => Promise<T>): Promise<T> {
+    const screen = this.photo;
+    const screenRatio = this.photoPixelRatio;
+    const full = await decodePhoto(await platform.files.readFile(this.imagePath));
+    const large = await photoAtRatio(full, this.imageSize, capturePixelRatio);
+    if (large !== full) full.close();
+    runInAction(() => {
+      this.photo = large;
+      this.photoPixelRatio = capturePixelRatio;
+    });
+    try {
+      return await capture();
+    } finally {
+      runInAction(() => {
+        // The large copy may still be on the canvas until it redraws: the collector frees it.
+        this.photo = screen;
+        this.photoPixelRatio = screenRatio;
+      });
+    }
   }
 
   initImageData(): void {
@@ -547,12 +597,14 @@ export class EditImageController {
       this.unChoice();
       this.currentTool = -1;
     });
-    await new Promise((resolve) => setTimeout(resolve, captureDelayMs));
     let path: string;
     try {
-      const result = await this.renderController.captureImage(
-        new ImageSettings({ pixelRatio: capturePixelRatio, processTimeout: 180_000 }),
-      );
+      const result = await this.withCapturePhoto(async () => {
+        await new Promise((resolve) => setTimeout(resolve, captureDelayMs));
+        return this.renderController.captureImage(
+          new ImageSettings({ pixelRatio: capturePixelRatio, processTimeout: 180_000 }),
+        );
+      });
       path = await keepEditedPhoto(result.output);
       await platform.gallery.saveToGallery(path, 'image');
     } catch (error) {
