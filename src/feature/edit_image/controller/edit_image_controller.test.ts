@@ -25,7 +25,11 @@ vi.mock('video_renderer', () => ({
 vi.mock('./photo_decoder', () => ({
   decodePhoto: vi.fn(),
   resizePhoto: vi.fn(),
-  photoAtRatio: vi.fn(async (photo: ImageBitmap) => photo),
+  // A copy that tells the ratio it was made at.
+  photoAtRatio: vi.fn(async (_photo: ImageBitmap, _drawn: unknown, ratio: number) => ({
+    ratio,
+    close: () => {},
+  })),
 }));
 
 let fake: FakePlatform;
@@ -366,15 +370,16 @@ describe('saving', () => {
     expect(c.isSaving).toBe(false);
   });
 
-  it('draws the photo decoded again at the capture resolution while saving, then the screen copy', async () => {
+  it('keeps a screen copy and a capture copy of the photo, and draws the capture copy while saving', async () => {
     await fake.files.writeFile('/tmp/render/s/output/out.png', new Blob(['png']));
     const { c } = await openAsRoute();
-    const screenCopy = { width: 2, height: 1.5, close: () => {} } as ImageBitmap;
+    const source = c.photo!;
+    const closed = vi.spyOn(source, 'close');
     c.setImageSize({ width: 1, height: 0.75 });
-    await c.fitPhoto(screenCopy, 2);
-    const large = { width: 4, height: 3, close: () => {} } as ImageBitmap;
-    vi.mocked(decodePhoto).mockResolvedValueOnce(large);
-    let drawn: [ImageBitmap | null, number] | undefined;
+    await c.fitPhoto(source, 2);
+    expect(closed).toHaveBeenCalled();
+    expect([c.photo, c.photoPixelRatio]).toEqual([{ ratio: 2, close: expect.any(Function) }, 2]);
+    let drawn: unknown;
     capture.captureImage.mockImplementation(async () => {
       drawn = [c.photo, c.photoPixelRatio];
       return { output: '/tmp/render/s/output/out.png' };
@@ -383,8 +388,8 @@ describe('saving', () => {
     const done = c.onTapDone();
     await vi.advanceTimersByTimeAsync(1000);
     await done;
-    expect(drawn).toEqual([large, 3]);
-    expect([c.photo, c.photoPixelRatio]).toEqual([screenCopy, 2]);
+    expect(drawn).toEqual([{ ratio: 3, close: expect.any(Function) }, 3]);
+    expect(c.photoPixelRatio).toBe(2);
   });
 
   it('ends the busy state with a message when the capture fails, and can try again', async () => {

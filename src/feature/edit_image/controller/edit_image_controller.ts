@@ -124,6 +124,8 @@ export class EditImageController {
   listChristmasDescribe: string[] = [];
   listSayingDescribe: string[] = [];
 
+  /** The photo at the capture's resolution, unfiltered, for saving; none until the canvas is measured. */
+  private capturePhoto: ImageBitmap | null = null;
   /** Route this visit belongs to; the result is only handed back while it is on top. */
   private routeKey: number | undefined;
   private closed = false;
@@ -146,7 +148,6 @@ export class EditImageController {
       photoPixelRatio: observable,
       isTuneDragging: observable,
       photoFailed: observable,
-      replacePhoto: action,
       setTuneDragging: action,
       onInit: action,
       setImageSize: action,
@@ -249,6 +250,7 @@ export class EditImageController {
   onClose(): void {
     this.closed = true;
     this.photo?.close();
+    this.capturePhoto?.close();
   }
 
   /**
@@ -277,25 +279,28 @@ export class EditImageController {
     }
   }
 
-  /** The canvas keeps only the photo at the size it draws it; the full decode is released. */
-  replacePhoto(photo: ImageBitmap, pixelRatio = this.photoPixelRatio): void {
-    if (this.closed) {
-      photo.close();
-      return;
-    }
-    if (this.photo !== photo) this.photo?.close();
-    this.photo = photo;
-    this.photoPixelRatio = pixelRatio;
-  }
-
   /**
-   * Keeps a copy of `source` at `pixelRatio` image pixels per drawn pixel of `imageSize` (the source
-   * itself when it is not larger) and releases the larger one.
+   * Keeps two copies of `source` for drawn size `imageSize`: one at `pixelRatio` image pixels per
+   * drawn pixel for the screen, one at the capture's for saving (each the source itself when it is
+   * not larger), and releases the source.
    */
   async fitPhoto(source: ImageBitmap, pixelRatio: number): Promise<void> {
-    const fitted = await photoAtRatio(source, this.imageSize, pixelRatio);
-    if (fitted !== source) source.close();
-    runInAction(() => this.replacePhoto(fitted, pixelRatio));
+    const forCapture = await photoAtRatio(source, this.imageSize, capturePixelRatio);
+    const forScreen =
+      pixelRatio < capturePixelRatio
+        ? await photoAtRatio(forCapture, this.imageSize, pixelRatio)
+        : forCapture;
+    if (source !== forCapture) source.close();
+    if (this.closed) {
+      forCapture.close();
+      forScreen.close();
+      return;
+    }
+    this.capturePhoto = forCapture;
+    runInAction(() => {
+      this.photo = forScreen;
+      this.photoPixelRatio = pixelRatio;
+    });
   }
 
   setTuneDragging(dragging: boolean): void {
@@ -303,24 +308,23 @@ export class EditImageController {
   }
 
   /**
-   * Runs `capture` with the photo decoded again at the capture's resolution, so the edit is drawn on
-   * the full photo only for the saved picture; the screen's copy comes back afterwards.
+   * Runs `capture` with the photo at the capture's resolution, so the edit is drawn on the full photo
+   * only for the saved picture; the screen's copy comes back afterwards.
    */
   private async withCapturePhoto<T>(capture: () => Promise<T>): Promise<T> {
     const screen = this.photo;
     const screenRatio = this.photoPixelRatio;
-    const full = await decodePhoto(await platform.files.readFile(this.imagePath));
-    const large = await photoAtRatio(full, this.imageSize, capturePixelRatio);
-    if (large !== full) full.close();
-    runInAction(() => {
-      this.photo = large;
-      this.photoPixelRatio = capturePixelRatio;
-    });
+    if (this.capturePhoto) {
+      const large = this.capturePhoto;
+      runInAction(() => {
+        this.photo = large;
+        this.photoPixelRatio = capturePixelRatio;
+      });
+    }
     try {
       return await capture();
     } finally {
       runInAction(() => {
-        // The large copy may still be on the canvas until it redraws: the collector frees it.
         this.photo = screen;
         this.photoPixelRatio = screenRatio;
       });
