@@ -158,9 +158,9 @@ async function photoRun(page) {
   await page.waitForFunction(async () => {
     const m = window.__mirovue;
     const { EditImageController } = await m.editImage();
-    return (
-      m.registry.isRegistered(EditImageController) && m.registry.find(EditImageController).photoPixelRatio > 1
-    );
+    // Measured, and (in builds that keep a screen-sized copy) that copy made.
+    const ready = (c) => c.imageSize.width > 0 && (c.photoPixelRatio === undefined || c.photoPixelRatio > 1);
+    return m.registry.isRegistered(EditImageController) && ready(m.registry.find(EditImageController));
   });
   await page.getByRole('button', { name: 'Tune', exact: true }).tap();
   const tune = page.getByRole('region', { name: 'Tune', exact: true });
