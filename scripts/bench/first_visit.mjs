@@ -152,7 +152,7 @@ try {
 
   // Everything the build holds that a project can use: the app's code, tracks, fonts, stickers, the core.
   const listing = await fetch(`${upstream}/offline-assets.json`).then(
-    (response) => (response.ok ? response.json() : null),
+    (response) => (response.ok ? response.json().catch(() => null) : null),
     () => null,
   );
   const wanted = listing?.files.map((file) => `/${file}`) ?? null;

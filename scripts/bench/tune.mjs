@@ -122,11 +122,17 @@ try {
       await page.waitForFunction((n) => window.__tuneTimings.length >= n, step);
     }
     await page.mouse.up();
-    await page.waitForFunction((n) => window.__tuneTimings.length > n, STEPS);
+    // A build that draws the same picture while moving has nothing to redraw when the finger lifts.
+    const redrawn = await page
+      .waitForFunction((n) => window.__tuneTimings.length > n, STEPS, { timeout: 5000 })
+      .then(
+        () => true,
+        () => false,
+      );
     const timings = await page.evaluate(() => window.__tuneTimings);
     const moves = timings.slice(0, STEPS);
     console.log(
-      `${entry} on a 12-MP photo: ${median(moves).toFixed(1)} ms per move (median of ${STEPS}, slowest ${Math.max(...moves).toFixed(1)} ms; target ≤ 33 ms); exact picture after letting go ${timings[STEPS].toFixed(0)} ms`,
+      `${entry} on a 12-MP photo: ${median(moves).toFixed(1)} ms per move (median of ${STEPS}, slowest ${Math.max(...moves).toFixed(1)} ms; target ≤ 33 ms); ${redrawn ? `exact picture after letting go ${timings[STEPS].toFixed(0)} ms` : 'no redraw after letting go'}`,
     );
   }
 } finally {
