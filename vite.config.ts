@@ -44,6 +44,8 @@ const contentSecurityPolicy = [
  * else is cached when first used, or by the app in the background once the main screen has been idle.
  */
 const FIRST_SCREEN_PAGES = /\/src\/feature\/(splash|language|intro|permission|nav)\/page\//;
+/** The code of those screens and of the main screen's tabs. */
+const FIRST_SCREEN_MODULES = /\/src\/feature\/(language|intro|permission|nav|my_project|setting)\//;
 const FIRST_SCREEN_FILES = [
   'index.html',
   'manifest.webmanifest',
@@ -116,7 +118,7 @@ function offlineAssets(publicDir: string, assetsCache: string): Plugin {
       const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
       const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
       const pending = chunks
-        .filter((chunk) => chunk.isEntry || FIRST_SCREEN_PAGES.test(chunk.facadeModuleId ?? ''))
+        .filter((chunk) => chunk.isEntry || chunk.moduleIds.some((id) => FIRST_SCREEN_PAGES.test(id)))
         .map((chunk) => chunk.fileName);
       firstScreenChunks.clear();
       while (pending.length > 0) {
@@ -153,16 +155,20 @@ function offlineAssets(publicDir: string, assetsCache: string): Plugin {
 }
 
 /**
- * Content-named build files never change under their name: the browser keeps them without asking again,
- * so the service worker's install takes what the page has already loaded from the browser's cache.
+ * How long the browser may keep the files under assets/ without asking again, so that the service
+ * worker's install takes what the page has just loaded from the browser's cache: content-named build
+ * files for good (a new build names changed ones anew), the public assets for a minute (a first visit
+ * loads them while the worker installs; a minute is all an update may wait for a changed one).
  */
-function immutableBuildFiles(): Plugin {
+function assetLifetimes(): Plugin {
   return {
-    name: 'mirovue-immutable-build-files',
+    name: 'mirovue-asset-lifetimes',
     configurePreviewServer(server) {
       server.middlewares.use((request, response, next) => {
-        if (/\/assets\/[^/]+-[\w-]{8}\.(js|css|wasm)$/.test(request.url?.split('?')[0] ?? ''))
+        const path = request.url?.split('?')[0] ?? '';
+        if (/\/assets\/[^/]+-[\w-]{8}\.(js|css|wasm)$/.test(path))
           response.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        else if (path.includes('/assets/')) response.setHeader('Cache-Control', 'public, max-age=60');
         next();
       });
     },
@@ -183,7 +189,7 @@ export default defineConfig({
   plugins: [
     react(),
     offlineAssets(publicDir, assetsCache),
-    immutableBuildFiles(),
+    assetLifetimes(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script',
@@ -243,6 +249,14 @@ export default defineConfig({
   ],
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // The screens on the way to the main screen are wanted together, with what they use: one file
+      // instead of dozens, loaded with the shell.
+      output: { codeSplitting: { groups: [{ name: 'first_screens', test: FIRST_SCREEN_MODULES }] } },
+    },
+  },
   preview: { https, headers: { 'Content-Security-Policy': contentSecurityPolicy } },
 });
