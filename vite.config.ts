@@ -1,7 +1,9 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import {
   SHARE_TARGET_WORKER,
   shareTarget,
@@ -41,10 +43,159 @@ const contentSecurityPolicy = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/**
+ * What the service worker installs with: the screens a new user passes through to the main screen (and
+ * the no-connection notice an offline start can show), their pictures and the interface font. Everything
+ * else is cached when first used, or by the app in the background once the main screen has been idle.
+ */
+const FIRST_SCREEN_PAGES = /\/src\/feature\/(splash|language|intro|permission|nav)\/page\//;
+/** The code of those screens and of the main screen's tabs. */
+const FIRST_SCREEN_MODULES = /\/src\/feature\/(language|intro|permission|nav|my_project|setting)\//;
+const FIRST_SCREEN_FILES = [
+  'index.html',
+  'manifest.webmanifest',
+  'assets/image/img_bg_splash.png',
+  'assets/image/img_logo_app.png',
+  'assets/image/img_intro_1.png',
+  'assets/image/img_intro_2.png',
+  'assets/image/img_intro_3.png',
+  'assets/image/img_permission.png',
+  'assets/image/img_bg_home.png',
+  'assets/image/img_no_project.png',
+  'assets/image/img_no_internet.png',
+  'assets/icon/ic_done_app_bar.png',
+  'assets/icon/ic_logo_app.svg',
+  'assets/icon/ic_add_project.png',
+  'assets/icon/ic_nav_project_selected.png',
+  'assets/icon/ic_nav_project_unselected.png',
+  'assets/icon/ic_nav_setting_selected.png',
+  'assets/icon/ic_nav_setting_unselected.png',
+  'assets/icon/ic_favorite.png',
+  'assets/icon/ic_filter.png',
+  'assets/icon/ic_filter_disable.png',
+  ...[
+    'england',
+    'vietnamese',
+    'spanish',
+    'hindi',
+    'german',
+    'french',
+    'arabic',
+    'indonesian',
+    'portuguese',
+  ].map((flag) => `assets/icon/ic_flag_${flag}.png`),
+  ...[400, 500, 600, 700].map((weight) => `assets/fonts/inter/inter-latin-${weight}-normal.woff2`),
+];
+
+/** Build files (chunks, their styles) of the first screens; filled while the bundle is generated. */
+const firstScreenChunks = new Set<string>();
+
+/** The list the app caches in the background: every file under assets/, cheapest and most needed first. */
+const OFFLINE_ASSETS_FILE = 'offline-assets.json';
+
+/** The public assets are not content-named: their cache is named after their contents instead. */
+function publicAssetsVersion(dir: string): string {
+  const hash = createHash('sha256');
+  const walk = (folder: string): void => {
+    for (const entry of readdirSync(folder, { withFileTypes: true }).sort((a, b) =>
+      a.name.localeCompare(b.name),
+    )) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else hash.update(relative(dir, path)).update(readFileSync(path));
+    }
+  };
+  walk(dir);
+  return hash.digest('hex').slice(0, 10);
+}
+
+function listFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)).replaceAll('\\', '/'));
+}
+
+function offlineAssets(publicDir: string, assetsCache: string): Plugin {
+  return {
+    name: 'mirovue-offline-assets',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const pending = chunks
+        .filter((chunk) => chunk.isEntry || chunk.moduleIds.some((id) => FIRST_SCREEN_PAGES.test(id)))
+        .map((chunk) => chunk.fileName);
+      firstScreenChunks.clear();
+      while (pending.length > 0) {
+        const chunk = byName.get(pending.pop()!);
+        if (!chunk || firstScreenChunks.has(chunk.fileName)) continue;
+        firstScreenChunks.add(chunk.fileName);
+        for (const css of chunk.viteMetadata?.importedCss ?? []) firstScreenChunks.add(css);
+        pending.push(...chunk.imports);
+      }
+      const order = [
+        /\.(js|css)$/,
+        /^assets\/(icon|image)\//,
+        /ffmpeg-core/,
+        /^assets\/audio\//,
+        /^assets\/fonts\//,
+      ];
+      const rank = (file: string) => {
+        const at = order.findIndex((pattern) => pattern.test(file));
+        return at < 0 ? order.length : at;
+      };
+      const files = [
+        ...Object.keys(bundle),
+        ...listFiles(join(publicDir, 'assets')).map((f) => `assets/${f}`),
+      ]
+        .filter((file) => file.startsWith('assets/') && !file.endsWith('.md'))
+        .sort((a, b) => rank(a) - rank(b));
+      this.emitFile({
+        type: 'asset',
+        fileName: OFFLINE_ASSETS_FILE,
+        source: JSON.stringify({ cache: assetsCache, files }),
+      });
+    },
+  };
+}
+
+/**
+ * How long the browser may keep the files under assets/ without asking again, so that the service
+ * worker's install takes what the page has just loaded from the browser's cache: content-named build
+ * files for good (a new build names changed ones anew), the public assets for a minute (a first visit
+ * loads them while the worker installs; a minute is all an update may wait for a changed one).
+ */
+function assetLifetimes(): Plugin {
+  return {
+    name: 'mirovue-asset-lifetimes',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = request.url?.split('?')[0] ?? '';
+        if (/\/assets\/[^/]+-[\w-]{8}\.(js|css|wasm)$/.test(path))
+          response.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        else if (path.includes('/assets/')) response.setHeader('Cache-Control', 'public, max-age=60');
+        next();
+      });
+    },
+  };
+}
+
+/**
+ * The server answers with "Vary: Origin", and module scripts and workers send an Origin that the page's
+ * fetches do not: the same file must be found whichever asked for it first.
+ */
+const matchOptions = { ignoreVary: true };
+
+const publicDir = 'public';
+const assetsCache = `assets-${publicAssetsVersion(join(publicDir, 'assets'))}`;
+
 export default defineConfig({
+  publicDir,
   plugins: [
     react(),
     shareTargetWorker(),
+    offlineAssets(publicDir, assetsCache),
+    assetLifetimes(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script',
@@ -67,19 +218,39 @@ export default defineConfig({
       workbox: {
         // Photos shared into the app are answered by their own small script, before any route here.
         importScripts: [SHARE_TARGET_WORKER],
-        globPatterns: ['**/*.{js,css,html,png,svg,jpg,mp3,woff2,json,wasm,ttf,otf}'],
-        maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
-        // The page of the first visit is served from the cache as soon as it is filled, so the
-        // FFmpeg core, loaded only at the first export, is there when the network goes away.
+        globPatterns: ['**/*.{js,css,html,png,svg,webmanifest,woff2}'],
+        manifestTransforms: [
+          (entries) => ({
+            manifest: entries.filter(
+              (entry) => firstScreenChunks.has(entry.url) || FIRST_SCREEN_FILES.includes(entry.url),
+            ),
+            warnings: [],
+          }),
+        ],
+        // The page of the first visit is served by the worker as soon as it is installed, so what the
+        // page loads from then on is cached on first use.
         clientsClaim: true,
         navigateFallback: 'index.html',
-        // The remote configuration must stay fresh: fetched from the network, the cache only offline.
-        globIgnores: ['**/remote-config*.json'],
         runtimeCaching: [
+          // The remote configuration must stay fresh: fetched from the network, the cache only offline.
           {
             urlPattern: ({ url }) => /\/remote-config[^/]*\.json$/.test(url.pathname),
             handler: 'NetworkFirst',
             options: { cacheName: 'remote-config', networkTimeoutSeconds: 5 },
+          },
+          // The matchers are copied into the worker as text: they name nothing outside themselves.
+          // Content-named build files: a new build names changed files anew.
+          {
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /\/assets\/[^/]+-[\w-]{8}\.(js|css|wasm)$/.test(url.pathname),
+            handler: 'CacheFirst',
+            // Earlier builds' chunks go once the cache holds a few builds' worth.
+            options: { cacheName: 'code', expiration: { maxEntries: 400 }, matchOptions },
+          },
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/assets/'),
+            handler: 'CacheFirst',
+            options: { cacheName: assetsCache, matchOptions },
           },
         ],
       },
@@ -87,6 +258,14 @@ export default defineConfig({
   ],
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // The screens on the way to the main screen are wanted together, with what they use: one file
+      // instead of dozens, loaded with the shell.
+      output: { codeSplitting: { groups: [{ name: 'first_screens', test: FIRST_SCREEN_MODULES }] } },
+    },
+  },
   preview: { https, headers: { 'Content-Security-Policy': contentSecurityPolicy } },
 });

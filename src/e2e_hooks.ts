@@ -7,6 +7,7 @@ import { tr, translations } from './framework/translations';
 import { platform } from './platform';
 import { MyProjectRepository } from './data/repositories/my_project_repository';
 import { AppRouter } from './config/app_router';
+import { OfflineWarmup } from './util/offline_warmup';
 
 /** The controller of a test route: lets browser tests see what a route registered. */
 export class TestRouteController {
@@ -67,6 +68,8 @@ const hooks = {
   editImage: () => import('./feature/edit_image/controller/edit_image_controller'),
   editVideo: () => import('./feature/edit_video/controller/edit_video_controller'),
   Konva: () => import('konva').then((module) => module.default),
+  /** The background download for offline use, once the main screen has started it. */
+  offlineWarmup: () => OfflineWarmup.done,
   projects: () => import('./feature/my_project/my_project_test_hooks').then((m) => m.myProjectTestHooks),
 };
 

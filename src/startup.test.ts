@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from './platform';
 import { createFakePlatform, type FakePlatform } from './platform/fake';
+import { appNavigator } from './framework/navigator';
 import { registry } from './framework/registry';
 import { ProjectDatabase } from './data/local_db/project_database';
 import { MyProjectRepository } from './data/repositories/my_project_repository';
@@ -70,11 +71,26 @@ describe('main', () => {
     expect(repository.database).toBe(registry.find(ProjectDatabase));
     expect(registry.delete(MyProjectRepository)).toBe(false);
     expect(registry.delete(ProjectDatabase)).toBe(false);
-    expect(fake.gallery.seeded).toBe(1);
+  });
+
+  it('seeds the gallery once the main screen is up, not before', async () => {
+    await start();
+    appNavigator.setPages([
+      { name: '/splash', page: () => null },
+      { name: '/nav', page: () => null },
+    ]);
+    appNavigator.offAllNamed('/splash');
+    await Promise.resolve();
+    expect(fake.gallery.seeded).toBe(0);
+    appNavigator.offAllNamed('/nav');
+    await vi.waitFor(() => expect(fake.gallery.seeded).toBe(1));
   });
 
   it('leaves the gallery empty when asked not to seed it', async () => {
     await start(fake, false);
+    appNavigator.setPages([{ name: '/nav', page: () => null }]);
+    appNavigator.offAllNamed('/nav');
+    await Promise.resolve();
     expect(fake.gallery.seeded).toBe(0);
   });
 

@@ -1,9 +1,14 @@
+import { when } from 'mobx';
+import { appNavigator } from './framework/navigator';
 import { installPlatform, platform, type Platform } from './platform';
 import { PrefUtil } from './util/pref_util';
 import { getDeviceLocale } from './util/device_locale';
 import { DependencyCreator } from './util/dependency';
 import { AdHelper } from './feature/ads/ads_helper';
 import { clearTemporaryFiles } from './util/temp_cleaner';
+
+/** The screen the photo picker is opened from. */
+const MAIN_SCREEN = '/nav';
 
 /** How long swiped-in system bars stay before the app hides them again. */
 export const BARS_REHIDE_DELAY_MS = 3000;
@@ -20,7 +25,7 @@ export interface StartupOptions {
   createPlatform(): Promise<Platform>;
   /** Mounts the root view. */
   mount(): void;
-  /** Copies the sample photos into an empty gallery on first run (default true). */
+  /** Copies the sample photos into an empty gallery on first run, once the main screen is up (default true). */
   seedGallery?: boolean;
 }
 
@@ -60,6 +65,14 @@ export async function main(options: StartupOptions): Promise<void> {
   await clearTemporaryFiles().catch((error: unknown) => platform.crash.recordError(error));
   startInBackground(() => AdHelper.init());
   // A new user finds photos to try the app with; the gallery notifies the picker when they arrive.
-  if (options.seedGallery ?? true) startInBackground(() => platform.gallery.seedSamples());
+  // They are for the picker, so the first screens do not wait for their download.
+  if (options.seedGallery ?? true) {
+    const gallery = platform.gallery;
+    startInBackground(() =>
+      when(() => appNavigator.stack.some((route) => route.name === MAIN_SCREEN)).then(() =>
+        gallery.seedSamples(),
+      ),
+    );
+  }
   options.mount();
 }

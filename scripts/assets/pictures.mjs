@@ -325,9 +325,11 @@ export function generatePictures() {
     'assets/image/img_filter_select.png': [filterPreview(), 80],
   };
   for (const [rel, [svg, width]] of Object.entries(out)) {
-    // Full-screen backgrounds are opaque, smooth gradients: 2× keeps them sharp at a fraction of the bytes.
+    // Full-screen backgrounds are opaque, smooth gradients, and the first-run illustrations soft shapes:
+    // 2× keeps them sharp at a fraction of the bytes a new user downloads first.
     const background = rel.includes('img_bg_');
-    writePicture(rel, svg, width, background ? 2 : 3, { opaque: background });
+    const firstRun = /img_(intro_\d|permission)\.png$/.test(rel);
+    writePicture(rel, svg, width, background || firstRun ? 2 : 3, { opaque: background });
   }
   const icon = pwaIcon();
   writeAsset('pwa-192.png', renderPng(icon, 192));

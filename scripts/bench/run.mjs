@@ -5,10 +5,14 @@
 //   - export time ÷ T through the real slideshow editor for T = 6, 50 and 105 s, unthrottled and on a 4×
 //     slower CPU, with realFrameRate and the frames ffprobe counts in the stored MP4, and for T = 50 s on
 //     the ffmpeg.wasm fallback (the page without WebCodecs' VideoEncoder);
-//   - the renderer bench (renderer.mjs) and the picker with 2,000 photos (picker.mjs, when present).
-// The figures, with a line describing the machine, replace the generated part of docs/performance.md.
+//   - the renderer bench (renderer.mjs) and the picker with 2,000 photos (picker.mjs, when present);
+//   - the first visit's downloads (first_visit.mjs), the renderer's peak memory (memory.mjs) and the
+//     tune sliders' time per move (tune.mjs), into a part of their own.
+// The figures, with a line describing the machine, replace the generated parts of docs/performance.md
+// that were measured (a part not run is kept).
 //
-//   node scripts/bench/run.mjs [--port 4388] [--only startup,bundle,export,fallback,renderer,picker] [--dist built] [--no-write]
+//   node scripts/bench/run.mjs [--port 4388]
+//   [--only startup,bundle,export,fallback,renderer,picker,first_visit,memory,tune] [--dist built] [--no-write]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
@@ -25,7 +29,9 @@ const option = (name, fallback) => {
   return i > 0 ? process.argv[i + 1] : fallback;
 };
 const port = Number(option('port', 4388));
-const only = new Set(option('only', 'startup,bundle,export,fallback,renderer,picker').split(','));
+const only = new Set(
+  option('only', 'startup,bundle,export,fallback,renderer,picker,first_visit,memory,tune').split(','),
+);
 const write = !process.argv.includes('--no-write');
 // --dist serves a folder built beforehand (to compare builds) instead of building.
 const prebuilt = option('dist', undefined);
@@ -34,6 +40,15 @@ const url = `http://localhost:${port}`;
 const report = join(root, 'docs', 'performance.md');
 const START = '<!-- bench:start -->';
 const END = '<!-- bench:end -->';
+const LIGHT_START = '<!-- bench:light:start -->';
+const LIGHT_END = '<!-- bench:light:end -->';
+
+/** The scripts whose figures go into the part on a phone's data, memory and slider speed. */
+const light = [
+  ['first_visit', 'First visit (scripts/bench/first_visit.mjs)', 'first_visit.mjs'],
+  ['memory', 'Peak memory of the tab (scripts/bench/memory.mjs)', 'memory.mjs'],
+  ['tune', 'Tune sliders (scripts/bench/tune.mjs)', 'tune.mjs'],
+];
 
 /** Slideshows through the editor: photos × seconds per photo = T. */
 const exports = [
@@ -301,6 +316,23 @@ function machineLine(chromiumVersion) {
   ].join(' · ');
 }
 
+function lightMarkdown(results, chromiumVersion) {
+  const lines = [LIGHT_START, '', `Machine: ${machineLine(chromiumVersion)}`, ''];
+  for (const [key, title] of light) {
+    if (!(key in results)) continue;
+    lines.push(
+      `### ${title}`,
+      '',
+      results[key] === null
+        ? 'Not run: the script is missing.'
+        : ['```', results[key].trim(), '```'].join('\n'),
+      '',
+    );
+  }
+  lines.push(LIGHT_END);
+  return lines.join('\n');
+}
+
 function markdown(results, chromiumVersion) {
   const lines = [START, '', `Machine: ${machineLine(chromiumVersion)}`, ''];
   if (results.startup) {
@@ -371,16 +403,16 @@ function markdown(results, chromiumVersion) {
   return lines.join('\n');
 }
 
-function writeReport(section) {
+function writeReport(section, start = START, end = END) {
   mkdirSync(dirname(report), { recursive: true });
   const existing = existsSync(report)
     ? readFileSync(report, 'utf8')
     : `# Performance\n\nFigures written by \`npm run bench\` (scripts/bench/run.mjs); notes outside the generated part are kept.\n\n${START}\n${END}\n`;
-  const from = existing.indexOf(START);
-  const to = existing.indexOf(END);
+  const from = existing.indexOf(start);
+  const to = existing.indexOf(end);
   const next =
     from >= 0 && to > from
-      ? existing.slice(0, from) + section + existing.slice(to + END.length)
+      ? existing.slice(0, from) + section + existing.slice(to + end.length)
       : `${existing.trimEnd()}\n\n${section}\n`;
   writeFileSync(report, next);
 }
@@ -425,12 +457,21 @@ async function main() {
     }
     if (only.has('renderer')) results.renderer = runScript('renderer.mjs');
     if (only.has('picker')) results.picker = runScript('picker.mjs');
+    for (const [key, , script] of light) if (only.has(key)) results[key] = runScript(script);
   } finally {
     server.stop();
   }
-  const section = markdown(results, chromiumVersion);
-  console.log(section);
-  if (write) writeReport(section);
+  const measured = (keys) => keys.some((key) => key in results);
+  if (measured(['startup', 'bundle', 'exports', 'renderer', 'picker'])) {
+    const section = markdown(results, chromiumVersion);
+    console.log(section);
+    if (write) writeReport(section);
+  }
+  if (measured(light.map(([key]) => key))) {
+    const section = lightMarkdown(results, chromiumVersion);
+    console.log(section);
+    if (write) writeReport(section, LIGHT_START, LIGHT_END);
+  }
 }
 
 await main();

@@ -38,13 +38,25 @@ function lazyPage(load: () => Promise<ComponentType>): LazyPage {
   return Object.assign(build, { preload });
 }
 
+const FIRST_SCREENS = ['/language', '/intro', '/permission', '/nav'];
+
 /** The one route table. Each screen adds its entry here. */
 export class AppRouter {
   private static pages: GetPage[] | undefined;
 
   /** Loads every screen's code in the background, so that later screens open without a wait. */
   static preload(): Promise<unknown> {
+    return AppRouter.preloadPages(() => true);
+  }
+
+  /** Loads the code of the screens a start passes through on its way to the main screen. */
+  static preloadFirstScreens(): Promise<unknown> {
+    return AppRouter.preloadPages((name) => FIRST_SCREENS.includes(name));
+  }
+
+  private static preloadPages(wanted: (name: string) => boolean): Promise<unknown> {
     const lazy = AppRouter.listPages
+      .filter((entry) => wanted(entry.name))
       .map((entry) => entry.page)
       .filter((page): page is LazyPage => 'preload' in page);
     return Promise.all(lazy.map((page) => page.preload()));

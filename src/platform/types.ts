@@ -241,6 +241,18 @@ export interface RemoteConfigService {
   getAll(): Record<string, unknown>;
 }
 
+/** The service worker's caches: what lets a later visit run without a connection. */
+export interface OfflineCacheService {
+  /** Resolves once the user has left the page alone (no touch, key or scroll) for `ms` milliseconds. */
+  whenIdle(ms: number): Promise<void>;
+  /**
+   * Downloads into the caches, one file after another, every file of the app not cached yet (the
+   * screens' code, pictures, stickers, fonts, tracks, the FFmpeg core). True once all are cached; false
+   * without a service worker or when a download fails or the connection goes (a later run resumes).
+   */
+  cacheEverything(): Promise<boolean>;
+}
+
 export interface Platform {
   files: FileSystem;
   gallery: GalleryService;
@@ -261,6 +273,7 @@ export interface Platform {
   analytics: AnalyticsService;
   attribution: AttributionService;
   remoteConfig: RemoteConfigService;
+  offline: OfflineCacheService;
   /** Filled in by the advertising layer module (see ads/). */
   ads: AdsLayer;
   /** Starts crash reporting, analytics and remote configuration (with the values activated last time). */

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import {
   openEditor,
   probe,
@@ -10,29 +10,26 @@ import {
   openEditorOnThreePhotos,
 } from './support/app';
 
-test('after one online start the app starts, edits and exports with the network off', async ({
-  context,
-  page,
-}) => {
-  test.setTimeout(240_000);
-  await page.goto('/?e2e=1&start=blank');
-  // The service worker installs once everything is precached, then takes control of the page.
-  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null, null, {
-    timeout: 120_000,
-  });
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
-  const precached = await page.evaluate(async () => {
+/** Paths of every response the page's caches hold. */
+function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
     const urls: string[] = [];
     for (const name of await caches.keys())
       for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
     return urls;
   });
-  expect(precached.some((p) => /ffmpeg-core-[\w-]+\.wasm$/.test(p))).toBe(true);
-  expect(precached.some((p) => /ffmpeg-core-[\w-]+\.js$/.test(p))).toBe(true);
-  expect(precached.some((p) => p.endsWith('/assets/audio/song1.mp3'))).toBe(true);
+}
 
-  // Network off, for the page and for the service worker's own fetches. The running app has not
-  // loaded the FFmpeg core yet: the export must find it in the cache.
+/** The service worker is installed and in control of the page. */
+async function workerInControl(page: Page): Promise<void> {
+  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null, null, {
+    timeout: 120_000,
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+}
+
+/** Network off, for the page and for the service worker's own fetches. */
+async function goOffline(context: BrowserContext, page: Page): Promise<void> {
   await context.setOffline(true);
   await context.route('**/*', (route) => route.abort('internetdisconnected'));
   expect(
@@ -43,13 +40,16 @@ test('after one online start the app starts, edits and exports with the network 
       ),
     ),
   ).toBe('offline');
+}
 
+/** Saves a slideshow with snow and the track "Love"; checks the MP4 with ffprobe. */
+async function exportProject(page: Page, name: string): Promise<void> {
   await openEditorOnThreePhotos(page);
   await page.getByRole('tab', { name: 'Filter' }).tap();
   await page.getByRole('option', { name: 'Snow' }).tap();
   await page.getByRole('tab', { name: 'Music' }).tap();
   await page.getByRole('option', { name: 'Love' }).tap();
-  await startSave(page, 'Offline trip');
+  await startSave(page, name);
   const id = await savedProjectId(page, 180_000);
   const videoPath = await page.evaluate(
     (projectId) =>
@@ -59,9 +59,47 @@ test('after one online start the app starts, edits and exports with the network 
         .find((p) => p.id === projectId)!.videoPath!,
     id,
   );
-  const info = probe(tempFile('offline.mp4', await readBase64(page, videoPath)));
+  const info = probe(tempFile(`${name}.mp4`, await readBase64(page, videoPath)));
   expect(info.streams.map((s) => s.codec_name).sort()).toEqual(['aac', 'h264']);
   expect(Number(info.format.duration)).toBeGreaterThan(5.5);
+}
+
+test('a first visit installs with the first screens only; an idle main screen caches the rest, then all works offline', async ({
+  context,
+  page,
+}) => {
+  test.setTimeout(240_000);
+  await page.goto('/?e2e=1&start=blank');
+  await workerInControl(page);
+  // Installed with what the first screens need: neither the FFmpeg core nor the tracks.
+  const installed = await cachedPaths(page);
+  expect(installed.some((p) => p.endsWith('/assets/image/img_intro_1.png'))).toBe(true);
+  expect(installed.some((p) => /ffmpeg-core/.test(p) || p.includes('/assets/audio/'))).toBe(false);
+
+  // The main screen, left alone, has everything else cached in the background.
+  await page.evaluate(() => window.__mirovue!.navigator.offAllNamed('/nav'));
+  await expect(page.getByRole('button', { name: 'Create new project' })).toBeVisible();
+  expect(await page.evaluate(() => window.__mirovue!.offlineWarmup())).toBe(true);
+  const listed = await page.evaluate(async () =>
+    ((await (await fetch('/offline-assets.json')).json()) as { files: string[] }).files.map((f) => `/${f}`),
+  );
+  await expect
+    .poll(async () => {
+      const cached = new Set(await cachedPaths(page));
+      return listed.filter((p) => !cached.has(p));
+    })
+    .toEqual([]);
+  for (const pattern of [
+    /ffmpeg-core-[\w-]+\.wasm$/,
+    /ffmpeg-core-[\w-]+\.js$/,
+    /\/song7\.mp3$/,
+    /\/fonts\/pacifico\//,
+  ])
+    expect(listed.some((p) => pattern.test(p))).toBe(true);
+
+  // The running app has not loaded the FFmpeg core yet: the export must find it in the cache.
+  await goOffline(context, page);
+  await exportProject(page, 'Offline trip');
 
   // Started again without a connection, the app comes up from the cache and opens the editor.
   await page.reload();
@@ -75,4 +113,27 @@ test('after one online start the app starts, edits and exports with the network 
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
+});
+
+test('after a first project made online, the next one is made without a connection', async ({
+  context,
+  page,
+}) => {
+  test.setTimeout(300_000);
+  // Straight to the slideshow editor: the main screen never idles, only use fills the caches. The
+  // second start is in the worker's hands from its first request on.
+  await page.goto('/?e2e=1&start=blank');
+  await workerInControl(page);
+  await page.reload();
+  await page.waitForFunction(() => window.__mirovue !== undefined);
+  await exportProject(page, 'First trip');
+  expect(await page.evaluate(() => window.__mirovue!.offlineWarmup())).toBeUndefined();
+  const cached = await cachedPaths(page);
+  for (const pattern of [/ffmpeg-core-[\w-]+\.wasm$/, /\/song1\.mp3$/, /\/edit_video_page-[\w-]+\.js$/])
+    expect(cached.some((p) => pattern.test(p))).toBe(true);
+
+  await goOffline(context, page);
+  await page.reload();
+  await page.waitForFunction(() => window.__mirovue !== undefined);
+  await exportProject(page, 'Second trip');
 });

@@ -27,6 +27,8 @@ test.describe('cold start', () => {
     await answerConsent(page);
     const language = page.locator('[data-route="/language"][data-top="true"]');
     await expect(language).toBeVisible();
+    // The test hooks come once every screen's code has loaded, which may be after the first screens.
+    await page.waitForFunction(() => window.__mirovue !== undefined);
     // With advertisements off the splash hands over once consent is known; its events show it ran.
     expect(
       await page.evaluate(() => window.__mirovue!.platform.analytics.events.map((e) => e.name).slice(0, 2)),

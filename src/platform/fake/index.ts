@@ -13,6 +13,7 @@ import type {
   LifecycleState,
   MediaService,
   NetworkService,
+  OfflineCacheService,
   PermissionKind,
   PermissionService,
   PermissionStatus,
@@ -581,6 +582,23 @@ export class FakeShareInbox implements ShareInboxService {
   }
 }
 
+/** Caching for offline use: counted; idle when a test says so. */
+export class FakeOfflineCache implements OfflineCacheService {
+  cached = 0;
+  private idle: Array<() => void> = [];
+  whenIdle(): Promise<void> {
+    return new Promise((resolve) => this.idle.push(resolve));
+  }
+  /** The user has left the page alone. */
+  becomeIdle(): void {
+    for (const resolve of this.idle.splice(0)) resolve();
+  }
+  async cacheEverything(): Promise<boolean> {
+    this.cached++;
+    return true;
+  }
+}
+
 export interface FakePlatform extends Platform {
   files: MemoryFileSystem;
   gallery: FakeGallery;
@@ -601,6 +619,7 @@ export interface FakePlatform extends Platform {
   analytics: FakeAnalytics;
   attribution: FakeAttribution;
   remoteConfig: FakeRemoteConfig;
+  offline: FakeOfflineCache;
   ads: ReturnType<typeof createFakeAdsLayer>;
   /** Order of the notable calls made on the platform. */
   log: CallLog;
@@ -636,6 +655,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     analytics: new FakeAnalytics(),
     attribution: new FakeAttribution(),
     remoteConfig: new FakeRemoteConfig(options.remoteConfig ?? {}),
+    offline: new FakeOfflineCache(),
     ads: createFakeAdsLayer(),
     log,
     async initServices() {

@@ -8,6 +8,7 @@ import { WebGallery } from './gallery';
 import { WebLifecycle } from './lifecycle';
 import { WebMedia } from './media';
 import { WebNetwork } from './network';
+import { WebOfflineCache } from './offline_cache';
 import { OpfsFileSystem } from './opfs_files';
 import { WebPermission } from './permission';
 import { WebPicker } from './picker';
@@ -65,6 +66,7 @@ export async function createWebPlatform(): Promise<Platform> {
     analytics: new WebAnalytics(deployment.analyticsEndpoint),
     attribution: new WebAttribution(deployment.attributionEndpoint),
     remoteConfig,
+    offline: new WebOfflineCache(),
     ads: createWebAdsLayer(),
     async initServices() {
       crash.install();

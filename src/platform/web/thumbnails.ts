@@ -8,22 +8,32 @@ const THUMBS_DIR = '/tmp/thumbs';
 const PARALLEL_WRITES = 2;
 
 /**
- * Decodes a photo straight to `width` pixels wide (never at full size), turned upright by its EXIF
- * orientation, as a small JPEG. Rejects when the data is not a decodable image.
+ * Photos decoded at once for thumbnails. Decoding may hold a photo's full-size pixels while it
+ * scales them down (48 MiB for 12 MP, 183 MiB for 48 MP), so a screenful decoded together would take
+ * the tab past what a phone allows.
  */
-export async function makeThumbnail(photo: Blob, width: number): Promise<Blob> {
-  const bitmap = await createImageBitmap(photo, {
-    resizeWidth: width,
-    resizeQuality: 'medium',
-    imageOrientation: 'from-image',
+const PARALLEL_DECODES = 2;
+const decodes = new TaskQueue(PARALLEL_DECODES);
+
+/**
+ * Decodes a photo straight to `width` pixels wide, turned upright by its EXIF orientation, as a
+ * small JPEG. Rejects when the data is not a decodable image.
+ */
+export function makeThumbnail(photo: Blob, width: number): Promise<Blob> {
+  return decodes.run(async () => {
+    const bitmap = await createImageBitmap(photo, {
+      resizeWidth: width,
+      resizeQuality: 'medium',
+      imageOrientation: 'from-image',
+    });
+    try {
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+      return await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
+    } finally {
+      bitmap.close();
+    }
   });
-  try {
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
-    return await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
-  } finally {
-    bitmap.close();
-  }
 }
 
 /**

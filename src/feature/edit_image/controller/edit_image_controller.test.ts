@@ -22,7 +22,15 @@ vi.mock('video_renderer', () => ({
   },
 }));
 
-vi.mock('./photo_decoder', () => ({ decodePhoto: vi.fn(), resizePhoto: vi.fn() }));
+vi.mock('./photo_decoder', () => ({
+  decodePhoto: vi.fn(),
+  resizePhoto: vi.fn(),
+  // A copy that tells the ratio it was made at.
+  photoAtRatio: vi.fn(async (_photo: ImageBitmap, _drawn: unknown, ratio: number) => ({
+    ratio,
+    close: () => {},
+  })),
+}));
 
 let fake: FakePlatform;
 
@@ -360,6 +368,28 @@ describe('saving', () => {
     expect(fake.gallery.saved).toHaveLength(1);
     expect(await (await fake.files.readFile(fake.gallery.saved[0].path)).text()).toBe('png');
     expect(c.isSaving).toBe(false);
+  });
+
+  it('keeps a screen copy and a capture copy of the photo, and draws the capture copy while saving', async () => {
+    await fake.files.writeFile('/tmp/render/s/output/out.png', new Blob(['png']));
+    const { c } = await openAsRoute();
+    const source = c.photo!;
+    const closed = vi.spyOn(source, 'close');
+    c.setImageSize({ width: 1, height: 0.75 });
+    await c.fitPhoto(source, 2);
+    expect(closed).toHaveBeenCalled();
+    expect([c.photo, c.photoPixelRatio]).toEqual([{ ratio: 2, close: expect.any(Function) }, 2]);
+    let drawn: unknown;
+    capture.captureImage.mockImplementation(async () => {
+      drawn = [c.photo, c.photoPixelRatio];
+      return { output: '/tmp/render/s/output/out.png' };
+    });
+    vi.useFakeTimers();
+    const done = c.onTapDone();
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(drawn).toEqual([{ ratio: 3, close: expect.any(Function) }, 3]);
+    expect(c.photoPixelRatio).toBe(2);
   });
 
   it('ends the busy state with a message when the capture fails, and can try again', async () => {

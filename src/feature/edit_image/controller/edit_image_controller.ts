@@ -32,7 +32,7 @@ import {
 } from './edit_image_catalogues';
 import { FocusNode } from './focus_node';
 import { PageController } from './page_controller';
-import { decodePhoto } from './photo_decoder';
+import { decodePhoto, photoAtRatio } from './photo_decoder';
 
 export interface Size {
   width: number;
@@ -98,8 +98,15 @@ export class EditImageController {
   currentTuneItem = 0;
   isTextChanged = false;
   isSaving = false;
-  /** The decoded photo, upright; none until decoded (or when it cannot be). */
+  /**
+   * The decoded photo, upright; none until decoded (or when it cannot be). Once the canvas is measured,
+   * a copy of `photoPixelRatio` image pixels per drawn pixel (never above the photo's own size).
+   */
   photo: ImageBitmap | null = null;
+  /** Image pixels per drawn pixel the canvas draws the photo at: the screen's, the capture's while saving. */
+  photoPixelRatio = 1;
+  /** A tune slider is being dragged: the canvas draws from a reduced copy until it is let go. */
+  isTuneDragging = false;
   /** The photo file is missing or could not be decoded. */
   photoFailed = false;
 
@@ -126,6 +133,8 @@ export class EditImageController {
   listChristmasDescribe: string[] = [];
   listSayingDescribe: string[] = [];
 
+  /** The photo at the capture's resolution, unfiltered, for saving; none until the canvas is measured. */
+  private capturePhoto: ImageBitmap | null = null;
   /** Route this visit belongs to; the result is only handed back while it is on top. */
   private routeKey: number | undefined;
   private closed = false;
@@ -145,8 +154,10 @@ export class EditImageController {
       isTextChanged: observable,
       isSaving: observable,
       photo: observableRef,
+      photoPixelRatio: observable,
+      isTuneDragging: observable,
       photoFailed: observable,
-      replacePhoto: action,
+      setTuneDragging: action,
       onInit: action,
       setImageSize: action,
       setCurrentTool: action,
@@ -248,6 +259,7 @@ export class EditImageController {
   onClose(): void {
     this.closed = true;
     this.photo?.close();
+    this.capturePhoto?.close();
   }
 
   /**
@@ -276,14 +288,56 @@ export class EditImageController {
     }
   }
 
-  /** The canvas keeps only the photo at the size it draws it; the full decode is released. */
-  replacePhoto(photo: ImageBitmap): void {
+  /**
+   * Keeps two copies of `source` for drawn size `imageSize`: one at `pixelRatio` image pixels per
+   * drawn pixel for the screen, one at the capture's for saving (each the source itself when it is
+   * not larger), and releases the source.
+   */
+  async fitPhoto(source: ImageBitmap, pixelRatio: number): Promise<void> {
+    const forCapture = await photoAtRatio(source, this.imageSize, capturePixelRatio);
+    const forScreen =
+      pixelRatio < capturePixelRatio
+        ? await photoAtRatio(forCapture, this.imageSize, pixelRatio)
+        : forCapture;
+    if (source !== forCapture) source.close();
     if (this.closed) {
-      photo.close();
+      forCapture.close();
+      forScreen.close();
       return;
     }
-    if (this.photo !== photo) this.photo?.close();
-    this.photo = photo;
+    this.capturePhoto = forCapture;
+    runInAction(() => {
+      this.photo = forScreen;
+      this.photoPixelRatio = pixelRatio;
+    });
+  }
+
+  setTuneDragging(dragging: boolean): void {
+    this.isTuneDragging = dragging;
+  }
+
+  /**
+   * Runs `capture` with the photo at the capture's resolution, so the edit is drawn on the full photo
+   * only for the saved picture; the screen's copy comes back afterwards.
+   */
+  private async withCapturePhoto<T>(capture: () => Promise<T>): Promise<T> {
+    const screen = this.photo;
+    const screenRatio = this.photoPixelRatio;
+    if (this.capturePhoto) {
+      const large = this.capturePhoto;
+      runInAction(() => {
+        this.photo = large;
+        this.photoPixelRatio = capturePixelRatio;
+      });
+    }
+    try {
+      return await capture();
+    } finally {
+      runInAction(() => {
+        this.photo = screen;
+        this.photoPixelRatio = screenRatio;
+      });
+    }
   }
 
   initImageData(): void {
@@ -557,14 +611,17 @@ export class EditImageController {
       this.unChoice();
       this.currentTool = -1;
     });
-    await new Promise((resolve) => setTimeout(resolve, captureDelayMs));
     const written: string[] = [];
     let path: string;
     try {
-      if (this.closed) return;
-      const result = await this.renderController.captureImage(
-        new ImageSettings({ pixelRatio: capturePixelRatio, processTimeout: 180_000 }),
-      );
+      const result = await this.withCapturePhoto(async () => {
+        await new Promise((resolve) => setTimeout(resolve, captureDelayMs));
+        if (this.closed) return null;
+        return this.renderController.captureImage(
+          new ImageSettings({ pixelRatio: capturePixelRatio, processTimeout: 180_000 }),
+        );
+      });
+      if (!result) return;
       written.push(result.output);
       if (this.closed) return await discardFiles(written);
       path = await keepEditedPhoto(result.output);

@@ -11,3 +11,16 @@ export function resizePhoto(photo: ImageBitmap, width: number, height: number): 
     resizeQuality: 'high',
   });
 }
+
+/**
+ * `photo` at `pixelRatio` image pixels per logical pixel of its drawn width `drawn.width`: a resized
+ * copy when the photo is larger, else the photo itself.
+ */
+export async function photoAtRatio(
+  photo: ImageBitmap,
+  drawn: { width: number },
+  pixelRatio: number,
+): Promise<ImageBitmap> {
+  const scale = Math.min(1, (drawn.width * pixelRatio) / photo.width);
+  return scale < 1 ? resizePhoto(photo, photo.width * scale, photo.height * scale) : photo;
+}

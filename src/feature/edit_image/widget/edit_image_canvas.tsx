@@ -14,7 +14,6 @@ import {
   type EditImageController,
   type Size,
 } from '../controller/edit_image_controller';
-import { resizePhoto } from '../controller/photo_decoder';
 import { DecorationDes } from './decoration_des';
 import { DecorationItem } from './decoration_item';
 import { DecorationText } from './decoration_text';
@@ -31,6 +30,17 @@ export function fitInside(ratio: number, box: Size): Size {
     : { width: box.height * ratio, height: box.height };
 }
 
+/**
+ * Image pixels per drawn pixel while a tune slider moves: the filter then works on a fraction of the
+ * pixels and keeps up with the finger; the screen's resolution comes back when the slider is let go.
+ */
+const TUNE_PREVIEW_PIXEL_RATIO = 1;
+
+/** Image pixels per drawn pixel the screen shows (the saved picture has its own). */
+function screenPixelRatio(): number {
+  return Math.min(capturePixelRatio, Math.max(1, window.devicePixelRatio || 1));
+}
+
 /** The photo through its tune values; the filtered pixels are cached and redone only when the values change. */
 const PhotoView = observer(function PhotoView({
   controller,
@@ -45,14 +55,17 @@ const PhotoView = observer(function PhotoView({
   const placed = photo ? fitInside(photo.width / photo.height, box) : null;
   const drawnWidth = placed?.width ?? 0;
   const drawnHeight = placed?.height ?? 0;
+  const pixelRatio = controller.isTuneDragging
+    ? Math.min(TUNE_PREVIEW_PIXEL_RATIO, controller.photoPixelRatio)
+    : controller.photoPixelRatio;
   useLayoutEffect(() => {
     const node = ref.current;
     if (!node || drawnWidth === 0) return;
     node.clearCache();
     node.filters(TuneFilter.fromTuneData(tune).filters);
-    node.cache({ pixelRatio: capturePixelRatio });
+    node.cache({ pixelRatio });
     node.getLayer()?.batchDraw();
-  }, [photo, tune, drawnWidth, drawnHeight]);
+  }, [photo, tune, drawnWidth, drawnHeight, pixelRatio]);
   if (!photo || !placed) return null;
   return (
     <Image
@@ -69,7 +82,8 @@ const PhotoView = observer(function PhotoView({
 
 /**
  * The photo and its decorations, drawn inside the capture boundary. Once the photo is decoded the
- * box takes the photo's drawn size, and the photo is kept at the resolution a capture needs.
+ * box takes the photo's drawn size, and the photo is kept at the screen's resolution (a save decodes
+ * it again at the capture's).
  */
 export const EditImageCanvas = observer(function EditImageCanvas(props: {
   controller: EditImageController;
@@ -105,15 +119,10 @@ export const EditImageCanvas = observer(function EditImageCanvas(props: {
       return;
     }
     if (!photo) return;
-    const drawn = fitInside(photo.width / photo.height, defaultBox);
-    controller.setImageSize(drawn);
-    const scale = Math.min(1, (drawn.width * capturePixelRatio) / photo.width);
-    if (scale < 1) {
-      resizePhoto(photo, photo.width * scale, photo.height * scale).then(
-        (resized) => controller.replacePhoto(resized),
-        (error: unknown) => console.debug('Photo kept at full size', error),
-      );
-    }
+    controller.setImageSize(fitInside(photo.width / photo.height, defaultBox));
+    controller
+      .fitPhoto(photo, screenPixelRatio())
+      .catch((error: unknown) => console.debug('Photo kept at full size', error));
   }, [controller, measured, photo, controller.photoFailed, defaultBox]);
 
   const areaSize = { width: box.width, height: box.height };

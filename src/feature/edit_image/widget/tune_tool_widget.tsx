@@ -51,6 +51,7 @@ export const TuneToolWidget = observer(function TuneToolWidget() {
             value={sliderValue(model, item)}
             onChange={(position) => controller.updateTuneData(tuneChange(item, position))}
             onChangeEnd={() => controller.saveEditLog()}
+            onDragging={(dragging) => controller.setTuneDragging(dragging)}
           />
           <span className="ei-slider-row__readout">{getValue(model, item)}</span>
         </div>

@@ -1,8 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { PERMISSION_AGREED, showPermissionDialog } from '../../../common/dialog/permission_dialog';
+import { AppRouter } from '../../../config/app_router';
 import { appNavigator } from '../../../framework/navigator';
 import { platform } from '../../../platform';
 import { EventLog } from '../../../util/event_log';
+import { OfflineWarmup } from '../../../util/offline_warmup';
 import { PermissionUtil } from '../../../util/permission_util';
 import { PrefUtil } from '../../../util/pref_util';
 import { AdHelper } from '../../ads/ads_helper';
@@ -20,6 +22,7 @@ export class NavController {
     makeObservable(this, { currentTab: observable, setTab: action });
     // Reaching the main screen ends the first run: later intros skip the permission screen.
     if (PrefUtil.getIsFirstOpenApp()) PrefUtil.setNotFirstOpenApp();
+    void OfflineWarmup.afterMainScreen(() => AppRouter.preload());
   }
 
   /** Opened by photos shared into the app: the picker takes them, as the create button would open it. */

@@ -11,6 +11,8 @@ interface AppSliderProps {
   onChange: (value: number) => void;
   /** Once, when a drag (or a key press) is completed. */
   onChangeEnd?: (value: number) => void;
+  /** True when a finger or pointer takes the slider, false when it lets go. */
+  onDragging?: (dragging: boolean) => void;
 }
 
 /** A whole-number slider in steps of 1. Values outside its range show at the nearest end. */
@@ -44,6 +46,9 @@ export function AppSlider(props: AppSliderProps) {
         value={shown}
         aria-label={props.label}
         onChange={(e) => props.onChange(Number(e.currentTarget.value))}
+        onPointerDown={() => props.onDragging?.(true)}
+        onPointerUp={() => props.onDragging?.(false)}
+        onPointerCancel={() => props.onDragging?.(false)}
       />
     </div>
   );
