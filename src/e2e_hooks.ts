@@ -63,7 +63,7 @@ const hooks = {
   addTestRoute,
   TestRouteController,
   TestPermanentService,
-  ads: () => import('./feature/ads/ads_test_hooks'),
+  ads: () => import('./ads/ads_test_hooks'),
   renderer: () => import('video_renderer'),
   editImage: () => import('./feature/edit_image/controller/edit_image_controller'),
   editVideo: () => import('./feature/edit_video/controller/edit_video_controller'),

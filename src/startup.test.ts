@@ -5,7 +5,7 @@ import { appNavigator } from './framework/navigator';
 import { registry } from './framework/registry';
 import { ProjectDatabase } from './data/local_db/project_database';
 import { MyProjectRepository } from './data/repositories/my_project_repository';
-import { AdHelper } from './feature/ads/ads_helper';
+import { AdHelper } from './ads/ads_helper';
 import { PrefUtil } from './util/pref_util';
 import { BARS_REHIDE_DELAY_MS, frameworkErrors, initSystem, main } from './startup';
 

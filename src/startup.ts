@@ -4,7 +4,7 @@ import { installPlatform, platform, type Platform } from './platform';
 import { PrefUtil } from './util/pref_util';
 import { getDeviceLocale } from './util/device_locale';
 import { DependencyCreator } from './util/dependency';
-import { AdHelper } from './feature/ads/ads_helper';
+import { AdHelper } from './ads/ads_helper';
 import { clearTemporaryFiles } from './util/temp_cleaner';
 
 /** The screen the photo picker is opened from. */

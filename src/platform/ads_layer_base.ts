@@ -1,10 +1,4 @@
-import type {
-  AdEvent,
-  AdsLayer,
-  AppOpenCallbacks,
-  FullScreenAdRequest,
-  InterstitialCallbacks,
-} from './types';
+import type { AdEvent, AdsLayer, AppOpenCallbacks, FullScreenAdRequest, InterstitialCallbacks } from './ads';
 
 /**
  * What every advertising layer keeps alike: the start-up phase, the skip request, the event listeners

@@ -1,5 +1,5 @@
 import { platform, type PermissionKind, type PermissionStatus } from '../platform';
-import { AdHelper } from '../feature/ads/ads_helper';
+import { AdHelper } from '../ads/ads_helper';
 
 /** Requests closer together than this start only one system prompt. */
 const REQUEST_GUARD_MS = 2000;

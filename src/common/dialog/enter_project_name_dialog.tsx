@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../framework/navigator';
 import { tr } from '../../framework/translations';
-import { AdHelper } from '../../feature/ads/ads_helper';
-import { adUnitIds } from '../../feature/ads/ads_id_manager';
-import { remoteSwitches } from '../../feature/ads/remote_switches';
+import { AdHelper } from '../../ads/ads_helper';
+import { adUnitIds } from '../../ads/ads_id_manager';
+import { remoteSwitches } from '../../ads/remote_switches';
 import { EventLog } from '../../util/event_log';
 import { DialogButton, ProjectDialogFrame } from './project_dialog_frame';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../framework/navigator';
 import { tr } from '../../framework/translations';
-import { NativeAdSlot } from '../../feature/ads/ad_slot';
+import { NativeAdSlot } from '../../ads/ad_slot';
 import './project_dialog.css';
 
 /** Two buttons side by side share the width; the neutral one stands on the left. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../framework/navigator';
 import { tr } from '../../framework/translations';
-import { NativeAdSlot } from '../../feature/ads/ad_slot';
+import { NativeAdSlot } from '../../ads/ad_slot';
 import { eventBus } from '../../util/event_bus';
 import './ads_dialogs.css';
 

@@ -3,7 +3,7 @@ import { AppRouter } from '../../config/app_router';
 import { AppTheme } from '../../config/app_theme';
 import { LanguageTranslation } from '../../config/language/language_translation';
 import { webTexts } from '../../config/language/web_texts';
-import { startRevenueForwarding } from '../ads/revenue_forwarding';
+import { startRevenueForwarding } from '../../ads/revenue_forwarding';
 import { appNavigator } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
 import { SnackbarHost, ToastHost } from '../../framework/snackbar_view';

@@ -9,7 +9,7 @@ import type {
   InterstitialCallbacks,
   NativeOptions,
   PreloadedNative,
-} from '../types';
+} from '../ads';
 import { AdsLayerBase } from '../ads_layer_base';
 
 /** How the fake answers the next full-screen request that passes its checks. */

@@ -1,4 +1,4 @@
-import type { AppInfoService } from '../types';
+import type { AppInfoService } from '../app_info';
 import { version } from '../../../package.json';
 
 const LAUNCHABLE = new Set(['http:', 'https:', 'mailto:']);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeShare } from '../fake';
+import { FakeShare } from '../fake/share';
 import { MemoryFileSystem } from '../fake/memory_files';
 import { WebGallery } from './gallery';
 

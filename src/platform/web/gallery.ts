@@ -1,4 +1,6 @@
-import type { FileSystem, GalleryService, ShareService } from '../types';
+import type { FileSystem } from '../files';
+import type { GalleryService } from '../gallery';
+import type { ShareService } from '../share';
 import { GALLERY_DIR, IMAGE_EXTENSIONS, baseName, extensionOf, imageExtension, safeFileName } from '../paths';
 import { STORAGE_KEYS } from './deployment';
 import { GALLERY_INDEX_PATH, GalleryIndex } from './gallery_index';

@@ -1,4 +1,4 @@
-import type { FileSystem } from '../types';
+import type { FileSystem } from '../files';
 
 /** Where the arrival times of the gallery's photos are kept between sessions. */
 export const GALLERY_INDEX_PATH = '/tmp/gallery_index.json';

@@ -1,4 +1,5 @@
-import type { DeviceInfo, Platform } from '../types';
+import type { DeviceInfo } from '../device';
+import type { Platform } from '..';
 import { UnsupportedBrowserError } from '../unsupported_browser';
 import { createWebAdsLayer } from './ads';
 import { WebAppInfo } from './app_info';

@@ -1,4 +1,4 @@
-import type { LifecycleService, LifecycleState } from '../types';
+import type { LifecycleService, LifecycleState } from '../lifecycle';
 
 const TAB_LOCK = 'mirovue-open-tab';
 

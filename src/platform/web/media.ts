@@ -1,4 +1,5 @@
-import type { AudioPlayer, FileSystem, MediaService } from '../types';
+import type { AudioPlayer, MediaService } from '../media';
+import type { FileSystem } from '../files';
 import { DOCUMENTS_DIR, GALLERY_DIR, TEMPORARY_DIR, isInside } from '../paths';
 
 /** A loadable URL for an app file path, or for an asset path served with the app. */

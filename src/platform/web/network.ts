@@ -1,4 +1,4 @@
-import type { ConnectivityResult, NetworkService } from '../types';
+import type { ConnectivityResult, NetworkService } from '../network';
 
 interface NetworkInformation extends EventTarget {
   type?: string;

@@ -1,4 +1,4 @@
-import type { OfflineCacheService } from '../types';
+import type { OfflineCacheService } from '../offline_cache';
 
 /** Written by the build: every file under assets/ and the name of the cache its public assets go to. */
 const OFFLINE_ASSETS = 'offline-assets.json';

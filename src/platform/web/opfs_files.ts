@@ -1,4 +1,4 @@
-import type { FileSystem } from '../types';
+import type { FileSystem } from '../files';
 import {
   DOCUMENTS_DIR,
   GALLERY_DIR,

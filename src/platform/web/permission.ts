@@ -1,4 +1,4 @@
-import type { PermissionKind, PermissionService, PermissionStatus } from '../types';
+import type { PermissionKind, PermissionService, PermissionStatus } from '../permission';
 import { tr } from '../../framework/translations';
 import { STORAGE_KEYS } from './deployment';
 import { showSettingsSheet, showSystemDialog } from './system_sheet';

@@ -1,4 +1,5 @@
-import type { FileSystem, PickerService } from '../types';
+import type { FileSystem } from '../files';
+import type { PickerService } from '../picker';
 import { extensionOf, safeFileName } from '../paths';
 
 /** Opens the browser's file chooser; resolves with the chosen files, or none when cancelled. */

@@ -1,4 +1,4 @@
-import type { PreferencesPlatform, PreferencesStore } from '../types';
+import type { PreferencesPlatform, PreferencesStore } from '../preferences';
 
 type Value = boolean | number | string;
 

@@ -1,4 +1,4 @@
-import type { RemoteConfigService } from '../types';
+import type { RemoteConfigService } from '../remote_config';
 import { STORAGE_KEYS } from './deployment';
 
 interface Stored {

@@ -1,11 +1,6 @@
-import type {
-  AnalyticsEvent,
-  AnalyticsService,
-  AttributionConfig,
-  AttributionService,
-  CrashReporter,
-  RevenueRecord,
-} from '../types';
+import type { AnalyticsEvent, AnalyticsService } from '../analytics';
+import type { AttributionConfig, AttributionService, RevenueRecord } from '../attribution';
+import type { CrashReporter } from '../crash_reporter';
 
 /** Sends a JSON record to an endpoint with `sendBeacon`; false when it was not queued. */
 function beacon(endpoint: string | undefined, record: unknown): boolean {

@@ -1,4 +1,5 @@
-import type { FileSystem, ShareResult, ShareService } from '../types';
+import type { FileSystem } from '../files';
+import type { ShareResult, ShareService } from '../share';
 import { baseName } from '../paths';
 
 /** Offers a blob as a download with the given file name. */

@@ -1,4 +1,4 @@
-import type { StorageService, WakeLockService } from '../types';
+import type { StorageService, WakeLockService } from '../storage';
 
 /** The origin's quota less what it uses, from the Storage API. */
 export class WebStorage implements StorageService {

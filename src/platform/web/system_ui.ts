@@ -1,4 +1,4 @@
-import type { SystemUiService } from '../types';
+import type { SystemUiService } from '../system_ui';
 import { dismissTopSystemSurface } from './system_sheet';
 
 /**

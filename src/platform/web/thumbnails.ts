@@ -1,5 +1,5 @@
 import { baseName, safeFileName } from '../paths';
-import type { FileSystem } from '../types';
+import type { FileSystem } from '../files';
 import { TaskQueue } from './task_queue';
 
 const THUMBS_DIR = '/tmp/thumbs';

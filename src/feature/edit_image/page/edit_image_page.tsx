@@ -3,8 +3,8 @@ import { useEffect, useMemo, type PointerEvent as ReactPointerEvent } from 'reac
 import { useController, useRouteArguments, useRouteKey } from '../../../framework/route_scope';
 import { registry } from '../../../framework/registry';
 import { EventLog } from '../../../util/event_log';
-import { CollapsibleBannerAdSlot, NativeAdSlot } from '../../ads/ad_slot';
-import { remoteSwitches } from '../../ads/remote_switches';
+import { CollapsibleBannerAdSlot, NativeAdSlot } from '../../../ads/ad_slot';
+import { remoteSwitches } from '../../../ads/remote_switches';
 import { EditImageController } from '../controller/edit_image_controller';
 import { AppBarEditImage } from '../widget/app_bar_edit_image';
 import { ConfirmRow } from '../widget/common/confirm_row';

@@ -3,8 +3,9 @@ import type { RenderController } from 'video_renderer';
 import { appNavigator } from '../../../framework/navigator';
 import { snackbars } from '../../../framework/snackbar';
 import { installPlatform } from '../../../platform';
-import { createFakePlatform, type FakeAudioPlayer, type FakePlatform } from '../../../platform/fake';
-import { defaultRemoteValues, remoteSwitches } from '../../ads/remote_switches';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { type FakeAudioPlayer } from '../../../platform/fake/media';
+import { defaultRemoteValues, remoteSwitches } from '../../../ads/remote_switches';
 import { VideoTransition } from '../widget/video_transition';
 import { EditVideoController } from './edit_video_controller';
 import {

@@ -13,7 +13,7 @@ import { MyProject } from '../../../data/local_db/my_project/my_project';
 import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
 import { registry } from '../../../framework/registry';
 import { eventBus } from '../../../util/event_bus';
-import { AdHelper } from '../../ads/ads_helper';
+import { AdHelper } from '../../../ads/ads_helper';
 
 /** What the editor hears from a running export, reduced to what it acts on. */
 export type CaptureEvent =

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { defaultRemoteValues, remoteSwitches } from '../../ads/remote_switches';
+import { defaultRemoteValues, remoteSwitches } from '../../../ads/remote_switches';
 import type { CaptureEvent } from './edit_video_services';
 import {
   APP_OPEN_WAIT_MS,

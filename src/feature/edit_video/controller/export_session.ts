@@ -1,7 +1,7 @@
 import type { RenderFailureReason } from 'video_renderer';
 import { platform, type LifecycleState } from '../../../platform';
 import { isConnected } from '../../../util/connectivity';
-import { remoteSwitches } from '../../ads/remote_switches';
+import { remoteSwitches } from '../../../ads/remote_switches';
 import type { CaptureEvents } from './edit_video_services';
 
 /** Lets the name dialog finish closing before the capture starts. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../framework/translations';
-import { NativeAdSlot } from '../../ads/ad_slot';
+import { NativeAdSlot } from '../../../ads/ad_slot';
 import type { EditVideoController } from '../controller/edit_video_controller';
 
 const RING_RADIUS = 54;

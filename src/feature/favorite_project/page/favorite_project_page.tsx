@@ -5,10 +5,10 @@ import { appNavigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { useController } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
-import { BannerAdSlot } from '../../ads/ad_slot';
+import { BannerAdSlot } from '../../../ads/ad_slot';
 import { EmptyProjectWidget } from '../../my_project/widget/empty_project_widget';
 import { MyProjectItem } from '../../my_project/widget/my_project_item';
-import { AppBarPreview } from '../../preview_video/widget/app_bar_preview';
+import { AppBarPreview } from '../../../common/widget/app_bar_preview';
 import { FavoriteProjectController } from '../controller/favorite_project_controller';
 import '../../my_project/my_project.css';
 

@@ -3,8 +3,8 @@ import { appNavigator } from '../../../framework/navigator';
 import { installPlatform, type ConnectivityResult } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { PREFERENCES_PREFIX, PrefUtil } from '../../../util/pref_util';
-import { RemoteConfig } from '../../ads/remote_config';
-import { remoteSwitches } from '../../ads/remote_switches';
+import { RemoteConfig } from '../../../ads/remote_config';
+import { remoteSwitches } from '../../../ads/remote_switches';
 import { IntroController } from './intro_controller';
 
 let fake: FakePlatform;

@@ -2,7 +2,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useController } from '../../../framework/route_scope';
-import { NativeAdSlot } from '../../ads/ad_slot';
+import { NativeAdSlot } from '../../../ads/ad_slot';
 import { IntroController } from '../controller/intro_controller';
 import { AdsFullWidget } from '../widget/ad_full_intro';
 import { DotIndicator } from '../widget/dot_indicator';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useBackInterceptor, useController, useRouteArguments } from '../../../framework/route_scope';
 import { listLanguage } from '../../../util/constant';
-import { BannerAdSlot, NativeAdSlot } from '../../ads/ad_slot';
+import { BannerAdSlot, NativeAdSlot } from '../../../ads/ad_slot';
 import { LanguageController, registerAppListeners } from '../controller/language_controller';
 import { AppBarLang } from '../widget/app_bar_lang';
 import { LanguageWidget } from '../widget/language_widget';

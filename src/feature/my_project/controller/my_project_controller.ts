@@ -4,7 +4,7 @@ import type { MyProjectRepository } from '../../../data/repositories/my_project_
 import type { StreamSubscription } from '../../../data/stream';
 import { eventBus, type Subscription } from '../../../util/event_bus';
 import { EventLog } from '../../../util/event_log';
-import { PopupController } from '../../preview_video/controller/popup_controller';
+import { PopupController } from '../../../common/widget/popup_controller';
 
 /** The orders of the sort menu; −1 until one is chosen. */
 export const SortType = { none: -1, newest: 0, shortToLong: 1, longToShort: 2 } as const;

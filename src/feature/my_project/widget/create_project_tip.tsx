@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
-import { AnchoredPopup } from '../../preview_video/widget/anchored_popup';
+import { AnchoredPopup } from '../../../common/widget/anchored_popup';
 import { MyProjectController } from '../controller/my_project_controller';
 
 /** How long after the hint is built its bubble opens. */

@@ -10,12 +10,12 @@ import { tr } from '../../../framework/translations';
 import { eventBus } from '../../../util/event_bus';
 import { EventLog } from '../../../util/event_log';
 import { DatetimeExt } from '../../../util/extension/datetime_ext';
-import { PopupController } from '../../preview_video/controller/popup_controller';
+import { PopupController } from '../../../common/widget/popup_controller';
 import { renameProject, toggleLike } from '../../preview_video/controller/preview_controller';
 import { copyVideoToGallery, shareVideo } from '../../preview_video/controller/video_actions';
-import { LikeButton } from '../../preview_video/widget/like_button';
-import { ProjectMenu, type ProjectMenuAction } from '../../preview_video/widget/project_menu';
-import { useFileUrl } from '../../select_image/widget/use_file_url';
+import { LikeButton } from '../../../common/widget/like_button';
+import { ProjectMenu, type ProjectMenuAction } from '../../../common/widget/project_menu';
+import { useFileUrl } from '../../../common/widget/use_file_url';
 import { converIntToTime, sizeText } from '../controller/project_format';
 
 async function onMenuAction(project: MyProject, action: ProjectMenuAction): Promise<void> {

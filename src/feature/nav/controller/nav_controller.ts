@@ -7,9 +7,9 @@ import { EventLog } from '../../../util/event_log';
 import { OfflineWarmup } from '../../../util/offline_warmup';
 import { PermissionUtil } from '../../../util/permission_util';
 import { PrefUtil } from '../../../util/pref_util';
-import { AdHelper } from '../../ads/ads_helper';
-import { adUnitIds } from '../../ads/ads_id_manager';
-import { remoteSwitches } from '../../ads/remote_switches';
+import { AdHelper } from '../../../ads/ads_helper';
+import { adUnitIds } from '../../../ads/ads_id_manager';
+import { remoteSwitches } from '../../../ads/remote_switches';
 
 export const TAB_MY_PROJECTS = 0;
 export const TAB_SETTING = 1;

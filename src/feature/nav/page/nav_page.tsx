@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useController } from '../../../framework/route_scope';
-import { CollapsibleBannerAdSlot } from '../../ads/ad_slot';
+import { CollapsibleBannerAdSlot } from '../../../ads/ad_slot';
 import { MyProjectPage } from '../../my_project/page/my_project_page';
 import { SettingPage } from '../../setting/page/setting_page';
 import { NavController, TAB_MY_PROJECTS } from '../controller/nav_controller';

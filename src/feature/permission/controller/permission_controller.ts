@@ -2,9 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { appNavigator } from '../../../framework/navigator';
 import { EventLog } from '../../../util/event_log';
 import { PermissionUtil } from '../../../util/permission_util';
-import { AdHelper } from '../../ads/ads_helper';
-import { adUnitIds } from '../../ads/ads_id_manager';
-import { remoteSwitches } from '../../ads/remote_switches';
+import { AdHelper } from '../../../ads/ads_helper';
+import { adUnitIds } from '../../../ads/ads_id_manager';
+import { remoteSwitches } from '../../../ads/remote_switches';
 
 /** "/permission": explains gallery access, requests it from the switch, and always lets the user on. */
 export class PermissionController {

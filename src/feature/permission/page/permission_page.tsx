@@ -4,7 +4,7 @@ import { CommonButton } from '../../../common/widget/common_button';
 import { useController } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
 import { EventLog } from '../../../util/event_log';
-import { NativeAdSlot } from '../../ads/ad_slot';
+import { NativeAdSlot } from '../../../ads/ad_slot';
 import { PermissionController } from '../controller/permission_controller';
 import { PermissionItem } from '../widget/permission_item';
 import './permission.css';

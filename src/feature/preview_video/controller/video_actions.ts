@@ -3,7 +3,7 @@ import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
 import { platform, type ShareResult } from '../../../platform';
 import { fileNameTitle } from '../../../platform/paths';
-import { AdHelper } from '../../ads/ads_helper';
+import { AdHelper } from '../../../ads/ads_helper';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 

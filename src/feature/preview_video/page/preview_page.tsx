@@ -10,14 +10,15 @@ import { registry } from '../../../framework/registry';
 import { useController, useRouteArguments } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
 import { EventLog } from '../../../util/event_log';
-import { BannerAdSlot } from '../../ads/ad_slot';
-import { PopupController } from '../controller/popup_controller';
+import { BannerAdSlot } from '../../../ads/ad_slot';
+import { PopupController } from '../../../common/widget/popup_controller';
 import { PreviewController } from '../controller/preview_controller';
 import { copyVideoToGallery, shareVideo } from '../controller/video_actions';
-import { AppBarPreview } from '../widget/app_bar_preview';
-import { LikeButton } from '../widget/like_button';
-import { ProjectMenu, type ProjectMenuAction } from '../widget/project_menu';
+import { AppBarPreview } from '../../../common/widget/app_bar_preview';
+import { LikeButton } from '../../../common/widget/like_button';
+import { ProjectMenu, type ProjectMenuAction } from '../../../common/widget/project_menu';
 import { VideoViewWidget } from '../widget/video_view_widget';
+import '../preview.css';
 
 /** "/preview_video": a stored project's video, with rename, download, share, delete and favourite. */
 export const PreviewPage = observer(function PreviewPage() {

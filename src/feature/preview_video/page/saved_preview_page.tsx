@@ -7,15 +7,16 @@ import { registry } from '../../../framework/registry';
 import { useController, useRouteArguments } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
 import { EventLog } from '../../../util/event_log';
-import { NativeAdSlot } from '../../ads/ad_slot';
-import { AdHelper } from '../../ads/ads_helper';
-import { adUnitIds } from '../../ads/ads_id_manager';
-import { remoteSwitches } from '../../ads/remote_switches';
+import { NativeAdSlot } from '../../../ads/ad_slot';
+import { AdHelper } from '../../../ads/ads_helper';
+import { adUnitIds } from '../../../ads/ads_id_manager';
+import { remoteSwitches } from '../../../ads/remote_switches';
 import { SavedPreviewController } from '../controller/saved_prevew_controller';
 import { copyVideoToGallery, shareVideo } from '../controller/video_actions';
-import { AppBarPreview } from '../widget/app_bar_preview';
-import { LikeButton } from '../widget/like_button';
+import { AppBarPreview } from '../../../common/widget/app_bar_preview';
+import { LikeButton } from '../../../common/widget/like_button';
 import { VideoViewWidget } from '../widget/video_view_widget';
+import '../preview.css';
 
 /** "/saved_preview_video": the video just saved, with download, favourite, share, home and "Create more". */
 export const SavedPreviewPage = observer(function SavedPreviewPage() {

@@ -5,7 +5,7 @@ import { useBackInterceptor } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
 import { platform } from '../../../platform';
 import { EventLog } from '../../../util/event_log';
-import { BannerAdSlot } from '../../ads/ad_slot';
+import { BannerAdSlot } from '../../../ads/ad_slot';
 import {
   PLAYBACK_SPEEDS,
   VideoControlsController,

@@ -3,7 +3,7 @@ import { DialogButton } from '../../../common/dialog/project_dialog_frame';
 import { appNavigator } from '../../../framework/navigator';
 import { useController } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
-import { NativeAdSlot } from '../../ads/ad_slot';
+import { NativeAdSlot } from '../../../ads/ad_slot';
 import { RateController } from '../controller/rate_controller';
 import '../../../common/dialog/project_dialog.css';
 import './rate.css';

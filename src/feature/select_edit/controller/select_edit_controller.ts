@@ -3,9 +3,9 @@ import { appNavigator } from '../../../framework/navigator';
 import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
 import { platform } from '../../../platform';
-import { AdHelper } from '../../ads/ads_helper';
-import { adUnitIds } from '../../ads/ads_id_manager';
-import { remoteSwitches } from '../../ads/remote_switches';
+import { AdHelper } from '../../../ads/ads_helper';
+import { adUnitIds } from '../../../ads/ads_id_manager';
+import { remoteSwitches } from '../../../ads/remote_switches';
 import { EventLog } from '../../../util/event_log';
 import { MAX_IMAGES } from '../../select_image/controller/select_image_controller';
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../framework/translations';
-import { useFileUrl } from '../../select_image/widget/use_file_url';
+import { useFileUrl } from '../../../common/widget/use_file_url';
 import type { SelectEditController } from '../controller/select_edit_controller';
 
 /** The photo at `currentIndex`, fitted whole into the free space, with the edit button over it. */

@@ -4,7 +4,7 @@ import { appNavigator } from '../../../framework/navigator';
 import { useController, useRouteArguments } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
 import { EventLog } from '../../../util/event_log';
-import { BannerAdSlot } from '../../ads/ad_slot';
+import { BannerAdSlot } from '../../../ads/ad_slot';
 import { SelectImageController } from '../controller/select_image_controller';
 import { AppBarSelectImage } from '../widget/app_bar_select_image';
 import { PhotoGrid } from '../widget/photo_grid';

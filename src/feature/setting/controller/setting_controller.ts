@@ -6,7 +6,7 @@ import { platform, type ShareResult } from '../../../platform';
 import { findLanguage } from '../../../util/constant';
 import { EventLog } from '../../../util/event_log';
 import { PrefUtil } from '../../../util/pref_util';
-import { AdHelper } from '../../ads/ads_helper';
+import { AdHelper } from '../../../ads/ads_helper';
 import { showRateDialog } from '../../rate/page/rate_dialog';
 import { PRIVACY_POLICY_URL, storeLink } from './setting_links';
 

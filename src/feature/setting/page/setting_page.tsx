@@ -4,7 +4,7 @@ import { appNavigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { useRouteKey } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
-import { NativeAdSlot } from '../../ads/ad_slot';
+import { NativeAdSlot } from '../../../ads/ad_slot';
 import { SettingController } from '../controller/setting_controller';
 import { SettingItem } from '../widget/setting_item';
 import './setting.css';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useBackInterceptor } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
-import { BannerAdSlot } from '../../ads/ad_slot';
+import { BannerAdSlot } from '../../../ads/ad_slot';
 import { SplashPageState } from './splash_page_state';
 import './splash.css';
 

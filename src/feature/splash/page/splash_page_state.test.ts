@@ -3,7 +3,7 @@ import { appNavigator } from '../../../framework/navigator';
 import { installPlatform } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { PrefUtil } from '../../../util/pref_util';
-import { remoteSwitches } from '../../ads/remote_switches';
+import { remoteSwitches } from '../../../ads/remote_switches';
 import { NO_ADS_HANDOVER_DELAY_MS, SplashPageState } from './splash_page_state';
 
 let fake: FakePlatform;

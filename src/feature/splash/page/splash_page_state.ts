@@ -3,10 +3,10 @@ import { openNoInternet } from '../../../common/dialog/internet_dialog_controlle
 import { appNavigator } from '../../../framework/navigator';
 import { platform, type ConnectivityResult } from '../../../platform';
 import { EventLog } from '../../../util/event_log';
-import { AdHelper, AdSplashType } from '../../ads/ads_helper';
-import { adUnitIds } from '../../ads/ads_id_manager';
-import { RemoteConfig } from '../../ads/remote_config';
-import { remoteSwitches } from '../../ads/remote_switches';
+import { AdHelper, AdSplashType } from '../../../ads/ads_helper';
+import { adUnitIds } from '../../../ads/ads_id_manager';
+import { RemoteConfig } from '../../../ads/remote_config';
+import { remoteSwitches } from '../../../ads/remote_switches';
 import { distinctResults, isConnected } from '../../../util/connectivity';
 
 /** Wait before handing over when advertisements may not be requested (or the layer failed). */

@@ -1,5 +1,5 @@
 import { tr } from '../../../framework/translations';
-import type { NativeLayout } from '../../types';
+import type { NativeLayout } from '../../ads';
 import { element as el } from '../dom';
 import type { HouseCreative } from './house_creatives';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdEvent, AdsInitOptions, AdsLayer, InterstitialCallbacks } from '../../types';
+import type { AdEvent, AdsInitOptions, AdsLayer, InterstitialCallbacks } from '../../ads';
 import { createWebAdsLayer, LOAD_TIMEOUT_MS, type WebAdsDeps } from './index';
 
 let visibility: DocumentVisibilityState = 'visible';

@@ -10,7 +10,7 @@ import type {
   InterstitialCallbacks,
   NativeOptions,
   PreloadedNative,
-} from '../../types';
+} from '../../ads';
 import { AdsLayerBase } from '../../ads_layer_base';
 import {
   buildBanner,

@@ -1,4 +1,4 @@
-import type { ShareInboxService } from '../../types';
+import type { ShareInboxService } from '../../share_inbox';
 import { FILE_NAME_HEADER, SHARE_INBOX_CACHE, SHARE_MARKER, inboxEntryPosition } from './share_inbox_format';
 
 /**
