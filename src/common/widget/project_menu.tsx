@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../framework/translations';
 import type { PopupController } from './popup_controller';
-import { AnchoredPopup } from './anchored_popup';
+import { PopupMenu } from './popup_menu';
 
 export type ProjectMenuAction = 'rename' | 'download' | 'share' | 'delete';
 
@@ -24,24 +24,12 @@ export function ProjectMenu({
   button: ReactNode;
 }) {
   return (
-    <AnchoredPopup
+    <PopupMenu
       controller={controller}
       className="project-menu"
-      anchor={(props) => (
-        <button
-          type="button"
-          className="project-menu-button"
-          aria-label={tr('More')}
-          aria-haspopup="menu"
-          {...props}
-          onClick={(e) => {
-            e.stopPropagation();
-            controller.setOpen(!controller.isOpen);
-          }}
-        >
-          {button}
-        </button>
-      )}
+      buttonClassName="project-menu-button"
+      label={tr('More')}
+      button={button}
     >
       <ul className="project-menu-rows" role="none">
         {ROWS.map((row) => (
@@ -58,6 +46,6 @@ export function ProjectMenu({
           </li>
         ))}
       </ul>
-    </AnchoredPopup>
+    </PopupMenu>
   );
 }

@@ -188,6 +188,18 @@ function sharpenPixels(
   unpremultiply(work, target);
 }
 
+/** One pass along one axis over premultiplied RGBA planes, from `input` into `output`. */
+type BlurPass<Step> = (
+  input: Float32Array,
+  output: Float32Array,
+  width: number,
+  height: number,
+  step: Step,
+) => void;
+
+/** A box's reach on either side of its pixel: [left, right]. */
+type BoxExtent = [number, number];
+
 /** Gaussian blur of premultiplied pixels, leaving the result in `work`; `spare` is overwritten. */
 function blurPlanes(
   work: Float32Array,
@@ -228,13 +240,7 @@ function kernelWeights(kernel: Float64Array): (from: number, to: number) => numb
 }
 
 // Near the edges only the taps inside the image count, and their weights are renormalised.
-function kernelRows(
-  input: Float32Array,
-  output: Float32Array,
-  width: number,
-  height: number,
-  kernel: Float64Array,
-): void {
+const kernelRows: BlurPass<Float64Array> = (input, output, width, height, kernel) => {
   const radius = (kernel.length - 1) >> 1;
   const weightOf = kernelWeights(kernel);
   for (let y = 0; y < height; y++) {
@@ -261,16 +267,10 @@ function kernelRows(
       output[at + 3] = a * scale;
     }
   }
-}
+};
 
 // Row by row, so memory is read in order: each output row is a weighted sum of whole input rows.
-function kernelColumns(
-  input: Float32Array,
-  output: Float32Array,
-  width: number,
-  height: number,
-  kernel: Float64Array,
-): void {
+const kernelColumns: BlurPass<Float64Array> = (input, output, width, height, kernel) => {
   const radius = (kernel.length - 1) >> 1;
   const weightOf = kernelWeights(kernel);
   const stride = width * 4;
@@ -288,14 +288,14 @@ function kernelColumns(
       output[out + i] = sum;
     }
   }
-}
+};
 
 /**
  * Box sizes of the three-box approximation of a Gaussian (as SVG's feGaussianBlur): d = ⌊σ·3·√(2π)/4 + ½⌋;
  * odd d: three centred boxes of d; even d: boxes of d shifted left then right, then one of d + 1.
  * Each box is [left, right]: the pixels it reaches on either side.
  */
-function boxExtents(sigma: number): [number, number][] {
+function boxExtents(sigma: number): BoxExtent[] {
   const d = Math.floor((sigma * 3 * Math.sqrt(2 * Math.PI)) / 4 + 0.5);
   if (d % 2 === 1) {
     const half = (d - 1) / 2;
@@ -314,13 +314,7 @@ function boxExtents(sigma: number): [number, number][] {
 }
 
 // Running sums over a window cut at the image edge and averaged over what remains.
-function boxRows(
-  input: Float32Array,
-  output: Float32Array,
-  width: number,
-  height: number,
-  [left, right]: [number, number],
-): void {
+const boxRows: BlurPass<BoxExtent> = (input, output, width, height, [left, right]) => {
   for (let y = 0; y < height; y++) {
     const row = y * width * 4;
     let r = 0;
@@ -356,18 +350,12 @@ function boxRows(
       }
     }
   }
-}
+};
 
 let columnSums = new Float64Array(0);
 
 // The same window down the columns, kept as one running sum per column and channel, row by row.
-function boxColumns(
-  input: Float32Array,
-  output: Float32Array,
-  width: number,
-  height: number,
-  [left, right]: [number, number],
-): void {
+const boxColumns: BlurPass<BoxExtent> = (input, output, width, height, [left, right]) => {
   const stride = width * 4;
   if (columnSums.length < stride) columnSums = new Float64Array(stride);
   const sums = columnSums.subarray(0, stride);
@@ -389,4 +377,4 @@ function boxColumns(
       for (let i = 0; i < stride; i++) sums[i] -= input[leaving + i];
     }
   }
-}
+};

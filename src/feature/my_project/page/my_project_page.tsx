@@ -10,7 +10,7 @@ import { EventLog } from '../../../util/event_log';
 import { AdHelper } from '../../../ads/ads_helper';
 import { adUnitIds } from '../../../ads/ads_id_manager';
 import { remoteSwitches } from '../../../ads/remote_switches';
-import { AnchoredPopup } from '../../../common/widget/anchored_popup';
+import { PopupMenu } from '../../../common/widget/popup_menu';
 import { MyProjectController, SORT_ROWS } from '../controller/my_project_controller';
 import { CreateProjectTip } from '../widget/create_project_tip';
 import { EmptyProjectWidget } from '../widget/empty_project_widget';
@@ -50,21 +50,12 @@ const SortMenu = observer(function SortMenu({ controller }: { controller: MyProj
     );
   }
   return (
-    <AnchoredPopup
+    <PopupMenu
       controller={menu}
       className="sort-menu"
-      anchor={(props) => (
-        <button
-          type="button"
-          className="icon-button"
-          aria-label={tr('Sort')}
-          aria-haspopup="menu"
-          {...props}
-          onClick={() => menu.setOpen(!menu.isOpen)}
-        >
-          <img src="assets/icon/ic_filter.png" alt="" width={28} height={28} />
-        </button>
-      )}
+      buttonClassName="icon-button"
+      label={tr('Sort')}
+      button={<img src="assets/icon/ic_filter.png" alt="" width={28} height={28} />}
     >
       <ul className="sort-menu-rows" role="none">
         {SORT_ROWS.map((row) => (
@@ -82,7 +73,7 @@ const SortMenu = observer(function SortMenu({ controller }: { controller: MyProj
           </li>
         ))}
       </ul>
-    </AnchoredPopup>
+    </PopupMenu>
   );
 });
 
