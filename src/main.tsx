@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { App, INITIAL_ROUTE, configureShell } from './feature/app/app';
 import { frameworkErrors, main } from './startup';
+import { tr } from './framework/translations';
 import { createWebPlatform } from './platform/web';
 import { showStartupFailure } from './startup_failure';
 
@@ -10,7 +11,7 @@ const e2e = params.get('e2e') === '1';
 const blank = e2e && params.get('start') === 'blank';
 
 main({
-  createPlatform: createWebPlatform,
+  createPlatform: () => createWebPlatform(tr),
   seedGallery: !blank,
   mount() {
     configureShell({ initialRoute: blank ? null : INITIAL_ROUTE });

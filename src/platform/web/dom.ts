@@ -9,3 +9,6 @@ export function element<K extends keyof HTMLElementTagNameMap>(
   if (text !== undefined) node.textContent = text;
   return node;
 }
+
+/** Looks a text up in the app's current language; the app passes its own, so texts stay in its tables. */
+export type Translate = (text: string) => string;

@@ -5,6 +5,7 @@ import { createWebAdsLayer } from './ads';
 import { WebAppInfo } from './app_info';
 import { missingFeatures } from './browser_support';
 import { readDeployment } from './deployment';
+import type { Translate } from './dom';
 import { WebGallery } from './gallery';
 import { WebLifecycle } from './lifecycle';
 import { WebMedia } from './media';
@@ -35,9 +36,10 @@ const device: DeviceInfo = {
 
 /**
  * The platform services on browser APIs. Opens the file system (and builds its index) first; fails with
- * the missing facilities named when the browser lacks what the app needs.
+ * the missing facilities named when the browser lacks what the app needs. The system dialogs and house
+ * advertisements show their texts through `tr`, the app's translator.
  */
-export async function createWebPlatform(): Promise<Platform> {
+export async function createWebPlatform(tr: Translate): Promise<Platform> {
   const missing = missingFeatures();
   if (missing.length > 0) throw new UnsupportedBrowserError(missing);
   const deployment = readDeployment();
@@ -51,7 +53,7 @@ export async function createWebPlatform(): Promise<Platform> {
     files,
     gallery: new WebGallery(files, share),
     shareInbox: new WebShareInbox(),
-    permission: new WebPermission(appInfo.appName),
+    permission: new WebPermission(appInfo.appName, tr),
     device,
     preferences: new WebPreferences(),
     network: new WebNetwork(),
@@ -68,7 +70,7 @@ export async function createWebPlatform(): Promise<Platform> {
     attribution: new WebAttribution(deployment.attributionEndpoint),
     remoteConfig,
     offline: new WebOfflineCache(),
-    ads: createWebAdsLayer(),
+    ads: createWebAdsLayer(tr),
     async initServices() {
       crash.install();
       remoteConfig.load();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LanguageTranslation } from '../../config/language/language_translation';
 import { webTexts } from '../../config/language/web_texts';
-import { translations } from '../../framework/translations';
+import { tr, translations } from '../../framework/translations';
 import { WebPermission } from './permission';
 import { dismissTopSystemSurface } from './system_sheet';
 
@@ -24,7 +24,7 @@ afterEach(() => translations.init(LanguageTranslation.keys, null));
 
 describe('WebPermission', () => {
   it('counts the second refusal as permanent and stops prompting, across sessions', async () => {
-    const permission = new WebPermission('Mirovue');
+    const permission = new WebPermission('Mirovue', tr);
     expect(await permission.status('photos')).toBe('denied');
     const first = permission.request('photos');
     await answer("Don't allow");
@@ -33,13 +33,13 @@ describe('WebPermission', () => {
     await answer("Don't allow");
     expect(await second).toBe('permanentlyDenied');
 
-    const later = new WebPermission('Mirovue');
+    const later = new WebPermission('Mirovue', tr);
     expect(await later.request('photos')).toBe('permanentlyDenied');
     expect(document.querySelector('.sys-dialog')).toBeNull();
   });
 
   it('shows one prompt for requests made while it is open', async () => {
-    const permission = new WebPermission('Mirovue');
+    const permission = new WebPermission('Mirovue', tr);
     const a = permission.request('photos');
     const b = permission.request('photos');
     expect(document.querySelectorAll('.sys-dialog')).toHaveLength(1);
@@ -48,7 +48,7 @@ describe('WebPermission', () => {
   });
 
   it('gives the system back to the prompt and the sheet on screen, newest first; a dismissed prompt is no refusal', async () => {
-    const permission = new WebPermission('Mirovue');
+    const permission = new WebPermission('Mirovue', tr);
     const asked = permission.request('photos');
     await Promise.resolve();
     expect(dismissTopSystemSurface()).toBe(true);
@@ -70,7 +70,7 @@ describe('WebPermission', () => {
       'mirovue.platform.permission.photos',
       JSON.stringify({ status: 'permanentlyDenied', refusals: 2 }),
     );
-    const permission = new WebPermission('Mirovue');
+    const permission = new WebPermission('Mirovue', tr);
     let closed = false;
     const opened = permission.openAppSettings().then((result) => ((closed = true), result));
     const toggle = document.querySelector<HTMLInputElement>('.sys-sheet-switch')!;
@@ -85,7 +85,7 @@ describe('WebPermission', () => {
 
   it('speaks the language the app is in, in the prompt and the settings sheet', async () => {
     translations.init(LanguageTranslation.keys, 'fr', webTexts);
-    const permission = new WebPermission('Mirovue');
+    const permission = new WebPermission('Mirovue', tr);
     const asked = permission.request('photos');
     await Promise.resolve();
     expect(document.querySelector('.sys-dialog-title')?.textContent).toBe(

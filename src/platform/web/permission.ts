@@ -1,6 +1,6 @@
 import type { PermissionKind, PermissionService, PermissionStatus } from '../permission';
-import { tr } from '../../framework/translations';
 import { STORAGE_KEYS } from './deployment';
+import type { Translate } from './dom';
 import { showSettingsSheet, showSystemDialog } from './system_sheet';
 
 interface Stored {
@@ -29,6 +29,7 @@ export class WebPermission implements PermissionService {
 
   constructor(
     private readonly appName: string,
+    private readonly tr: Translate,
     private readonly storage: Storage = localStorage,
   ) {}
 
@@ -49,8 +50,9 @@ export class WebPermission implements PermissionService {
     const kinds: PermissionKind[] = ['photos'];
     await showSettingsSheet({
       appName: this.appName,
+      tr: this.tr,
       rows: kinds.map((kind) => ({
-        label: tr(PROMPTS[kind].setting),
+        label: this.tr(PROMPTS[kind].setting),
         value: this.read(kind).status === 'granted',
         // Changing it in settings starts afresh: a later request prompts again.
         onChange: (allowed) => this.write(kind, { status: allowed ? 'granted' : 'denied', refusals: 0 }),
@@ -63,8 +65,8 @@ export class WebPermission implements PermissionService {
     const current = this.read(kind);
     if (current.status !== 'denied') return current.status;
     const button = await showSystemDialog({
-      title: tr(PROMPTS[kind].question),
-      buttons: [tr('Allow'), tr("Don't allow")],
+      title: this.tr(PROMPTS[kind].question),
+      buttons: [this.tr('Allow'), this.tr("Don't allow")],
     });
     // Dismissed by the system back: not an answer, and no step towards a permanent refusal.
     if (button < 0) return current.status;

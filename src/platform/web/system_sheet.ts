@@ -1,5 +1,4 @@
-import { tr } from '../../framework/translations';
-import { element } from './dom';
+import { element, type Translate } from './dom';
 
 /*
  * System-owned dialogs drawn over the app in plain DOM, as the phone draws its own over an app:
@@ -68,7 +67,12 @@ export interface SettingsRow {
 }
 
 /** The app's system settings page as a bottom sheet; resolves when the user closes it. */
-export function showSettingsSheet(options: { appName: string; rows: SettingsRow[] }): Promise<void> {
+export function showSettingsSheet(options: {
+  appName: string;
+  rows: SettingsRow[];
+  tr: Translate;
+}): Promise<void> {
+  const { tr } = options;
   const scrim = element('div', 'sys-scrim sys-scrim-sheet');
   const sheet = element('div', 'sys-sheet');
   sheet.setAttribute('role', 'dialog');

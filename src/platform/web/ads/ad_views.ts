@@ -1,6 +1,5 @@
-import { tr } from '../../../framework/translations';
 import type { NativeLayout } from '../../ads';
-import { element as el } from '../dom';
+import { element as el, type Translate } from '../dom';
 import type { HouseCreative } from './house_creatives';
 
 /*
@@ -27,7 +26,7 @@ function button(className: string, text: string, onClick: () => void, label?: st
   return node;
 }
 
-function badge(): HTMLElement {
+function badge(tr: Translate): HTMLElement {
   return el('span', 'house-ad-badge', tr('Ad'));
 }
 
@@ -39,7 +38,7 @@ function overlay(className: string, label: string): HTMLElement {
   return node;
 }
 
-export function buildConsentForm(onAnswer: (consent: boolean) => void): HTMLElement {
+export function buildConsentForm(tr: Translate, onAnswer: (consent: boolean) => void): HTMLElement {
   const root = overlay('house-ad-consent', tr('Advertising consent'));
   const card = el('div', 'house-ad-consent-card');
   card.append(
@@ -59,7 +58,7 @@ export function buildConsentForm(onAnswer: (consent: boolean) => void): HTMLElem
   return root;
 }
 
-export function buildLoadingOverlay(): HTMLElement {
+export function buildLoadingOverlay(tr: Translate): HTMLElement {
   const root = overlay('house-ad-loading', tr('Loading advertisement'));
   root.append(el('div', 'house-ad-spinner'), el('p', 'house-ad-loading-text', tr('Loading ad…')));
   return root;
@@ -72,6 +71,7 @@ export interface FullScreenHandlers {
 
 /** Interstitial or app-open advertisement covering the app. */
 export function buildFullScreenAd(
+  tr: Translate,
   kind: 'interstitial' | 'appOpen',
   creative: HouseCreative,
   handlers: FullScreenHandlers,
@@ -90,20 +90,21 @@ export function buildFullScreenAd(
     kind === 'appOpen'
       ? button('house-ad-continue', tr('Continue to app'), handlers.onClose)
       : button('house-ad-close', '×', handlers.onClose, tr('Close'));
-  root.append(badge(), body, close);
+  root.append(badge(tr), body, close);
   return root;
 }
 
-export function buildBanner(creative: HouseCreative, onClick: () => void): HTMLElement {
+export function buildBanner(tr: Translate, creative: HouseCreative, onClick: () => void): HTMLElement {
   const root = el('div', 'house-ad-banner');
   root.dataset.creative = creative.id;
   root.addEventListener('click', onClick);
-  root.append(picture(creative.banner, 'house-ad-banner-picture'), badge());
+  root.append(picture(creative.banner, 'house-ad-banner-picture'), badge(tr));
   return root;
 }
 
 /** The expanded part of a collapsible banner, drawn above the banner until collapsed. */
 export function buildCollapsibleExpansion(
+  tr: Translate,
   creative: HouseCreative,
   onCollapse: () => void,
   onClick: () => void,
@@ -119,6 +120,7 @@ export function buildCollapsibleExpansion(
 
 /** The host layouts behind the four native layout identifiers. */
 export function buildNative(
+  tr: Translate,
   layout: NativeLayout,
   creative: HouseCreative,
   background: string,
@@ -134,7 +136,7 @@ export function buildNative(
     el('span', 'house-ad-body', tr(creative.body)),
   );
   root.append(
-    badge(),
+    badge(tr),
     picture(creative.art, 'house-ad-native-art'),
     text,
     el('span', 'house-ad-cta', tr(creative.callToAction)),

@@ -14,7 +14,7 @@ function memoryStorage(): WebAdsDeps['storage'] {
 }
 
 function makeLayer(loadImage: WebAdsDeps['loadImage'] = async () => {}): AdsLayer {
-  const layer = createWebAdsLayer({ loadImage, storage: memoryStorage() });
+  const layer = createWebAdsLayer((text) => text, { loadImage, storage: memoryStorage() });
   layers.push(layer);
   return layer;
 }

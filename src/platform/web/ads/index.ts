@@ -20,6 +20,7 @@ import {
   buildLoadingOverlay,
   buildNative,
 } from './ad_views';
+import type { Translate } from '../dom';
 import { HOUSE_CREATIVES, type HouseCreative } from './house_creatives';
 import './house_ads.css';
 
@@ -31,6 +32,7 @@ export interface WebAdsDeps {
   /** Resolves when the picture at `url` can be drawn. */
   loadImage: (url: string) => Promise<void>;
   storage: Pick<Storage, 'getItem' | 'setItem'>;
+  tr: Translate;
 }
 
 function loadImage(url: string): Promise<void> {
@@ -115,7 +117,7 @@ class HousePreloadedNative implements PreloadedNative {
       () => {
         if (this.disposed) return;
         this.status = 'loaded';
-        this.view = buildNative(options.layout, creative, options.background, () =>
+        this.view = buildNative(layer.deps.tr, options.layout, creative, options.background, () =>
           layer.emit('native', 'clicked', options.unitId),
         );
         layer.emit('native', 'loaded', options.unitId);
@@ -215,7 +217,7 @@ export class HouseAdsLayer extends AdsLayerBase implements AdsLayer {
       'banner',
       options,
       (c) => c.banner,
-      (c) => buildBanner(c, click),
+      (c) => buildBanner(this.deps.tr, c, click),
       0,
     ).stop;
   }
@@ -225,12 +227,12 @@ export class HouseAdsLayer extends AdsLayerBase implements AdsLayer {
     host.style.height = `${adaptiveBannerHeight(host.clientWidth)}px`;
     const click = () => this.emit('collapsibleBanner', 'clicked', options.unitId);
     const draw = (creative: HouseCreative) => {
-      const banner = buildBanner(creative, click);
+      const banner = buildBanner(this.deps.tr, creative, click);
       // The expanded format is requested at most once per reload period.
       const now = Date.now();
       if (now - this.lastExpandedAt >= options.reloadSeconds * 1000) {
         this.lastExpandedAt = now;
-        const expansion = buildCollapsibleExpansion(creative, () => expansion.remove(), click);
+        const expansion = buildCollapsibleExpansion(this.deps.tr, creative, () => expansion.remove(), click);
         banner.append(expansion);
       }
       return banner;
@@ -248,7 +250,7 @@ export class HouseAdsLayer extends AdsLayerBase implements AdsLayer {
       'native',
       options,
       (c) => c.art,
-      (c) => buildNative(options.layout, c, options.background, click),
+      (c) => buildNative(this.deps.tr, options.layout, c, options.background, click),
       options.reloadSeconds,
     ).stop;
   }
@@ -297,7 +299,7 @@ export class HouseAdsLayer extends AdsLayerBase implements AdsLayer {
 
   private askConsent(): Promise<boolean> {
     return new Promise((resolve) => {
-      const form = buildConsentForm((consent) => {
+      const form = buildConsentForm(this.deps.tr, (consent) => {
         form.remove();
         resolve(consent);
       });
@@ -315,7 +317,7 @@ export class HouseAdsLayer extends AdsLayerBase implements AdsLayer {
       return;
     }
     this.fullScreenBusy = true;
-    const loading = buildLoadingOverlay();
+    const loading = buildLoadingOverlay(this.deps.tr);
     document.body.append(loading);
     const creative = this.nextCreative();
     let settled = false;
@@ -341,7 +343,7 @@ export class HouseAdsLayer extends AdsLayerBase implements AdsLayer {
         safely(callbacks.onFailedToShow);
         return;
       }
-      const view = buildFullScreenAd(kind, creative, {
+      const view = buildFullScreenAd(this.deps.tr, kind, creative, {
         onClose: () => {
           view.remove();
           this.fullScreenBusy = false;
@@ -380,8 +382,9 @@ export class HouseAdsLayer extends AdsLayerBase implements AdsLayer {
   }
 }
 
-export function createWebAdsLayer(deps: Partial<WebAdsDeps> = {}): AdsLayer {
+export function createWebAdsLayer(tr: Translate, deps: Partial<Omit<WebAdsDeps, 'tr'>> = {}): AdsLayer {
   return new HouseAdsLayer({
+    tr,
     loadImage: deps.loadImage ?? loadImage,
     storage: deps.storage ?? window.localStorage,
   });
