@@ -54,6 +54,28 @@ async function shown(url: string): Promise<string> {
 }
 
 describe('WebGallery', () => {
+  it('lists sample photos that arrive during an import below the imported ones', async () => {
+    const files = new MemoryFileSystem();
+    const gallery = galleryOn(files);
+    let release = () => {};
+    const downloads = new Promise<void>((resolve) => (release = resolve));
+    vi.stubGlobal('fetch', async (url: URL) => {
+      if (url.pathname.endsWith('index.json')) return Response.json(['sample_a.jpg', 'sample_b.jpg']);
+      await downloads;
+      return new Response(`photo${url.pathname.endsWith('a.jpg') ? 1 : 2}`);
+    });
+    const seeding = gallery.seedSamples();
+    await gallery.importFiles([photoFile(3), photoFile(4)]);
+    release();
+    await seeding;
+    expect((await listing(gallery)).map((path) => path.replace(/^.*\/(IMG_\d+_\d+_)?/, ''))).toEqual([
+      'holiday_3.jpg',
+      'holiday_4.jpg',
+      'sample_b.jpg',
+      'sample_a.jpg',
+    ]);
+  });
+
   it('imports photos in their order and lists them in it, refusing what does not decode, with one upright 100-px decode each', async () => {
     const files = new MemoryFileSystem();
     const gallery = galleryOn(files);

@@ -83,12 +83,14 @@ export class WebGallery implements GalleryService {
     const safe = names.filter(
       (n): n is string => typeof n === 'string' && /^[\w.-]+$/.test(n) && !n.startsWith('.'),
     );
-    for (const name of safe) {
+    for (const [i, name] of safe.entries()) {
       const photo = await fetch(new URL(`assets/sample/${name}`, document.baseURI));
       if (!photo.ok) continue;
       const path = `${GALLERY_DIR}/${name}`;
       await this.files.writeFile(path, await photo.blob());
-      this.index.record(path, Date.now());
+      // Samples stand for photos already on the device: older than anything the user brings in, so
+      // photos imported while they download keep their places at the top of the picker.
+      this.index.record(path, i + 1);
       this.prepareThumbnail(path);
     }
     this.storage.setItem(STORAGE_KEYS.gallerySeeded, 'true');
