@@ -87,10 +87,11 @@ export class WebGallery implements GalleryService {
       const photo = await fetch(new URL(`assets/sample/${name}`, document.baseURI));
       if (!photo.ok) continue;
       const path = `${GALLERY_DIR}/${name}`;
-      await this.files.writeFile(path, await photo.blob());
       // Samples stand for photos already on the device: older than anything the user brings in, so
-      // photos imported while they download keep their places at the top of the picker.
+      // photos imported while they download keep their places at the top of the picker. Noted before
+      // the file exists, so that no listing in between takes the new file for the newest.
       this.index.record(path, i + 1);
+      await this.files.writeFile(path, await photo.blob());
       this.prepareThumbnail(path);
     }
     this.storage.setItem(STORAGE_KEYS.gallerySeeded, 'true');

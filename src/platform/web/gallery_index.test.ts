@@ -23,6 +23,18 @@ describe('GalleryIndex', () => {
     ]);
   });
 
+  it('keeps the time of a photo noted before its file is written, through a listing in between', async () => {
+    const files = await galleryAt({ 'imported.jpg': 50 });
+    const index = new GalleryIndex(files);
+    index.record('/gallery/sample.jpg', 1);
+    await index.newestFirst(await files.list('/gallery'));
+    await files.writeFile('/gallery/sample.jpg', photo, 90);
+    expect(await index.newestFirst(await files.list('/gallery'))).toEqual([
+      '/gallery/imported.jpg',
+      '/gallery/sample.jpg',
+    ]);
+  });
+
   it('opens no known photo after a restart, only new ones, and forgets deleted ones', async () => {
     const files = await galleryAt({ 'old.jpg': 10, 'gone.jpg': 20 });
     const first = new GalleryIndex(files);

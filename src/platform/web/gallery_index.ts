@@ -10,6 +10,8 @@ export const GALLERY_INDEX_PATH = '/tmp/gallery_index.json';
  */
 export class GalleryIndex {
   private readonly times = new Map<string, number>();
+  /** Recorded ahead of their file, so a listing in between must not drop them as gone. */
+  private readonly pending = new Set<string>();
   private loaded: Promise<void> | undefined;
   private saving: Promise<void> = Promise.resolve();
   private saveQueued = false;
@@ -26,16 +28,18 @@ export class GalleryIndex {
     const found = await Promise.all(unknown.map((p) => this.files.modified(p)));
     unknown.forEach((p, i) => this.times.set(p, found[i]));
     const listed = new Set(paths);
-    const gone = [...this.times.keys()].filter((p) => !listed.has(p));
+    for (const p of paths) this.pending.delete(p);
+    const gone = [...this.times.keys()].filter((p) => !listed.has(p) && !this.pending.has(p));
     for (const p of gone) this.times.delete(p);
     if (unknown.length > 0 || gone.length > 0) this.save();
     const time = (p: string) => this.times.get(p) ?? 0;
     return [...paths].sort((a, b) => time(b) - time(a) || (a < b ? 1 : a > b ? -1 : 0));
   }
 
-  /** Notes a photo that has just entered the gallery. */
+  /** Notes a photo that has just entered the gallery, or is about to. */
   record(path: string, arrived: number): void {
     this.times.set(path, arrived);
+    this.pending.add(path);
     this.save();
   }
 
