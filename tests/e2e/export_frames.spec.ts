@@ -1,8 +1,16 @@
 // Real exports through the slideshow editor, checked frame by frame: the video is the slideshow
 // drawn at each frame's time, complete whatever the page was doing.
-import { execFileSync } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openEditor, probe, readBase64, savedProjectId, tempFile, videoFrame } from './support/app';
+import {
+  frameCount,
+  openApp,
+  openEditor,
+  probe,
+  readBase64,
+  savedProjectId,
+  tempFile,
+  videoFrame,
+} from './support/app';
 import { setVisibility } from './support/page_visibility';
 
 /** Solid photos, one colour each, all of one shape: any point of a frame tells which photo shows. */
@@ -62,26 +70,6 @@ async function savedVideo(page: Page): Promise<string> {
     id,
   );
   return tempFile('export.mp4', await readBase64(page, path));
-}
-
-function frameCount(file: string): number {
-  const out = execFileSync(
-    'ffprobe',
-    [
-      '-v',
-      'error',
-      '-count_frames',
-      '-select_streams',
-      'v:0',
-      '-show_entries',
-      'stream=nb_read_frames',
-      '-of',
-      'csv=p=0',
-      file,
-    ],
-    { encoding: 'utf8' },
-  );
-  return Number(out.trim());
 }
 
 /** The colour at the centre of a decoded frame. */

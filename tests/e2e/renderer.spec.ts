@@ -3,6 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { frameCount } from './support/app';
 
 interface CaptureOptions {
   kind: 'motion' | 'image';
@@ -189,26 +190,6 @@ function decodeAll(path: string): string {
     encoding: 'utf8',
     stdio: 'pipe',
   });
-}
-
-function frameCount(path: string): number {
-  const out = execFileSync(
-    'ffprobe',
-    [
-      '-v',
-      'error',
-      '-count_frames',
-      '-select_streams',
-      'v:0',
-      '-show_entries',
-      'stream=nb_read_frames',
-      '-of',
-      'csv=p=0',
-      path,
-    ],
-    { encoding: 'utf8' },
-  );
-  return Number(out.trim());
 }
 
 /** The grey level at the left quarter, middle height, of the frame at `second`. */

@@ -153,3 +153,24 @@ export function hue([r, g, b]: readonly number[]): 'red' | 'blue' | 'other' {
   if (b > 150 && r < 100 && g < 100) return 'blue';
   return 'other';
 }
+
+/** Video frames of an MP4, as ffprobe counts them by decoding. */
+export function frameCount(file: string): number {
+  const out = execFileSync(
+    'ffprobe',
+    [
+      '-v',
+      'error',
+      '-count_frames',
+      '-select_streams',
+      'v:0',
+      '-show_entries',
+      'stream=nb_read_frames',
+      '-of',
+      'csv=p=0',
+      file,
+    ],
+    { encoding: 'utf8' },
+  );
+  return Number(out.trim());
+}
