@@ -8,10 +8,10 @@
 // Without --url it serves --dist with vite preview. Every request of the page and of its service worker
 // passes a counting proxy in front of the server, so the bytes are those on the wire (compressed where
 // the server compresses), headers included.
-import { spawn } from 'node:child_process';
 import http from 'node:http';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find_chromium.mjs';
+import { startPreview } from './preview_server.mjs';
 
 const option = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -20,18 +20,6 @@ const option = (name, fallback) => {
 const port = Number(option('port', 4397));
 const dist = option('dist', 'dist');
 let upstream = option('url', undefined);
-
-async function waitForServer(address) {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    const up = await fetch(address).then(
-      (response) => response.ok,
-      () => false,
-    );
-    if (up) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no server at ${address}`);
-}
 
 /** A proxy that forwards to `target` and logs each response's size on the wire. */
 function countingProxy(target) {
@@ -98,22 +86,14 @@ async function cachedPaths() {
   return [...paths];
 }
 
-let server;
-if (!upstream) {
-  upstream = `http://localhost:${port}`;
-  server = spawn(
-    'npx',
-    ['vite', 'preview', '--port', String(port), '--strictPort', '--outDir', dist, '--bypass-lock'],
-    { stdio: 'ignore', detached: true },
-  );
-}
+const server = upstream ? undefined : await startPreview({ port, dist });
+upstream ??= server.url;
 const proxy = await countingProxy(upstream);
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-background-networking', '--no-first-run'],
 });
 try {
-  await waitForServer(upstream);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -123,6 +103,8 @@ try {
   const page = await context.newPage();
   const start = Date.now();
   await page.goto(`${proxy.url}/`);
+  // The first start asks for advertising consent whether or not advertisements are on.
+  await page.locator('.house-ad-consent .house-ad-button-primary').tap();
 
   const language = page.locator('[data-route="/language"][data-top="true"]');
   await language.getByText('English').tap();
@@ -192,5 +174,5 @@ try {
 } finally {
   await browser.close();
   proxy.server.close();
-  if (server) process.kill(-server.pid);
+  server?.stop();
 }

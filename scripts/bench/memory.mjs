@@ -7,13 +7,13 @@
 //
 //   npx vite build --outDir dist && node scripts/bench/memory.mjs [--dist dist] [--port 4396] [--url http://localhost:4396]
 //   [--only picker,photo,export]
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find_chromium.mjs';
 import { openPicker, scrollThrough, seedGallery } from './picker_steps.mjs';
+import { startPreview } from './preview_server.mjs';
 
 const option = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -23,18 +23,6 @@ const port = Number(option('port', 4396));
 const dist = option('dist', 'dist');
 const only = new Set(option('only', 'picker,photo,export').split(','));
 let url = option('url', undefined);
-
-async function waitForServer(address) {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    const up = await fetch(address).then(
-      (response) => response.ok,
-      () => false,
-    );
-    if (up) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no server at ${address}`);
-}
 
 /** Resident memory (MiB) of each renderer process of the browser using `profile` (Linux /proc). */
 function rendererRss(profile) {
@@ -212,18 +200,10 @@ async function exportRun(page) {
   return `${saved ? 'saved' : 'not saved'} after ${((Date.now() - started) / 1000).toFixed(0)} s`;
 }
 
-let server;
-if (!url) {
-  url = `http://localhost:${port}`;
-  server = spawn(
-    'npx',
-    ['vite', 'preview', '--port', String(port), '--strictPort', '--outDir', dist, '--bypass-lock'],
-    { stdio: 'ignore', detached: true },
-  );
-}
+const server = url ? undefined : await startPreview({ port, dist });
+url ??= server.url;
 const profile = mkdtempSync(join(tmpdir(), 'mirovue-memory-'));
 try {
-  await waitForServer(url);
   {
     const { context, page } = await launch(profile);
     await openApp(page);
@@ -248,5 +228,5 @@ try {
   }
 } finally {
   rmSync(profile, { recursive: true, force: true });
-  if (server) process.kill(-server.pid);
+  server?.stop();
 }

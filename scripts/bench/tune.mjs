@@ -4,9 +4,9 @@
 // The step after the finger lifts (the exact picture at the screen's resolution) is timed too.
 //
 //   npx vite build --outDir dist && node scripts/bench/tune.mjs [--dist dist] [--port 4395] [--url http://localhost:4395]
-import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find_chromium.mjs';
+import { startPreview } from './preview_server.mjs';
 
 const option = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
@@ -16,18 +16,6 @@ const port = Number(option('port', 4395));
 const dist = option('dist', 'dist');
 const STEPS = 20;
 let url = option('url', undefined);
-
-async function waitForServer(address) {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    const up = await fetch(address).then(
-      (response) => response.ok,
-      () => false,
-    );
-    if (up) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no server at ${address}`);
-}
 
 /** In the page: a 4000 × 3000 photo with detail everywhere, opened in the photo editor. */
 async function openPhoto() {
@@ -73,21 +61,13 @@ async function watchDraws() {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-let server;
-if (!url) {
-  url = `http://localhost:${port}`;
-  server = spawn(
-    'npx',
-    ['vite', 'preview', '--port', String(port), '--strictPort', '--outDir', dist, '--bypass-lock'],
-    { stdio: 'ignore', detached: true },
-  );
-}
+const server = url ? undefined : await startPreview({ port, dist });
+url ??= server.url;
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-background-networking'],
 });
 try {
-  await waitForServer(url);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2.625,
@@ -137,5 +117,5 @@ try {
   }
 } finally {
   await browser.close();
-  if (server) process.kill(-server.pid);
+  server?.stop();
 }
