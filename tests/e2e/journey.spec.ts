@@ -95,6 +95,10 @@ test('a new user makes a slideshow in French and manages it on the main screen',
     await importButton.tap();
     await (await chooser).setFiles(photos);
     const cells = top(page).locator('.photo-cell');
+    // The sample photos may show before the import lands above them: wait for the imported ones.
+    for (const [i, name] of ['beach.jpg', 'tower.jpg', 'fractal.jpg'].entries()) {
+      await expect(cells.nth(i)).toHaveAttribute('data-path', new RegExp(`_${name}$`));
+    }
     await expect(cells.nth(2).locator('img')).toBeVisible();
     for (const i of [0, 1, 2]) await cells.nth(i).tap();
     await expect(top(page).locator('.photo-cell-badge')).toHaveText(['1', '2', '3']);

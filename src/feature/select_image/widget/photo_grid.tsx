@@ -37,6 +37,7 @@ const PhotoCell = observer(function PhotoCell({
       type="button"
       className="photo-cell"
       data-index={index}
+      data-path={path}
       aria-pressed={order >= 0}
       aria-label={`${tr('Photo')} ${index + 1}`}
       onClick={() => {
