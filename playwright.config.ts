@@ -10,8 +10,8 @@ export default defineConfig({
   timeout: 120_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  // A loaded CI machine may miss a deadline once; a second failure is a real one, and a pass on retry is reported as flaky.
-  retries: process.env.CI ? 1 : 0,
+  // Every test waits on the state it means, so a failure is a real one: no retries.
+  retries: 0,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
