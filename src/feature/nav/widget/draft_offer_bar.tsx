@@ -9,7 +9,7 @@ export const DraftOfferBar = observer(function DraftOfferBar({ controller }: { c
   const label = tr('Unsaved slideshow');
   return (
     <section className="draft-offer-bar" aria-label={label}>
-      <FitText className="draft-offer-label" text={label} />
+      <FitText className="draft-offer-label" text={label} lines={2} />
       <button type="button" className="draft-offer-discard" onClick={() => controller.onTapDiscardDraft()}>
         <FitText text={tr('Discard')} />
       </button>
