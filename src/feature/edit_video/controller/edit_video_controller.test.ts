@@ -374,6 +374,7 @@ describe('tools and music', () => {
 describe('the draft', () => {
   it('is kept on every change of photos or choices, not on clock ticks, and goes when the editor closes', async () => {
     open(3);
+    controller.keepDraft();
     const draft = (change: Partial<SlideshowDraftModel>) => ({ ...services.drafts[0], ...change });
     expect(services.drafts).toEqual([
       {
@@ -439,6 +440,7 @@ describe('the draft', () => {
     };
     // Two of the five photos are gone: the main screen opens the editor on the rest.
     open(3);
+    controller.keepDraft();
     await settle();
     expect(services.drafts).toEqual([{ ...services.continued, images: photos(3) }]);
     expect([controller.totalSeconds, controller.slideshowSeed]).toEqual([15, 99]);

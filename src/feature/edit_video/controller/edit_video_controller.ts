@@ -150,6 +150,14 @@ export class EditVideoController {
     this.services.preloadTranscoder();
     this.playVideo({ fromStart: true });
     if (continued) this.loadRestoredMusic();
+  }
+
+  /**
+   * From now on every change of the photos or the choices is kept as the draft. Started once the
+   * screen is up: the main screen beneath shows whether a draft exists.
+   */
+  keepDraft(): void {
+    if (this.disposed || this.draftSubscription) return;
     this.draftSubscription = reaction(
       () => this.draftSnapshot(),
       (draft) => this.services.saveDraft(draft),
