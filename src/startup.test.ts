@@ -5,6 +5,7 @@ import { appNavigator } from './framework/navigator';
 import { registry } from './framework/registry';
 import { ProjectDatabase } from './data/local_db/project_database';
 import { MyProjectRepository } from './data/repositories/my_project_repository';
+import { slideshowDrafts } from './data/repositories/slideshow_draft_repository';
 import { AdHelper } from './ads/ads_helper';
 import { PrefUtil } from './util/pref_util';
 import { BARS_REHIDE_DELAY_MS, frameworkErrors, initSystem, main } from './startup';
@@ -114,6 +115,16 @@ describe('main', () => {
     });
     await start();
     expect(fake.log.at(-1)).toBe('mount');
+    expect(fake.crash.errors.map((e) => e.error)).toContain(failure);
+  });
+
+  it('mounts without a draft when the draft database cannot be opened, and reports the failure', async () => {
+    const failure = new Error('draft database blocked');
+    vi.spyOn(slideshowDrafts, 'open').mockRejectedValue(failure);
+    await start();
+    expect(fake.log.at(-1)).toBe('mount');
+    expect(mountedWith?.renderDirGone).toBe(true);
+    expect(slideshowDrafts.draft).toBeNull();
     expect(fake.crash.errors.map((e) => e.error)).toContain(failure);
   });
 

@@ -6,6 +6,7 @@ import { getDeviceLocale } from './util/device_locale';
 import { DependencyCreator } from './util/dependency';
 import { AdHelper } from './ads/ads_helper';
 import { clearTemporaryFiles } from './util/temp_cleaner';
+import { slideshowDrafts } from './data/repositories/slideshow_draft_repository';
 
 /** The screen the photo picker is opened from. */
 const MAIN_SCREEN = '/nav';
@@ -61,6 +62,10 @@ export async function main(options: StartupOptions): Promise<void> {
   await _initLocalStorage();
   getDeviceLocale();
   await new DependencyCreator().init();
+  // Without its database the app runs as before, only without a draft to continue.
+  await slideshowDrafts
+    .open(platform.files.documentsDir)
+    .catch((error: unknown) => platform.crash.recordError(error));
   // Before any screen opens: none of them can be using a temporary file yet.
   await clearTemporaryFiles().catch((error: unknown) => platform.crash.recordError(error));
   startInBackground(() => AdHelper.init());

@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MyProject } from '../data/local_db/my_project/my_project';
 import { openProjectDatabase } from '../data/local_db/project_database';
 import { MyProjectRepository } from '../data/repositories/my_project_repository';
+import { slideshowDrafts } from '../data/repositories/slideshow_draft_repository';
 import { registry } from '../framework/registry';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { discardSlideshowDraft } from './slideshow_draft_discard';
 import { clearTemporaryFiles } from './temp_cleaner';
 
 let fake: FakePlatform;
@@ -25,6 +27,20 @@ const KEPT = {
   '/tmp/render/old/output/kept.mp4': 'a project stored before videos moved to the documents',
   '/documents/videos/trip.mp4': 'a project video',
   '/gallery/IMG_1_beach.jpg': 'a photo',
+  '/tmp/edited_image/draft.png': 'an edited photo of the unsaved slideshow',
+  '/tmp/picked/audio/draft.mp3': 'the unsaved slideshow’s own music',
+};
+
+/** The unsaved slideshow: a gallery photo, an edited copy and its own music. */
+const DRAFT = {
+  images: ['/gallery/IMG_1_beach.jpg', '/tmp/edited_image/draft.png'],
+  selectedFilter: 2,
+  selectedTransition: 0,
+  selectedMusic: 1,
+  selectedDuration: 0,
+  selectedRatio: 0,
+  musicPath: '/tmp/picked/audio/draft.mp3',
+  slideshowSeed: 1,
 };
 
 beforeEach(async () => {
@@ -37,19 +53,50 @@ beforeEach(async () => {
   await repository.insert(
     new MyProject({ name: 'Old', videoPath: '/tmp/render/old/output/kept.mp4', thumbnailPath: null }),
   );
+  slideshowDrafts.close();
+  await slideshowDrafts.open(`/documents-cleaner-${run}`);
+  slideshowDrafts.save(DRAFT);
+  await slideshowDrafts.settled();
 });
 
 describe('clearing the temporary folder at start-up', () => {
-  it('deletes what no project and no gallery cache refers to, and keeps the rest', async () => {
+  it('deletes what no project, no gallery cache and no draft refers to, and keeps the rest', async () => {
     await clearTemporaryFiles();
     expect(fake.files.allFiles()).toEqual(Object.keys(KEPT).sort());
     expect(fake.files.exists('/tmp/render/1b9d')).toBe(false);
-    expect(fake.files.exists('/tmp/edited_image')).toBe(false);
   });
 
   it('deletes nothing while another tab of the app is open', async () => {
     fake.lifecycle.soleInstance = false;
     await clearTemporaryFiles();
     expect(fake.files.allFiles()).toEqual(Object.keys({ ...LEFT_BEHIND, ...KEPT }).sort());
+  });
+});
+
+describe('discarding the unsaved slideshow', () => {
+  it('deletes the temporary files only the draft referred to; the rest waits for the next start', async () => {
+    slideshowDrafts.save({
+      ...DRAFT,
+      images: [
+        ...DRAFT.images,
+        '/tmp/thumbs/100_gallery_IMG_1_beach.jpg',
+        '/tmp/render/old/output/kept.mp4',
+        '/tmp/edited_image/gone.png',
+      ],
+    });
+    await discardSlideshowDraft();
+    const deleted = ['/tmp/edited_image/draft.png', '/tmp/picked/audio/draft.mp3'];
+    expect(fake.files.allFiles()).toEqual(
+      Object.keys({ ...LEFT_BEHIND, ...KEPT })
+        .filter((path) => !deleted.includes(path))
+        .sort(),
+    );
+    expect(slideshowDrafts.draft).toBeNull();
+    await clearTemporaryFiles();
+    expect(fake.files.allFiles()).toEqual(
+      Object.keys(KEPT)
+        .filter((path) => !deleted.includes(path))
+        .sort(),
+    );
   });
 });

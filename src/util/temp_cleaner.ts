@@ -1,19 +1,31 @@
 import { registry } from '../framework/registry';
 import { MyProjectRepository } from '../data/repositories/my_project_repository';
+import { slideshowDrafts } from '../data/repositories/slideshow_draft_repository';
 import { platform } from '../platform';
 import { isInside, normalizePath, parentOf } from '../platform/paths';
 
 /**
- * Paths a restart must keep, wherever they are: every stored project's video and thumbnail.
- * Anything else under the temporary folder belonged to a screen or a render session of an
- * earlier run; what outlives a run later (a draft, say) adds its paths here.
+ * Paths a restart must keep, wherever they are: every stored project's video and thumbnail, and
+ * the slideshow draft's photos and music. Anything else under the temporary folder belonged to a
+ * screen or a render session of an earlier run.
  */
 function referencedPaths(): string[] {
   return registry
     .find(MyProjectRepository)
     .getAll()
     .flatMap((project) => [project.videoPath, project.thumbnailPath])
+    .concat(slideshowDrafts.files())
     .filter((path): path is string => typeof path === 'string' && path.startsWith('/'));
+}
+
+/** The files under the temporary folder that something refers to, normalised. */
+async function keptTemporaryFiles(): Promise<Set<string>> {
+  const temporary = platform.files.temporaryDir;
+  return new Set(
+    [...referencedPaths(), ...(await platform.gallery.filesInUse())]
+      .map((path) => normalizePath(path))
+      .filter((path) => isInside(path, temporary) && path !== temporary),
+  );
 }
 
 /** Deletes everything under `dir` but the kept files, descending only into folders that hold one. */
@@ -40,14 +52,24 @@ export async function clearTemporaryFiles(): Promise<void> {
   await platform.lifecycle.whileSoleInstance(async () => {
     const temporary = platform.files.temporaryDir;
     if (!platform.files.exists(temporary)) return;
-    const kept = new Set(
-      [...referencedPaths(), ...(await platform.gallery.filesInUse())]
-        .map((path) => normalizePath(path))
-        .filter((path) => isInside(path, temporary) && path !== temporary),
-    );
+    const kept = await keptTemporaryFiles();
     const holders = new Set<string>();
     for (const path of kept)
       for (let dir = parentOf(path); dir !== '/'; dir = parentOf(dir)) holders.add(dir);
     await deleteAllBut(temporary, kept, holders);
   });
+}
+
+/**
+ * Deletes those of `paths` that lie under the temporary folder and that nothing refers to any
+ * more; photos of the gallery and project files are never among them. A file that cannot be
+ * deleted is left to the next start-up.
+ */
+export async function deleteUnreferencedTemporaryFiles(paths: readonly string[]): Promise<void> {
+  const temporary = platform.files.temporaryDir;
+  const kept = await keptTemporaryFiles();
+  for (const path of new Set(paths.map((p) => normalizePath(p)))) {
+    if (!isInside(path, temporary) || kept.has(path) || !platform.files.exists(path)) continue;
+    await platform.files.delete(path).catch((error: unknown) => console.debug('Not deleted', path, error));
+  }
 }

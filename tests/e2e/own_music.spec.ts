@@ -1,8 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   openApp,
   openEditorOnThreePhotos,
@@ -11,42 +8,7 @@ import {
   startSave,
   tempFile,
 } from './support/app';
-
-/** An MP3 of `seconds` of tone made by the system's FFmpeg, carrying `title` as its tag. */
-function mp3(seconds: number, title: string): Buffer {
-  const file = join(mkdtempSync(join(tmpdir(), 'mirovue-music-')), 'track.mp3');
-  execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    '-f',
-    'lavfi',
-    '-i',
-    `sine=frequency=440:duration=${seconds}`,
-    '-metadata',
-    `title=${title}`,
-    '-c:a',
-    'libmp3lame',
-    '-b:a',
-    '128k',
-    file,
-  ]);
-  return readFileSync(file);
-}
-
-async function chooseOwnMusic(page: Page, buffer: Buffer): Promise<void> {
-  await page.getByRole('tab', { name: 'Music' }).tap();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('option', { name: 'My music' }).tap();
-  await (await chooser).setFiles({ name: 'mine.mp3', mimeType: 'audio/mpeg', buffer });
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const { EditVideoController } = await window.__mirovue!.editVideo();
-        return window.__mirovue!.registry.find(EditVideoController).musicPath;
-      }),
-    )
-    .toMatch(/./);
-}
+import { chooseOwnMusic, mp3 } from './support/music';
 
 interface Packets {
   streams: { codec_type: string; pix_fmt?: string; profile?: string }[];

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openEditorOnThreePhotos, startSave } from './support/app';
+import { openApp, openEditorOnThreePhotos, savePercent, startSave, untilNoAppTabOpen } from './support/app';
 
 interface Stored {
   id: number;
@@ -71,9 +71,6 @@ function renderFiles(page: Page): Promise<string[]> {
     return found;
   });
 }
-
-const savePercent = (page: Page) =>
-  page.locator('.saving-widget-percent').getAttribute('data-percent').then(Number);
 
 test.describe('project names', () => {
   test('a 50-character name with emoji and right-to-left text is stored and shown exactly, as text', async ({
@@ -163,6 +160,7 @@ test.describe('exports that cannot finish', () => {
     await page.close();
 
     const again = await context.newPage();
+    await untilNoAppTabOpen(again);
     await openApp(again);
     expect(await storedProjects(again)).toEqual(before);
     expect(await renderFiles(again)).toEqual([]);

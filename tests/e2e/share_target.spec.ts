@@ -1,27 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerConsent } from './support/app';
+import { firstRun, walkIntro } from './support/app';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);
-
-/** The first run up to the main screen, with gallery access allowed. */
-async function firstRun(page: Page): Promise<void> {
-  await page.goto('/');
-  await answerConsent(page);
-  const language = route(page, '/language');
-  await language.getByText('English').click();
-  await language.getByRole('button', { name: 'Done' }).click();
-  await walkIntro(page);
-  const permission = route(page, '/permission');
-  await permission.getByRole('switch').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Allow', exact: true }).click();
-  await permission.getByRole('button', { name: 'Continue' }).click();
-  await expect(route(page, '/nav')).toBeVisible();
-}
-
-async function walkIntro(page: Page): Promise<void> {
-  const intro = route(page, '/intro');
-  for (const label of ['Next', 'Next', 'Start']) await intro.getByRole('button', { name: label }).click();
-}
 
 /**
  * Posts a share to the manifest's target as the system share sheet does: a navigation posting a

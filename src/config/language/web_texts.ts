@@ -52,11 +52,12 @@ export const WEB_TEXT_KEYS = [
   'Align right',
   'This photo could not be opened.',
   'The photo could not be saved. Please try again.',
-  // Slideshow editor
+  // Slideshow editor; the main screen's offer to continue a slideshow left unsaved
   'This audio file cannot be played',
   'The video could not be saved. Please try again.',
   'Not enough storage to save the video',
   'There is not enough free space for this video. Free up some space and try again.',
+  'Unsaved slideshow',
   // Start-up failure notice
   'Mirovue cannot start',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.',
@@ -159,6 +160,7 @@ const vi: WebTextTable = {
   'Not enough storage to save the video': 'Không đủ dung lượng để lưu video',
   'There is not enough free space for this video. Free up some space and try again.':
     'Không đủ dung lượng trống cho video này. Hãy giải phóng bớt dung lượng rồi thử lại.',
+  'Unsaved slideshow': 'Trình chiếu chưa lưu',
   'Mirovue cannot start': 'Mirovue không thể khởi động',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'Trình duyệt này không cho phép ứng dụng lưu tệp. Hãy thoát chế độ duyệt web riêng tư, cho phép dữ liệu trang web cho trang này hoặc dùng phiên bản mới của Chrome, Edge, Firefox hay Safari.',
@@ -259,6 +261,7 @@ const es: WebTextTable = {
   'Not enough storage to save the video': 'No hay espacio suficiente para guardar el vídeo',
   'There is not enough free space for this video. Free up some space and try again.':
     'No hay espacio libre suficiente para este vídeo. Libera espacio e inténtalo de nuevo.',
+  'Unsaved slideshow': 'Presentación sin guardar',
   'Mirovue cannot start': 'Mirovue no puede iniciarse',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'Este navegador no permite que la aplicación guarde sus archivos. Sal de la navegación privada, permite los datos de sitios para esta página o usa una versión actual de Chrome, Edge, Firefox o Safari.',
@@ -360,6 +363,7 @@ const hi: WebTextTable = {
   'Not enough storage to save the video': 'वीडियो सेव करने के लिए पर्याप्त स्टोरेज नहीं है',
   'There is not enough free space for this video. Free up some space and try again.':
     'इस वीडियो के लिए पर्याप्त खाली जगह नहीं है। कुछ जगह खाली करें और फिर से कोशिश करें।',
+  'Unsaved slideshow': 'बिना सेव किया स्लाइडशो',
   'Mirovue cannot start': 'Mirovue शुरू नहीं हो सकता',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'यह ब्राउज़र ऐप को अपनी फ़ाइलें सेव करने नहीं देता। निजी ब्राउज़िंग से बाहर निकलें, इस पेज के लिए साइट डेटा की अनुमति दें, या Chrome, Edge, Firefox या Safari का नया वर्शन इस्तेमाल करें।',
@@ -461,6 +465,7 @@ const de: WebTextTable = {
   'Not enough storage to save the video': 'Nicht genug Speicherplatz, um das Video zu speichern',
   'There is not enough free space for this video. Free up some space and try again.':
     'Für dieses Video ist nicht genug freier Speicherplatz vorhanden. Gib etwas Speicher frei und versuche es erneut.',
+  'Unsaved slideshow': 'Nicht gespeicherte Diashow',
   'Mirovue cannot start': 'Mirovue kann nicht starten',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'Dieser Browser lässt die App keine Dateien speichern. Verlasse den privaten Modus, erlaube Websitedaten für diese Seite oder nutze eine aktuelle Version von Chrome, Edge, Firefox oder Safari.',
@@ -561,6 +566,7 @@ const fr: WebTextTable = {
   'Not enough storage to save the video': 'Espace de stockage insuffisant pour enregistrer la vidéo',
   'There is not enough free space for this video. Free up some space and try again.':
     "Il n'y a pas assez d'espace libre pour cette vidéo. Libérez de l'espace et réessayez.",
+  'Unsaved slideshow': 'Diaporama non enregistré',
   'Mirovue cannot start': 'Mirovue ne peut pas démarrer',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'Ce navigateur ne permet pas à l’application d’enregistrer ses fichiers. Quittez la navigation privée, autorisez les données de site pour cette page ou utilisez une version récente de Chrome, Edge, Firefox ou Safari.',
@@ -662,6 +668,7 @@ const ar: WebTextTable = {
   'Not enough storage to save the video': 'لا توجد مساحة تخزين كافية لحفظ الفيديو',
   'There is not enough free space for this video. Free up some space and try again.':
     'لا توجد مساحة فارغة كافية لهذا الفيديو. أفرغ بعض المساحة وحاول مرة أخرى.',
+  'Unsaved slideshow': 'عرض شرائح غير محفوظ',
   'Mirovue cannot start': 'يتعذّر تشغيل Mirovue',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'لا يسمح هذا المتصفح للتطبيق بتخزين ملفاته. اخرج من التصفح الخاص، أو اسمح ببيانات المواقع لهذه الصفحة، أو استخدم إصدارًا حديثًا من Chrome أو Edge أو Firefox أو Safari.',
@@ -761,6 +768,7 @@ const id: WebTextTable = {
   'Not enough storage to save the video': 'Penyimpanan tidak cukup untuk menyimpan video',
   'There is not enough free space for this video. Free up some space and try again.':
     'Ruang kosong tidak cukup untuk video ini. Kosongkan sebagian ruang lalu coba lagi.',
+  'Unsaved slideshow': 'Tayangan slide belum disimpan',
   'Mirovue cannot start': 'Mirovue tidak dapat dimulai',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'Browser ini tidak mengizinkan aplikasi menyimpan filenya. Keluar dari penjelajahan pribadi, izinkan data situs untuk halaman ini, atau gunakan versi terbaru Chrome, Edge, Firefox, atau Safari.',
@@ -862,6 +870,7 @@ const pt: WebTextTable = {
   'Not enough storage to save the video': 'Não há armazenamento suficiente para salvar o vídeo',
   'There is not enough free space for this video. Free up some space and try again.':
     'Não há espaço livre suficiente para este vídeo. Libere espaço e tente novamente.',
+  'Unsaved slideshow': 'Apresentação não salva',
   'Mirovue cannot start': 'O Mirovue não pode ser iniciado',
   'This browser does not let the app store its files. Leave private browsing, allow site data for this page, or use a current version of Chrome, Edge, Firefox or Safari.':
     'Este navegador não permite que o app armazene seus arquivos. Saia da navegação anônima, permita dados de sites para esta página ou use uma versão atual do Chrome, Edge, Firefox ou Safari.',

@@ -1,4 +1,4 @@
-// Helpers shared by the robustness, safety and offline browser tests.
+// Helpers shared by the browser tests: start-up, photos, the slideshow editor and its export, files.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,48 @@ export async function answerConsent(page: Page, consent = true): Promise<void> {
     .locator(consent ? '.house-ad-button-primary' : '.house-ad-button:not(.house-ad-button-primary)')
     .click();
   await expect(form).toHaveCount(0);
+}
+
+/** The screen on top of the route stack. */
+const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);
+
+/** The first run from `url` up to the main screen, in English, with gallery access allowed. */
+export async function firstRun(page: Page, url = '/'): Promise<void> {
+  await page.goto(url);
+  await answerConsent(page);
+  const language = topRoute(page, '/language');
+  await language.getByText('English').click();
+  await language.getByRole('button', { name: 'Done' }).click();
+  await walkIntro(page);
+  const permission = topRoute(page, '/permission');
+  await permission.getByRole('switch').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Allow', exact: true }).click();
+  await permission.getByRole('button', { name: 'Continue' }).click();
+  await expect(topRoute(page, '/nav')).toBeVisible();
+}
+
+export async function walkIntro(page: Page): Promise<void> {
+  const intro = topRoute(page, '/intro');
+  for (const label of ['Next', 'Next', 'Start']) await intro.getByRole('button', { name: label }).click();
+}
+
+/**
+ * Waits, on a page of the app's origin that is not the app, until no tab of the app holds its
+ * open-tab lock: a closed tab lets go of it a little after it is gone, and until then a new tab
+ * starts as a second one (the start-up clearing, say, does not run).
+ */
+export async function untilNoAppTabOpen(page: Page): Promise<void> {
+  await page.goto('/remote-config.json');
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const { held = [] } = await navigator.locks.query();
+          return held.map((lock) => lock.name);
+        }),
+      { timeout: 30_000 },
+    )
+    .not.toContain('mirovue-open-tab');
 }
 
 /** Opens the app with the test hooks and an empty route stack. */
@@ -78,6 +120,10 @@ export async function startSave(page: Page, name: string, seconds = 2): Promise<
   await dialog.getByRole('button', { name: 'Save', exact: true }).tap();
   await expect(page.locator('.saving-widget')).toBeVisible({ timeout: 5000 });
 }
+
+/** The percentage the saving screen shows. */
+export const savePercent = (page: Page) =>
+  page.locator('.saving-widget-percent').getAttribute('data-percent').then(Number);
 
 /** Waits for the editor to hand over to the saved project; resolves with the project's id. */
 export async function savedProjectId(page: Page, timeout = 120_000): Promise<number> {

@@ -5,6 +5,7 @@ import { snackbars } from '../../../framework/snackbar';
 import { installPlatform } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { type FakeAudioPlayer } from '../../../platform/fake/media';
+import type { SlideshowDraftModel } from '../../../data/local_db/slideshow_draft/slideshow_draft_model';
 import { defaultRemoteValues, remoteSwitches } from '../../../ads/remote_switches';
 import { VideoTransition } from '../widget/video_transition';
 import { EditVideoController } from './edit_video_controller';
@@ -63,6 +64,18 @@ class FakeServices extends EditVideoServices {
   }
   override skipNextAppOpen(): void {
     this.skipRequests++;
+  }
+  readonly drafts: SlideshowDraftModel[] = [];
+  continued: SlideshowDraftModel | null = null;
+  discarded = 0;
+  override takeContinuedDraft(): SlideshowDraftModel | null {
+    return this.continued;
+  }
+  override saveDraft(draft: SlideshowDraftModel): void {
+    this.drafts.push(draft);
+  }
+  override discardDraft(): void {
+    this.discarded++;
   }
   override async loadAsset(path: string): Promise<Blob> {
     return new Blob([`bytes of ${path}`]);
@@ -356,6 +369,83 @@ describe('tools and music', () => {
       expect([player().source, player().playing]).toEqual([source, playing]);
     },
   );
+});
+
+describe('the draft', () => {
+  it('is kept on every change of photos or choices, not on clock ticks, and goes when the editor closes', async () => {
+    open(3);
+    controller.keepDraft();
+    const draft = (change: Partial<SlideshowDraftModel>) => ({ ...services.drafts[0], ...change });
+    expect(services.drafts).toEqual([
+      {
+        images: photos(3),
+        selectedFilter: 0,
+        selectedTransition: 0,
+        selectedMusic: 0,
+        selectedDuration: 0,
+        selectedRatio: 0,
+        musicPath: '',
+        slideshowSeed: controller.slideshowSeed,
+      },
+    ]);
+    controller.onTapFilterTool(5);
+    controller.onTapTransitionTool(2);
+    controller.onTapRatioTool(3);
+    controller.onTapDurationTool(4);
+    vi.advanceTimersByTime(5000);
+    await fake.files.writeFile('/tmp/picked/audio/mine.mp3', new Blob(['a']));
+    fake.media.audioDurations['/tmp/picked/audio/mine.mp3'] = 30;
+    fake.picker.nextAudio = '/tmp/picked/audio/mine.mp3';
+    controller.onTapMusicItem(1);
+    await settle();
+    expect(services.drafts.slice(1)).toEqual([
+      draft({ selectedFilter: 5 }),
+      draft({ selectedFilter: 5, selectedTransition: 2 }),
+      draft({ selectedFilter: 5, selectedTransition: 2, selectedRatio: 3 }),
+      draft({ selectedFilter: 5, selectedTransition: 2, selectedRatio: 3, selectedDuration: 4 }),
+      draft({
+        selectedFilter: 5,
+        selectedTransition: 2,
+        selectedRatio: 3,
+        selectedDuration: 4,
+        selectedMusic: 1,
+      }),
+      draft({
+        selectedFilter: 5,
+        selectedTransition: 2,
+        selectedRatio: 3,
+        selectedDuration: 4,
+        selectedMusic: 1,
+        musicPath: '/tmp/picked/audio/mine.mp3',
+      }),
+    ]);
+
+    controller.onClose();
+    controller.onTapFilterTool(6);
+    expect(services.drafts).toHaveLength(7);
+    expect(services.discarded).toBe(1);
+  });
+
+  it('continued from the main screen, opens with its choices and its own music playing', async () => {
+    await fake.files.writeFile('/tmp/picked/audio/mine.mp3', new Blob(['a']));
+    services.continued = {
+      images: photos(5),
+      selectedFilter: 7,
+      selectedTransition: 1,
+      selectedMusic: 1,
+      selectedDuration: 3,
+      selectedRatio: 2,
+      musicPath: '/tmp/picked/audio/mine.mp3',
+      slideshowSeed: 99,
+    };
+    // Two of the five photos are gone: the main screen opens the editor on the rest.
+    open(3);
+    controller.keepDraft();
+    await settle();
+    expect(services.drafts).toEqual([{ ...services.continued, images: photos(3) }]);
+    expect([controller.totalSeconds, controller.slideshowSeed]).toEqual([15, 99]);
+    expect([player().source, player().playing]).toEqual(['/tmp/picked/audio/mine.mp3', true]);
+  });
 });
 
 describe('export', () => {

@@ -1,9 +1,18 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  compareStructural,
+  makeObservable,
+  observable,
+  observableShallow,
+  reaction,
+  runInAction,
+} from 'mobx';
 import type { FilterModel } from '../../../common/model/filter_generator/filter_model';
 import { slideshowFilterList } from '../../../common/model/filter_generator/filter_presets';
 import type { MusicModel } from '../../../common/model/music_model';
 import type { RatioModel } from '../../../common/model/ratio_model';
 import type { ToolModel } from '../../../common/model/tool_model';
+import type { SlideshowDraftModel } from '../../../data/local_db/slideshow_draft/slideshow_draft_model';
 import { appNavigator } from '../../../framework/navigator';
 import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
@@ -14,6 +23,7 @@ import { seededDraw } from '../widget/seeded_random';
 import { SWITCH_DURATION_MS, type SlideMoment } from '../widget/slide_frame';
 import { VideoTransition, videoTransitionForSelection } from '../widget/video_transition';
 import { buildMusics, buildRatios, buildTools, buildTransitions, DURATIONS } from './edit_video_catalogues';
+import { restorableChoices } from './edit_video_draft';
 import { EditVideoServices } from './edit_video_services';
 import { ExportSession, type ExportHost } from './export_session';
 
@@ -55,8 +65,10 @@ export class EditVideoController {
   /** The export under way or last run; it holds the export's own state. */
   exportSession: ExportSession | null = null;
   eventSubscription: Unsubscribe | null = null;
+  /** Keeps the draft in step with the slideshow while the editor is open. */
+  draftSubscription: Unsubscribe | null = null;
   /** Fixed per slideshow: "Random" transitions and the snow repeat in the preview and the export. */
-  readonly slideshowSeed: number;
+  slideshowSeed: number;
 
   selectedTool = 0;
   readonly tools: readonly ToolModel[];
@@ -94,6 +106,7 @@ export class EditVideoController {
       currentSecond: observable,
       isSaving: observable,
       savePercent: observable,
+      musicPath: observable,
       selectedTool: observable,
       isPlaying: observable,
       selectedFilter: observable,
@@ -125,14 +138,45 @@ export class EditVideoController {
     return this.images.length * this.slideDuration;
   }
 
+  /** Opens the editor on `paths`; a draft continued from the main screen brings its choices back. */
   initData(paths: readonly string[]): void {
     this.eventSubscription = this.services.listenEventBus((value) =>
       this.exportSession?.onWelcomeBack(value === true),
     );
     this.selectedTool = 0;
     this.images.push(...paths);
+    const continued = this.services.takeContinuedDraft();
+    if (continued) this.restoreChoices(continued);
     this.services.preloadTranscoder();
     this.playVideo({ fromStart: true });
+    if (continued) this.loadRestoredMusic();
+  }
+
+  /**
+   * From now on every change of the photos or the choices is kept as the draft. Started once the
+   * screen is up: the main screen beneath shows whether a draft exists.
+   */
+  keepDraft(): void {
+    if (this.disposed || this.draftSubscription) return;
+    this.draftSubscription = reaction(
+      () => this.draftSnapshot(),
+      (draft) => this.services.saveDraft(draft),
+      { equals: compareStructural, fireImmediately: true },
+    );
+  }
+
+  /** The slideshow as the draft keeps it. */
+  draftSnapshot(): SlideshowDraftModel {
+    return {
+      images: [...this.images],
+      selectedFilter: this.selectedFilter,
+      selectedTransition: this.selectedTransition,
+      selectedMusic: this.selectedMusic,
+      selectedDuration: this.selectedDuration,
+      selectedRatio: this.selectedRatio,
+      musicPath: this.musicPath,
+      slideshowSeed: this.slideshowSeed,
+    };
   }
 
   playVideo({
@@ -291,7 +335,7 @@ export class EditVideoController {
       if (this.selectedMusic === 1) this.restoreMusic(previous);
       return;
     }
-    this.musicPath = path;
+    runInAction(() => (this.musicPath = path));
     // Another tile was tapped while the file was being checked: that choice plays.
     if (this.selectedMusic !== 1) return;
     await this.setAudio(path).catch(() => {
@@ -330,6 +374,8 @@ export class EditVideoController {
     this.cancelClock();
     this.eventSubscription?.();
     this.eventSubscription = null;
+    this.draftSubscription?.();
+    this.draftSubscription = null;
     this.exportSession?.dispose();
   }
 
@@ -340,10 +386,38 @@ export class EditVideoController {
     this.audioPlayer.dispose();
   }
 
-  /** Deleted with its route. */
+  /**
+   * Deleted with its route: the slideshow was saved or left, so its draft goes. A closed tab never
+   * gets here, and keeps the draft.
+   */
   onClose(): void {
     this.disposeData();
     this.releaseMusic();
+    this.services.discardDraft();
+  }
+
+  private restoreChoices(draft: SlideshowDraftModel): void {
+    const catalogues = {
+      filters: this.filters.length,
+      transitions: this.transitions.length,
+      musics: this.musics.length,
+      durations: this.durations.length,
+      ratios: this.ratios.length,
+    };
+    const choices = restorableChoices(draft, catalogues, (path) => platform.files.exists(path));
+    this.selectedFilter = choices.selectedFilter;
+    this.selectedTransition = choices.selectedTransition;
+    this.selectedMusic = choices.selectedMusic;
+    this.selectedDuration = choices.selectedDuration;
+    this.selectedRatio = choices.selectedRatio;
+    this.musicPath = choices.musicPath;
+    this.slideshowSeed = choices.slideshowSeed;
+  }
+
+  /** The continued draft's music plays as it did; one that cannot be loaded leaves the slideshow silent. */
+  private loadRestoredMusic(): void {
+    const path = this.selectedMusic === 1 ? this.musicPath : this.musics[this.selectedMusic].audioPath;
+    if (path) this.setAudio(path).catch(() => {});
   }
 
   private previewTick(): void {
@@ -402,7 +476,8 @@ export class EditVideoController {
     return {
       totalSeconds: total,
       chooseMusic: async () => {
-        this.musicPath = await this.freshMusicPath();
+        const musicPath = await this.freshMusicPath();
+        runInAction(() => (this.musicPath = musicPath));
       },
       expectedBytes: () => this.services.expectedBytes(this.renderController, total, this.musicPath),
       startCapture: () => {

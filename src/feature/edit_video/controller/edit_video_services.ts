@@ -10,10 +10,13 @@ import {
   type RenderFailureReason,
 } from 'video_renderer';
 import { MyProject } from '../../../data/local_db/my_project/my_project';
+import type { SlideshowDraftModel } from '../../../data/local_db/slideshow_draft/slideshow_draft_model';
 import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
+import { slideshowDrafts } from '../../../data/repositories/slideshow_draft_repository';
 import { registry } from '../../../framework/registry';
 import { eventBus } from '../../../util/event_bus';
 import { AdHelper } from '../../../ads/ads_helper';
+import { discardSlideshowDraft } from '../../../util/slideshow_draft_discard';
 
 /** What the editor hears from a running export, reduced to what it acts on. */
 export type CaptureEvent =
@@ -44,7 +47,7 @@ export function exportFormat(totalSeconds: number, musicPath: string): Mp4Format
 
 /**
  * The editor's collaborators outside the platform layer: the renderer, the project store, the
- * event bus and the ad layer. Tests replace them.
+ * draft store, the event bus and the ad layer. Tests replace them.
  */
 export class EditVideoServices {
   createRenderController(): RenderController {
@@ -101,6 +104,20 @@ export class EditVideoServices {
     const project = new MyProject(fields);
     await registry.find(MyProjectRepository).insert(project);
     return project.id;
+  }
+
+  /** The draft the main screen's Continue handed to this editor, or null for a new slideshow. */
+  takeContinuedDraft(): SlideshowDraftModel | null {
+    return slideshowDrafts.takeContinued();
+  }
+
+  saveDraft(draft: SlideshowDraftModel): void {
+    slideshowDrafts.save(draft);
+  }
+
+  /** The slideshow was saved or left: its draft and the files only the draft needed go. */
+  discardDraft(): void {
+    void discardSlideshowDraft();
   }
 
   listenEventBus(listener: (value: boolean) => void): () => void {

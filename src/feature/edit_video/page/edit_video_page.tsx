@@ -32,7 +32,10 @@ export const EditVideoPage = observer(function EditVideoPage() {
     return created;
   });
 
-  useEffect(() => () => controller.disposeData(), [controller]);
+  useEffect(() => {
+    controller.keepDraft();
+    return () => controller.disposeData();
+  }, [controller]);
 
   // While saving, the system back is swallowed; otherwise it leaves the editor.
   useBackInterceptor(() => controller.isSaving);

@@ -1,5 +1,7 @@
+import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PERMISSION_AGREED } from '../../../common/dialog/permission_dialog';
+import { slideshowDrafts } from '../../../data/repositories/slideshow_draft_repository';
 import { appNavigator } from '../../../framework/navigator';
 import { installPlatform } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
@@ -26,7 +28,7 @@ async function untilDialog() {
 
 beforeEach(() => {
   PermissionUtil.lastTimeRequest = -1;
-  appNavigator.setPages(['/nav', '/select_image'].map((name) => ({ name, page: () => null })));
+  appNavigator.setPages(['/nav', '/select_image', '/edit_video'].map((name) => ({ name, page: () => null })));
   appNavigator.offAllNamed('/nav');
 });
 
@@ -81,5 +83,45 @@ describe('main screen', () => {
     appNavigator.back(answer);
     await flow;
     expect(routes()).toEqual(['/nav']);
+  });
+});
+
+describe('the unsaved slideshow', () => {
+  const DRAFT = {
+    images: ['/gallery/a.jpg', '/tmp/edited_image/b.png', '/gallery/c.jpg'],
+    selectedFilter: 3,
+    selectedTransition: 1,
+    selectedMusic: 0,
+    selectedDuration: 2,
+    selectedRatio: 4,
+    musicPath: '',
+    slideshowSeed: 5,
+  };
+  let run = 0;
+
+  async function withDraft(files: string[]) {
+    const controller = await openNav({ files: Object.fromEntries(files.map((path) => [path, 'photo'])) });
+    slideshowDrafts.close();
+    await slideshowDrafts.open(`/documents-nav-${++run}`);
+    slideshowDrafts.save(DRAFT);
+    await slideshowDrafts.settled();
+    return controller;
+  }
+
+  it('continues in the editor on the photos still there, handing it the choices', async () => {
+    const controller = await withDraft(['/gallery/a.jpg', '/tmp/edited_image/b.png']);
+    expect(controller.draft).toEqual(DRAFT);
+    controller.onTapContinueDraft();
+    expect(routes()).toEqual(['/nav', '/edit_video']);
+    expect(appNavigator.current?.arguments).toEqual(['/gallery/a.jpg', '/tmp/edited_image/b.png']);
+    expect(slideshowDrafts.takeContinued()).toEqual(DRAFT);
+  });
+
+  it('with none of its photos left, Continue gives the draft up quietly', async () => {
+    const controller = await withDraft([]);
+    controller.onTapContinueDraft();
+    expect(routes()).toEqual(['/nav']);
+    expect(controller.draft).toBeNull();
+    expect(slideshowDrafts.takeContinued()).toBeNull();
   });
 });

@@ -1,12 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
 import { PERMISSION_AGREED, showPermissionDialog } from '../../../common/dialog/permission_dialog';
 import { AppRouter } from '../../../config/app_router';
+import type { SlideshowDraftModel } from '../../../data/local_db/slideshow_draft/slideshow_draft_model';
+import { slideshowDrafts } from '../../../data/repositories/slideshow_draft_repository';
 import { appNavigator } from '../../../framework/navigator';
 import { platform } from '../../../platform';
 import { EventLog } from '../../../util/event_log';
 import { OfflineWarmup } from '../../../util/offline_warmup';
 import { PermissionUtil } from '../../../util/permission_util';
 import { PrefUtil } from '../../../util/pref_util';
+import { discardSlideshowDraft } from '../../../util/slideshow_draft_discard';
 import { AdHelper } from '../../../ads/ads_helper';
 import { adUnitIds } from '../../../ads/ads_id_manager';
 import { remoteSwitches } from '../../../ads/remote_switches';
@@ -14,7 +17,7 @@ import { remoteSwitches } from '../../../ads/remote_switches';
 export const TAB_MY_PROJECTS = 0;
 export const TAB_SETTING = 1;
 
-/** "/nav": the two tabs and the create button. */
+/** "/nav": the two tabs, the create button and the offer to continue an unsaved slideshow. */
 export class NavController {
   currentTab = TAB_MY_PROJECTS;
 
@@ -42,6 +45,31 @@ export class NavController {
 
   setTab(tab: number): void {
     this.currentTab = tab;
+  }
+
+  /** The slideshow a closed tab left unsaved, offered until it is continued, saved or given up. */
+  get draft(): SlideshowDraftModel | null {
+    return slideshowDrafts.draft;
+  }
+
+  /**
+   * Opens the slideshow editor as it was left, on the draft's photos that still exist. With none
+   * left there is nothing to continue: the draft goes quietly.
+   */
+  onTapContinueDraft(): void {
+    const draft = slideshowDrafts.draft;
+    if (!draft) return;
+    const photos = draft.images.filter((path) => platform.files.exists(path));
+    if (photos.length === 0) {
+      this.onTapDiscardDraft();
+      return;
+    }
+    slideshowDrafts.markContinued(draft);
+    void appNavigator.toNamed('/edit_video', photos);
+  }
+
+  onTapDiscardDraft(): void {
+    void discardSlideshowDraft();
   }
 
   async onTapCreate(): Promise<void> {

@@ -5,6 +5,7 @@ import { CollapsibleBannerAdSlot } from '../../../ads/ad_slot';
 import { MyProjectPage } from '../../my_project/page/my_project_page';
 import { SettingPage } from '../../setting/page/setting_page';
 import { NavController, TAB_MY_PROJECTS } from '../controller/nav_controller';
+import { DraftOfferBar } from '../widget/draft_offer_bar';
 import { NavBottomBar } from '../widget/nav_bottom_bar';
 import './nav.css';
 
@@ -19,6 +20,7 @@ export const NavPage = observer(function NavPage() {
         <img src="assets/icon/ic_logo_app.svg" alt="" width={36} height={36} />
         <span className="nav-header-title">Mirovue</span>
       </header>
+      <DraftOfferBar controller={controller} />
       <main className="nav-tab-area">
         {controller.currentTab === TAB_MY_PROJECTS ? <MyProjectPage /> : <SettingPage />}
       </main>
