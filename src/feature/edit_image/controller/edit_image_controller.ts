@@ -247,11 +247,11 @@ export class EditImageController {
     return (this.imageRatio > 1 ? this.imageSize.height : this.imageSize.width) / 4;
   }
 
-  /** Runs once when the screen registers the controller; `argument` is the photo's path. */
-  onInit(argument: unknown = appNavigator.arguments, routeKey?: number): void {
+  /** Runs once when the screen registers the controller, with the photo's path. */
+  onInit(path: string, routeKey?: number): void {
     this.routeKey = routeKey;
     this.saveEditLog();
-    this.imagePath = typeof argument === 'string' ? argument : '';
+    this.imagePath = path;
     void this.getImageRatio();
     this.initImageData();
   }

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type PointerEvent as ReactPointerEvent } from 'react';
+import { routes } from '../../../config/routes';
 import { useController, useRouteArguments, useRouteKey } from '../../../framework/route_scope';
 import { registry } from '../../../framework/registry';
 import { EventLog } from '../../../util/event_log';
@@ -66,7 +67,7 @@ const UpperSlot = observer(function UpperSlot() {
 
 /** The photo editor: the decorated photo, its tools and the save. */
 export const EditImagePage = observer(function EditImagePage() {
-  const path = useRouteArguments<unknown>();
+  const path = useRouteArguments(routes.editImage);
   const routeKey = useRouteKey();
   const controller = useController(() => {
     const created = new EditImageController();

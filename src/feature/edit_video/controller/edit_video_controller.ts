@@ -16,6 +16,7 @@ import { VideoTransition, videoTransitionForSelection } from '../widget/video_tr
 import { buildMusics, buildRatios, buildTools, buildTransitions, DURATIONS } from './edit_video_catalogues';
 import { EditVideoServices } from './edit_video_services';
 import { ExportSession, type ExportHost } from './export_session';
+import { routes } from '../../../config/routes';
 
 type Timer = ReturnType<typeof setInterval>;
 
@@ -416,7 +417,7 @@ export class EditVideoController {
         if (this.disposed) return;
         runInAction(() => (this.isSaving = false));
         if ('stored' in end) {
-          void appNavigator.offAndToNamed('/saved_preview_video', end.stored);
+          void appNavigator.offAndTo(routes.savedPreview, end.stored);
           return;
         }
         this.playVideo({ fromStart: true });

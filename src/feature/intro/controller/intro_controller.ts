@@ -11,6 +11,7 @@ import { showRateDialog } from '../../rate/page/rate_dialog';
 import { isConnected } from '../../../util/connectivity';
 import { INTRO_PAGES, type IntroModel } from '../model/intro_model';
 import { IntroPageController } from './intro_page_controller';
+import { routes } from '../../../config/routes';
 
 /** Finishes of the intro at which the rating dialog is offered (counting from 1 + finishes). */
 const RATE_PROMPT_COUNTS = new Set([2, 5, 9]);
@@ -119,6 +120,6 @@ export class IntroController {
   }
 
   _handleNavigate(): void {
-    appNavigator.offAllNamed(PrefUtil.getIsFirstOpenApp() ? '/permission' : '/nav');
+    appNavigator.offAll(PrefUtil.getIsFirstOpenApp() ? routes.permission : routes.nav);
   }
 }

@@ -16,6 +16,7 @@ import { CreateProjectTip } from '../widget/create_project_tip';
 import { EmptyProjectWidget } from '../widget/empty_project_widget';
 import { MyProjectItem } from '../widget/my_project_item';
 import '../my_project.css';
+import { routes } from '../../../config/routes';
 
 /** The tab's controller: one per hosting route, so the chosen order outlives switching tabs. */
 function useMyProjectController(): MyProjectController {
@@ -34,7 +35,7 @@ function useMyProjectController(): MyProjectController {
 const openPreview = (project: MyProject) => {
   EventLog.logEvent('view_project_click');
   AdHelper.showInterSave(
-    () => void appNavigator.toNamed('/preview_video', project),
+    () => void appNavigator.to(routes.preview, project),
     adUnitIds.inter_home,
     remoteSwitches.isOn('inter_home'),
   );
@@ -96,7 +97,7 @@ export const MyProjectPage = observer(function MyProjectPage() {
           onClick={() => {
             EventLog.logEvent('my_favourite_click');
             AdHelper.showInter(
-              () => void appNavigator.toNamed('/favorite_project'),
+              () => void appNavigator.to(routes.favoriteProject),
               adUnitIds.inter_home,
               remoteSwitches.isOn('inter_home'),
             );

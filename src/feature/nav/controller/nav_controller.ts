@@ -10,6 +10,7 @@ import { PrefUtil } from '../../../util/pref_util';
 import { AdHelper } from '../../../ads/ads_helper';
 import { adUnitIds } from '../../../ads/ads_id_manager';
 import { remoteSwitches } from '../../../ads/remote_switches';
+import { routes } from '../../../config/routes';
 
 export const TAB_MY_PROJECTS = 0;
 export const TAB_SETTING = 1;
@@ -62,7 +63,7 @@ export class NavController {
   /** The picker opens beneath the interstitial, or at once when none is shown. */
   _showAdAndNavigate(): void {
     AdHelper.showInter(
-      () => void appNavigator.toNamed('/select_image'),
+      () => void appNavigator.to(routes.selectImage),
       adUnitIds.inter_home,
       remoteSwitches.isOn('inter_home'),
     );

@@ -5,6 +5,7 @@ import { PermissionUtil } from '../../../util/permission_util';
 import { AdHelper } from '../../../ads/ads_helper';
 import { adUnitIds } from '../../../ads/ads_id_manager';
 import { remoteSwitches } from '../../../ads/remote_switches';
+import { routes } from '../../../config/routes';
 
 /** "/permission": explains gallery access, requests it from the switch, and always lets the user on. */
 export class PermissionController {
@@ -32,7 +33,7 @@ export class PermissionController {
   onTapContinue(): void {
     EventLog.logEvent('continue_click');
     AdHelper.showInter(
-      () => appNavigator.offAllNamed('/nav'),
+      () => appNavigator.offAll(routes.nav),
       adUnitIds.inter_permission,
       remoteSwitches.isOn('inter_permission'),
     );

@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { CommonButton } from '../../../common/widget/common_button';
 import { DeleteProjectDialog } from '../../../common/dialog/delete_project_dialog';
 import { EnterProjectNameDialog } from '../../../common/dialog/enter_project_name_dialog';
-import { MyProject } from '../../../data/local_db/my_project/my_project';
 import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
 import { appNavigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
+import { routes } from '../../../config/routes';
 import { useController, useRouteArguments } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
 import { EventLog } from '../../../util/event_log';
@@ -22,8 +22,7 @@ import '../preview.css';
 
 /** "/preview_video": a stored project's video, with rename, download, share, delete and favourite. */
 export const PreviewPage = observer(function PreviewPage() {
-  const argument = useRouteArguments<MyProject | undefined>();
-  const project = argument instanceof MyProject ? argument : null;
+  const project = useRouteArguments(routes.preview);
   const controller = useController(() => new PreviewController(registry.find(MyProjectRepository)));
   const [menu] = useState(() => new PopupController());
   useEffect(() => {

@@ -17,14 +17,14 @@ import { AppBarPreview } from '../../../common/widget/app_bar_preview';
 import { LikeButton } from '../../../common/widget/like_button';
 import { VideoViewWidget } from '../widget/video_view_widget';
 import '../preview.css';
+import { routes } from '../../../config/routes';
 
 /** "/saved_preview_video": the video just saved, with download, favourite, share, home and "Create more". */
 export const SavedPreviewPage = observer(function SavedPreviewPage() {
-  const argument = useRouteArguments<number | undefined>();
-  const projectId = typeof argument === 'number' ? argument : null;
+  const projectId = useRouteArguments(routes.savedPreview);
   const controller = useController(() => new SavedPreviewController(registry.find(MyProjectRepository)));
   useEffect(() => {
-    if (projectId !== null) controller.loadData(projectId);
+    controller.loadData(projectId);
     return () => controller.cancelStream();
   }, [controller, projectId]);
 
@@ -94,7 +94,7 @@ export const SavedPreviewPage = observer(function SavedPreviewPage() {
                 onTap={() => {
                   EventLog.logEvent('create_more_click');
                   AdHelper.showInter(
-                    () => void appNavigator.offAndToNamed('/select_image'),
+                    () => void appNavigator.offAndTo(routes.selectImage),
                     adUnitIds.inter_success,
                     remoteSwitches.isOn('inter_success'),
                   );

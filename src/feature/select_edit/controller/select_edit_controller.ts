@@ -8,6 +8,7 @@ import { adUnitIds } from '../../../ads/ads_id_manager';
 import { remoteSwitches } from '../../../ads/remote_switches';
 import { EventLog } from '../../../util/event_log';
 import { MAX_IMAGES } from '../../select_image/controller/select_image_controller';
+import { routes } from '../../../config/routes';
 
 /** The fewest photos a slideshow is made of. */
 export const MIN_IMAGES = 3;
@@ -62,15 +63,15 @@ export class SelectEditController {
   }
 
   async onAddImage(): Promise<void> {
-    const picked = await appNavigator.toNamed<string[]>('/select_image', MAX_IMAGES - this.images.length);
-    if (Array.isArray(picked)) this.addImages(picked);
+    const picked = await appNavigator.to(routes.selectImage, MAX_IMAGES - this.images.length);
+    if (picked) this.addImages(picked);
   }
 
   async editImage(): Promise<void> {
     const path = this.images[this.currentIndex];
     if (path === undefined) return;
-    const edited = await appNavigator.toNamed<string>('/edit_image', path);
-    if (typeof edited === 'string' && edited !== '') this.replaceCurrent(edited);
+    const edited = await appNavigator.to(routes.editImage, path);
+    if (edited) this.replaceCurrent(edited);
   }
 
   async onTapNext(): Promise<void> {
@@ -80,7 +81,7 @@ export class SelectEditController {
       this.leaving = true;
       const slides = [...this.images];
       AdHelper.showInter(
-        () => appNavigator.offNamed('/edit_video', slides),
+        () => appNavigator.off(routes.editVideo, slides),
         adUnitIds.inter_edit,
         remoteSwitches.isOn('inter_edit'),
       );

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { appNavigator } from '../../../framework/navigator';
+import { routes } from '../../../config/routes';
 import { useController, useRouteArguments } from '../../../framework/route_scope';
 import { EventLog } from '../../../util/event_log';
 import { BannerAdSlot } from '../../../ads/ad_slot';
@@ -15,8 +16,8 @@ import '../select_edit.css';
 
 /** "/select_edit": the picked photos, one large, before the slideshow editor. */
 export const SelectEditPage = observer(function SelectEditPage() {
-  const picked = useRouteArguments<string[] | undefined>();
-  const controller = useController(() => new SelectEditController(Array.isArray(picked) ? picked : []));
+  const picked = useRouteArguments(routes.selectEdit);
+  const controller = useController(() => new SelectEditController(picked));
   useEffect(() => controller.onInit(), [controller]);
   return (
     <div className="select-edit-page">

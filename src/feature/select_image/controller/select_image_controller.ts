@@ -6,6 +6,7 @@ import { platform } from '../../../platform';
 import { AdHelper } from '../../../ads/ads_helper';
 import { adUnitIds } from '../../../ads/ads_id_manager';
 import { remoteSwitches } from '../../../ads/remote_switches';
+import { routes } from '../../../config/routes';
 
 /** The most photos a slideshow holds. */
 export const MAX_IMAGES = 15;
@@ -109,7 +110,7 @@ export class SelectImageController {
     const picked = [...this.selectedImages];
     AdHelper.showInter(
       () => {
-        if (this.maxImages === null) appNavigator.offNamed('/select_edit', picked);
+        if (this.maxImages === null) appNavigator.off(routes.selectEdit, picked);
         else appNavigator.back(picked);
       },
       adUnitIds.inter_sellect,

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { appNavigator } from '../../../framework/navigator';
+import { routes } from '../../../config/routes';
 import { useController, useRouteArguments } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
 import { EventLog } from '../../../util/event_log';
@@ -13,10 +14,8 @@ import '../select_image.css';
 
 /** "/select_image": the gallery grid, the picked strip and the banner. */
 export const SelectImagePage = observer(function SelectImagePage() {
-  const maxImages = useRouteArguments<number | undefined>();
-  const controller = useController(
-    () => new SelectImageController(typeof maxImages === 'number' ? maxImages : null),
-  );
+  const maxImages = useRouteArguments(routes.selectImage);
+  const controller = useController(() => new SelectImageController(maxImages ?? null));
   useEffect(() => controller.onInit(), [controller]);
   return (
     <div className="select-image-page">
