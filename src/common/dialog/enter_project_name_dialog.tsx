@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../framework/navigator';
 import { tr } from '../../framework/translations';
 import { AdHelper } from '../../ads/ads_helper';
-import { adUnitIds } from '../../ads/ads_id_manager';
-import { remoteSwitches } from '../../ads/remote_switches';
 import { EventLog } from '../../util/event_log';
 import { DialogButton, ProjectDialogFrame } from './project_dialog_frame';
 
@@ -68,11 +66,7 @@ export function EnterProjectNameDialog({ confirmText }: { confirmText?: string }
       appNavigator.back(text);
       return;
     }
-    AdHelper.showInterSave(
-      () => appNavigator.back(text),
-      adUnitIds.inter_save,
-      remoteSwitches.isOn('inter_save'),
-    );
+    AdHelper.showInterSave('inter_save', () => appNavigator.back(text));
   };
 
   return (

@@ -19,8 +19,6 @@ import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
 import { platform } from '../../../platform';
 import { AdHelper } from '../../../ads/ads_helper';
-import { adUnitIds } from '../../../ads/ads_id_manager';
-import { remoteSwitches } from '../../../ads/remote_switches';
 import {
   describeTopics,
   listDescribeTool,
@@ -636,18 +634,14 @@ export class EditImageController {
       if (!this.closed) snackbars.show(tr(saveFailedMessage), { duration: 3000 });
       return;
     }
-    AdHelper.showInter(
-      () => {
-        runInAction(() => (this.isSaving = false));
-        if (this.closed || (this.routeKey !== undefined && appNavigator.current?.key !== this.routeKey)) {
-          void discardFiles(written);
-          return;
-        }
-        appNavigator.back(path);
-      },
-      adUnitIds.inter_edit,
-      remoteSwitches.isOn('inter_edit'),
-    );
+    AdHelper.showInter('inter_edit', () => {
+      runInAction(() => (this.isSaving = false));
+      if (this.closed || (this.routeKey !== undefined && appNavigator.current?.key !== this.routeKey)) {
+        void discardFiles(written);
+        return;
+      }
+      appNavigator.back(path);
+    });
   }
 
   private removeDecoration(kind: abstract new (...args: never[]) => DecorationModel, id: string): void {

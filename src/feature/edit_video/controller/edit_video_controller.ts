@@ -9,7 +9,7 @@ import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
 import { platform, type AudioPlayer } from '../../../platform';
 import { baseName } from '../../../platform/paths';
-import { EventLog } from '../../../util/event_log';
+import { EventLog, type PlainEventName } from '../../../util/event_log';
 import { seededDraw } from '../widget/seeded_random';
 import { SWITCH_DURATION_MS, type SlideMoment } from '../widget/slide_frame';
 import { VideoTransition, videoTransitionForSelection } from '../widget/video_transition';
@@ -21,7 +21,7 @@ import { routes } from '../../../config/routes';
 type Timer = ReturnType<typeof setInterval>;
 
 /** Analytics event of each tool tab; the music tab logs none. */
-const TOOL_EVENTS: readonly (string | null)[] = [
+const TOOL_EVENTS: readonly (PlainEventName | null)[] = [
   'edit_filter_click',
   'edit_transition_click',
   null,

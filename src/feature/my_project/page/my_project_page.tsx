@@ -8,8 +8,6 @@ import { useRouteKey } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
 import { EventLog } from '../../../util/event_log';
 import { AdHelper } from '../../../ads/ads_helper';
-import { adUnitIds } from '../../../ads/ads_id_manager';
-import { remoteSwitches } from '../../../ads/remote_switches';
 import { PopupMenu } from '../../../common/widget/popup_menu';
 import { MyProjectController, SORT_ROWS } from '../controller/my_project_controller';
 import { CreateProjectTip } from '../widget/create_project_tip';
@@ -34,11 +32,7 @@ function useMyProjectController(): MyProjectController {
 
 const openPreview = (project: MyProject) => {
   EventLog.logEvent('view_project_click');
-  AdHelper.showInterSave(
-    () => void appNavigator.to(routes.preview, project),
-    adUnitIds.inter_home,
-    remoteSwitches.isOn('inter_home'),
-  );
+  AdHelper.showInterSave('inter_home', () => void appNavigator.to(routes.preview, project));
 };
 
 const SortMenu = observer(function SortMenu({ controller }: { controller: MyProjectController }) {
@@ -96,11 +90,7 @@ export const MyProjectPage = observer(function MyProjectPage() {
           aria-label={tr('Favourites')}
           onClick={() => {
             EventLog.logEvent('my_favourite_click');
-            AdHelper.showInter(
-              () => void appNavigator.to(routes.favoriteProject),
-              adUnitIds.inter_home,
-              remoteSwitches.isOn('inter_home'),
-            );
+            AdHelper.showInter('inter_home', () => void appNavigator.to(routes.favoriteProject));
           }}
         >
           <img src="assets/icon/ic_favorite.png" alt="" width={28} height={28} />

@@ -8,8 +8,6 @@ import { OfflineWarmup } from '../../../util/offline_warmup';
 import { PermissionUtil } from '../../../util/permission_util';
 import { PrefUtil } from '../../../util/pref_util';
 import { AdHelper } from '../../../ads/ads_helper';
-import { adUnitIds } from '../../../ads/ads_id_manager';
-import { remoteSwitches } from '../../../ads/remote_switches';
 import { routes } from '../../../config/routes';
 
 export const TAB_MY_PROJECTS = 0;
@@ -62,10 +60,6 @@ export class NavController {
 
   /** The picker opens beneath the interstitial, or at once when none is shown. */
   _showAdAndNavigate(): void {
-    AdHelper.showInter(
-      () => void appNavigator.to(routes.selectImage),
-      adUnitIds.inter_home,
-      remoteSwitches.isOn('inter_home'),
-    );
+    AdHelper.showInter('inter_home', () => void appNavigator.to(routes.selectImage));
   }
 }

@@ -3,8 +3,6 @@ import { appNavigator } from '../../../framework/navigator';
 import { EventLog } from '../../../util/event_log';
 import { PermissionUtil } from '../../../util/permission_util';
 import { AdHelper } from '../../../ads/ads_helper';
-import { adUnitIds } from '../../../ads/ads_id_manager';
-import { remoteSwitches } from '../../../ads/remote_switches';
 import { routes } from '../../../config/routes';
 
 /** "/permission": explains gallery access, requests it from the switch, and always lets the user on. */
@@ -32,11 +30,7 @@ export class PermissionController {
 
   onTapContinue(): void {
     EventLog.logEvent('continue_click');
-    AdHelper.showInter(
-      () => appNavigator.offAll(routes.nav),
-      adUnitIds.inter_permission,
-      remoteSwitches.isOn('inter_permission'),
-    );
+    AdHelper.showInter('inter_permission', () => appNavigator.offAll(routes.nav));
   }
 
   setGranted(granted: boolean): void {

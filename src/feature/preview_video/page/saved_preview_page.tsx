@@ -9,8 +9,6 @@ import { tr } from '../../../framework/translations';
 import { EventLog } from '../../../util/event_log';
 import { NativeAdSlot } from '../../../ads/ad_slot';
 import { AdHelper } from '../../../ads/ads_helper';
-import { adUnitIds } from '../../../ads/ads_id_manager';
-import { remoteSwitches } from '../../../ads/remote_switches';
 import { SavedPreviewController } from '../controller/saved_prevew_controller';
 import { copyVideoToGallery, shareVideo } from '../controller/video_actions';
 import { AppBarPreview } from '../../../common/widget/app_bar_preview';
@@ -93,11 +91,7 @@ export const SavedPreviewPage = observer(function SavedPreviewPage() {
                 height={52}
                 onTap={() => {
                   EventLog.logEvent('create_more_click');
-                  AdHelper.showInter(
-                    () => void appNavigator.offAndTo(routes.selectImage),
-                    adUnitIds.inter_success,
-                    remoteSwitches.isOn('inter_success'),
-                  );
+                  AdHelper.showInter('inter_success', () => void appNavigator.offAndTo(routes.selectImage));
                 }}
               />
             </div>

@@ -4,8 +4,6 @@ import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
 import { platform } from '../../../platform';
 import { AdHelper } from '../../../ads/ads_helper';
-import { adUnitIds } from '../../../ads/ads_id_manager';
-import { remoteSwitches } from '../../../ads/remote_switches';
 import { EventLog } from '../../../util/event_log';
 import { MAX_IMAGES } from '../../select_image/controller/select_image_controller';
 import { routes } from '../../../config/routes';
@@ -80,11 +78,7 @@ export class SelectEditController {
       if (this.leaving) return;
       this.leaving = true;
       const slides = [...this.images];
-      AdHelper.showInter(
-        () => appNavigator.off(routes.editVideo, slides),
-        adUnitIds.inter_edit,
-        remoteSwitches.isOn('inter_edit'),
-      );
+      AdHelper.showInter('inter_edit', () => appNavigator.off(routes.editVideo, slides));
       return;
     }
     if (snackbars.isSnackbarOpen) {

@@ -6,8 +6,6 @@ import { useController, useRouteArguments } from '../../../framework/route_scope
 import { EventLog } from '../../../util/event_log';
 import { BannerAdSlot } from '../../../ads/ad_slot';
 import { AdHelper } from '../../../ads/ads_helper';
-import { adUnitIds } from '../../../ads/ads_id_manager';
-import { remoteSwitches } from '../../../ads/remote_switches';
 import { SelectEditController } from '../controller/select_edit_controller';
 import { AppBarSelectEdit } from '../widget/app_bar_select_edit';
 import { ImageSelectedView } from '../widget/image_selected_view';
@@ -33,11 +31,7 @@ export const SelectEditPage = observer(function SelectEditPage() {
         controller={controller}
         onEdit={() => {
           EventLog.logEvent('edit_click');
-          AdHelper.showInter(
-            () => void controller.editImage(),
-            adUnitIds.inter_sellect,
-            remoteSwitches.isOn('inter_sellect'),
-          );
+          AdHelper.showInter('inter_sellect', () => void controller.editImage());
         }}
       />
       <ListImageSelectWidget

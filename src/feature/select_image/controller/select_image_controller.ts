@@ -4,8 +4,6 @@ import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
 import { platform } from '../../../platform';
 import { AdHelper } from '../../../ads/ads_helper';
-import { adUnitIds } from '../../../ads/ads_id_manager';
-import { remoteSwitches } from '../../../ads/remote_switches';
 import { routes } from '../../../config/routes';
 
 /** The most photos a slideshow holds. */
@@ -108,14 +106,10 @@ export class SelectImageController {
     if (this.confirmed) return;
     this.confirmed = true;
     const picked = [...this.selectedImages];
-    AdHelper.showInter(
-      () => {
-        if (this.maxImages === null) appNavigator.off(routes.selectEdit, picked);
-        else appNavigator.back(picked);
-      },
-      adUnitIds.inter_sellect,
-      remoteSwitches.isOn('inter_sellect'),
-    );
+    AdHelper.showInter('inter_sellect', () => {
+      if (this.maxImages === null) appNavigator.off(routes.selectEdit, picked);
+      else appNavigator.back(picked);
+    });
   }
 
   /**
