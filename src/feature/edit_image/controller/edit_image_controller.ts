@@ -19,6 +19,7 @@ import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
 import { platform } from '../../../platform';
 import { AdHelper } from '../../../ads/ads_helper';
+import { EventLog } from '../../../util/event_log';
 import {
   describeTopics,
   listDescribeTool,
@@ -26,6 +27,7 @@ import {
   listTool,
   listTune,
   stickerTopics,
+  stickerTopicValues,
   topicPaths,
 } from './edit_image_catalogues';
 import { FocusNode } from './focus_node';
@@ -254,6 +256,11 @@ export class EditImageController {
     this.initImageData();
   }
 
+  /** The screen is on show. */
+  onShown(): void {
+    EventLog.logEvent('edit_image_view');
+  }
+
   onClose(): void {
     this.closed = true;
     this.photo?.close();
@@ -417,6 +424,11 @@ export class EditImageController {
     this.editImageData.listDecorationModel.push(model);
     this.isTextChanged = true;
     return model;
+  }
+
+  /** A sticker topic's tab. */
+  onTapStickerTopic(index: number): void {
+    EventLog.logEvent('edit_sticker_click', { sticker_value: stickerTopicValues[index] });
   }
 
   addDecorationImage(path: string): void {
@@ -598,6 +610,7 @@ export class EditImageController {
    * When the user has left meanwhile, whatever the save wrote is deleted and nothing is handed back.
    */
   async onTapDone(): Promise<void> {
+    EventLog.logEvent('edit_done_click');
     if (this.isSaving) return;
     // Without the photo the capture would be an empty picture put in place of the photo.
     if (this.photoFailed) {

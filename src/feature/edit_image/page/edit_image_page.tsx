@@ -3,7 +3,6 @@ import { useEffect, useMemo, type PointerEvent as ReactPointerEvent } from 'reac
 import { routes } from '../../../config/routes';
 import { useController, useRouteArguments, useRouteKey } from '../../../framework/route_scope';
 import { registry } from '../../../framework/registry';
-import { EventLog } from '../../../util/event_log';
 import { CollapsibleBannerAdSlot, NativeAdSlot } from '../../../ads/ad_slot';
 import { remoteSwitches } from '../../../ads/remote_switches';
 import { EditImageController } from '../controller/edit_image_controller';
@@ -74,7 +73,7 @@ export const EditImagePage = observer(function EditImagePage() {
     created.onInit(path, routeKey);
     return created;
   });
-  useEffect(() => EventLog.logEvent('edit_image_view'), []);
+  useEffect(() => controller.onShown(), [controller]);
 
   const [pageRef, screen] = useElementSize<HTMLDivElement>();
   const [areaRef, area] = useElementSize<HTMLDivElement>();

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { showEnterProjectNameDialog } from '../../../common/dialog/enter_project_name_dialog';
 import type { FilterModel } from '../../../common/model/filter_generator/filter_model';
 import { slideshowFilterList } from '../../../common/model/filter_generator/filter_presets';
 import type { MusicModel } from '../../../common/model/music_model';
@@ -230,6 +231,11 @@ export class EditVideoController {
     return { index: this.currentIndex, outgoing, progress: Math.max(0, since) / SWITCH_DURATION_MS, change };
   }
 
+  /** The screen is on show. */
+  onShown(): void {
+    EventLog.logEvent('edit_video_view');
+  }
+
   /** A tool tab: logs its event (the music tab has none), then opens it. */
   onTapToolTab(index: number): void {
     const event = TOOL_EVENTS[index];
@@ -307,6 +313,14 @@ export class EditVideoController {
   /** An export is being prepared, runs or waits to resume: Save does nothing meanwhile. */
   get isExporting(): boolean {
     return this.exportSession?.busy ?? false;
+  }
+
+  /** Asks for a name and saves; while an export is being prepared or runs, Save does nothing. */
+  async onTapSave(): Promise<void> {
+    if (this.isExporting) return;
+    EventLog.logEvent('save_video_click');
+    const name = await showEnterProjectNameDialog(tr('Save'));
+    if (name) this.saveVideo(name);
   }
 
   /**

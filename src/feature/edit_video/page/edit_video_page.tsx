@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { routes } from '../../../config/routes';
 import { useBackInterceptor, useController, useRouteArguments } from '../../../framework/route_scope';
-import { EventLog } from '../../../util/event_log';
 import { CollapsibleBannerAdSlot, NativeAdSlot } from '../../../ads/ad_slot';
 import { remoteSwitches } from '../../../ads/remote_switches';
 import { EditVideoController } from '../controller/edit_video_controller';
@@ -29,7 +28,7 @@ export const EditVideoPage = observer(function EditVideoPage() {
     const created = new EditVideoController();
     // Started while the screen is built, so its first frame already shows the photos.
     created.initData(paths);
-    EventLog.logEvent('edit_video_view');
+    created.onShown();
     return created;
   });
 

@@ -10,8 +10,8 @@ import { EmptyProjectWidget } from '../../my_project/widget/empty_project_widget
 import { MyProjectItem } from '../../my_project/widget/my_project_item';
 import { AppBarPreview } from '../../../common/widget/app_bar_preview';
 import { FavoriteProjectController } from '../controller/favorite_project_controller';
-import '../../my_project/my_project.css';
 import { routes } from '../../../config/routes';
+import '../../my_project/my_project.css';
 
 /** "/favorite_project": the liked projects; a tap opens the preview at once. */
 export const FavoriteProjectPage = observer(function FavoriteProjectPage() {

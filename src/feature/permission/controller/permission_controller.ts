@@ -18,6 +18,11 @@ export class PermissionController {
     return this.fetchAllPermissionStatus();
   }
 
+  /** The screen is on show. */
+  onShown(): void {
+    EventLog.logEvent('permision_view');
+  }
+
   async fetchAllPermissionStatus(): Promise<void> {
     this.setGranted((await PermissionUtil.getGalleryPermission()) === 'granted');
   }

@@ -2,20 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { CommonButton } from '../../../common/widget/common_button';
 import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
-import { appNavigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { useController, useRouteArguments } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
-import { EventLog } from '../../../util/event_log';
 import { NativeAdSlot } from '../../../ads/ad_slot';
-import { AdHelper } from '../../../ads/ads_helper';
 import { SavedPreviewController } from '../controller/saved_prevew_controller';
-import { copyVideoToGallery, shareVideo } from '../controller/video_actions';
 import { AppBarPreview } from '../../../common/widget/app_bar_preview';
 import { LikeButton } from '../../../common/widget/like_button';
 import { VideoViewWidget } from '../widget/video_view_widget';
-import '../preview.css';
 import { routes } from '../../../config/routes';
+import '../preview.css';
 
 /** "/saved_preview_video": the video just saved, with download, favourite, share, home and "Create more". */
 export const SavedPreviewPage = observer(function SavedPreviewPage() {
@@ -36,10 +32,7 @@ export const SavedPreviewPage = observer(function SavedPreviewPage() {
             type="button"
             className="preview-square-button"
             aria-label={tr('Home')}
-            onClick={() => {
-              EventLog.logEvent('video_home_click');
-              appNavigator.back();
-            }}
+            onClick={() => controller.onTapHome()}
           >
             <img src="assets/icon/ic_home.svg" alt="" width={20} height={20} />
           </button>
@@ -54,10 +47,7 @@ export const SavedPreviewPage = observer(function SavedPreviewPage() {
                 type="button"
                 className="saved-preview-tile"
                 aria-label={tr('Download')}
-                onClick={() => {
-                  EventLog.logEvent('video_download_click');
-                  void copyVideoToGallery(videoPath, project);
-                }}
+                onClick={() => void controller.onTapDownload()}
               >
                 <img src="assets/icon/ic_download_gradient.svg" alt="" />
               </button>
@@ -71,13 +61,7 @@ export const SavedPreviewPage = observer(function SavedPreviewPage() {
                 type="button"
                 className="saved-preview-tile"
                 aria-label={tr('Share')}
-                onClick={() => {
-                  EventLog.logEvent('video_share_click');
-                  void shareVideo(videoPath, project, 'Great video', {
-                    onSheetOpening: () => controller.setShowNative(false),
-                    onSheetClosed: () => controller.setShowNative(true),
-                  });
-                }}
+                onClick={() => void controller.onTapShare()}
               >
                 <img src="assets/icon/ic_share_gradient.svg" alt="" />
               </button>
@@ -89,10 +73,7 @@ export const SavedPreviewPage = observer(function SavedPreviewPage() {
               <CommonButton
                 label={tr('Create more')}
                 height={52}
-                onTap={() => {
-                  EventLog.logEvent('create_more_click');
-                  AdHelper.showInter('inter_success', () => void appNavigator.offAndTo(routes.selectImage));
-                }}
+                onTap={() => controller.onTapCreateMore()}
               />
             </div>
           </>

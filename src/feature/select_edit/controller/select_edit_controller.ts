@@ -61,8 +61,15 @@ export class SelectEditController {
   }
 
   async onAddImage(): Promise<void> {
+    EventLog.logEvent('add_image_click');
     const picked = await appNavigator.to(routes.selectImage, MAX_IMAGES - this.images.length);
     if (picked) this.addImages(picked);
+  }
+
+  /** The edit button: the photo editor opens beneath the interstitial. */
+  onTapEdit(): void {
+    EventLog.logEvent('edit_click');
+    AdHelper.showInter('inter_sellect', () => void this.editImage());
   }
 
   async editImage(): Promise<void> {

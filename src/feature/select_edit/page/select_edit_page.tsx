@@ -3,9 +3,7 @@ import { useEffect } from 'react';
 import { appNavigator } from '../../../framework/navigator';
 import { routes } from '../../../config/routes';
 import { useController, useRouteArguments } from '../../../framework/route_scope';
-import { EventLog } from '../../../util/event_log';
 import { BannerAdSlot } from '../../../ads/ad_slot';
-import { AdHelper } from '../../../ads/ads_helper';
 import { SelectEditController } from '../controller/select_edit_controller';
 import { AppBarSelectEdit } from '../widget/app_bar_select_edit';
 import { ImageSelectedView } from '../widget/image_selected_view';
@@ -27,20 +25,8 @@ export const SelectEditPage = observer(function SelectEditPage() {
         }}
         onNext={() => void controller.onTapNext()}
       />
-      <ImageSelectedView
-        controller={controller}
-        onEdit={() => {
-          EventLog.logEvent('edit_click');
-          AdHelper.showInter('inter_sellect', () => void controller.editImage());
-        }}
-      />
-      <ListImageSelectWidget
-        controller={controller}
-        onAdd={() => {
-          EventLog.logEvent('add_image_click');
-          void controller.onAddImage();
-        }}
-      />
+      <ImageSelectedView controller={controller} onEdit={() => controller.onTapEdit()} />
+      <ListImageSelectWidget controller={controller} onAdd={() => void controller.onAddImage()} />
       <BannerAdSlot placement="banner_all" />
     </div>
   );

@@ -4,6 +4,7 @@ import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
 import { platform } from '../../../platform';
 import { AdHelper } from '../../../ads/ads_helper';
+import { EventLog } from '../../../util/event_log';
 import { routes } from '../../../config/routes';
 
 /** The most photos a slideshow holds. */
@@ -81,6 +82,7 @@ export class SelectImageController {
   }
 
   onTapImage(index: number): void {
+    EventLog.logEvent('select_image_click');
     const path = this.allImages[index];
     if (path === undefined) return;
     const at = this.selectedImages.indexOf(path);
@@ -99,6 +101,7 @@ export class SelectImageController {
   }
 
   async onDoneSelectImage(): Promise<void> {
+    EventLog.logEvent('select_v_click');
     if (this.selectedImages.length === 0) {
       if (!snackbars.isSnackbarOpen) snackbars.show(tr('Please select at least 1 image'));
       return;

@@ -4,7 +4,6 @@ import { appNavigator } from '../../../framework/navigator';
 import { routes } from '../../../config/routes';
 import { useController, useRouteArguments } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
-import { EventLog } from '../../../util/event_log';
 import { BannerAdSlot } from '../../../ads/ad_slot';
 import { SelectImageController } from '../controller/select_image_controller';
 import { AppBarSelectImage } from '../widget/app_bar_select_image';
@@ -21,10 +20,7 @@ export const SelectImagePage = observer(function SelectImagePage() {
     <div className="select-image-page">
       <AppBarSelectImage
         onBack={() => appNavigator.back()}
-        onDone={() => {
-          EventLog.logEvent('select_v_click');
-          void controller.onDoneSelectImage();
-        }}
+        onDone={() => void controller.onDoneSelectImage()}
       />
       <div className="select-image-label-row">
         <span className="select-image-label">{tr('ALL THE PHOTO')}</span>
