@@ -4,7 +4,7 @@ import { adIdManager, adUnitIds, type AdPlacement } from './ads_id_manager';
 import { remoteSwitches } from './remote_switches';
 
 /** An interstitial placement: its key names both its unit and its remote switch. */
-export type InterstitialPlacement = Extract<AdPlacement, `inter_${string}`>;
+type InterstitialPlacement = Extract<AdPlacement, `inter_${string}`>;
 
 /** Which start-up advertisement the splash shows. */
 export const AdSplashType = { none: 'none', open: 'open', inter: 'inter' } as const;

@@ -13,7 +13,7 @@ export class Route<A = undefined, R = undefined> {
 }
 
 /** The arguments a navigation to a route takes: none, or its argument (optional when it may be absent). */
-export type RouteArgs<A> = undefined extends A ? [argument?: A] : [argument: A];
+type RouteArgs<A> = undefined extends A ? [argument?: A] : [argument: A];
 
 /** One entry of the route table. */
 export interface GetPage {

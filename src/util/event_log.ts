@@ -4,7 +4,7 @@ import { platform } from '../platform';
  * Every analytics event the app logs, with its parameters: `undefined` for none, else the text
  * value of each key. Names, keys and values are sent letter for letter, trailing blanks included.
  */
-export interface AnalyticsEvents {
+interface AnalyticsEvents {
   splash_open: undefined;
   have_internet: undefined;
   language_fo_open: undefined;
@@ -64,7 +64,7 @@ export interface AnalyticsEvents {
   playback_speed_click: undefined;
 }
 
-export type EventName = keyof AnalyticsEvents;
+type EventName = keyof AnalyticsEvents;
 
 /** The events logged without parameters. */
 export type PlainEventName = {
