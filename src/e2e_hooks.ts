@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { appNavigator, type GetPage } from './framework/navigator';
+import { appNavigator, Route, type GetPage } from './framework/navigator';
 import { registry } from './framework/registry';
 import { useBackInterceptor, useController, useRouteArguments } from './framework/route_scope';
 import { snackbars } from './framework/snackbar';
@@ -28,7 +28,7 @@ export interface TestRouteOptions {
 
 function TestRoutePage({ name, interceptBack }: { name: string; interceptBack: boolean }) {
   useController(() => new TestRouteController(name));
-  const args = useRouteArguments<unknown>();
+  const args = useRouteArguments(new Route<unknown>(name));
   useBackInterceptor(() => interceptBack);
   return createElement(
     'div',

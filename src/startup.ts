@@ -1,4 +1,5 @@
 import { when } from 'mobx';
+import { routes } from './config/routes';
 import { appNavigator } from './framework/navigator';
 import { installPlatform, platform, type Platform } from './platform';
 import { PrefUtil } from './util/pref_util';
@@ -7,9 +8,6 @@ import { DependencyCreator } from './util/dependency';
 import { AdHelper } from './ads/ads_helper';
 import { clearTemporaryFiles } from './util/temp_cleaner';
 import { slideshowDrafts } from './data/repositories/slideshow_draft_repository';
-
-/** The screen the photo picker is opened from. */
-const MAIN_SCREEN = '/nav';
 
 /** How long swiped-in system bars stay before the app hides them again. */
 export const BARS_REHIDE_DELAY_MS = 3000;
@@ -74,7 +72,7 @@ export async function main(options: StartupOptions): Promise<void> {
   if (options.seedGallery ?? true) {
     const gallery = platform.gallery;
     startInBackground(() =>
-      when(() => appNavigator.stack.some((route) => route.name === MAIN_SCREEN)).then(() =>
+      when(() => appNavigator.stack.some((route) => route.name === routes.nav.name)).then(() =>
         gallery.seedSamples(),
       ),
     );

@@ -3,6 +3,7 @@ import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import type { FakeFullScreenOutcome } from '../platform/fake/ads';
 import { AdHelper, AdSplashType } from './ads_helper';
+import { adUnitIds } from './ads_id_manager';
 import { defaultRemoteValues, remoteSwitches, type RemoteValues } from './remote_switches';
 
 const START = Date.UTC(2024, 0, 1, 12, 0, 0);
@@ -123,7 +124,7 @@ describe('pacing rule', () => {
       v.numbers.interval_between_interstitial = 30;
     });
     AdHelper.init();
-    AdHelper.showInter(() => {}, 'unit', true);
+    AdHelper.showInter('inter_home', () => {});
     vi.advanceTimersByTime(20_000); // the advertisement stays open for 20 s
     fake.ads.dismiss();
     vi.advanceTimersByTime(29_000);
@@ -134,7 +135,14 @@ describe('pacing rule', () => {
 });
 
 describe('showInter and showInterSave', () => {
-  beforeEach(() => AdHelper.init());
+  // "inter_edit" stays off.
+  beforeEach(() => {
+    configure((v) => {
+      v.switches.inter_home = true;
+      v.switches.inter_save = true;
+    });
+    AdHelper.init();
+  });
 
   type Gate = 'showInter' | 'showInterSave';
   const outcomes: Array<{ outcome: FakeFullScreenOutcome; gate: Gate; beforeDismiss: number }> = [
@@ -149,9 +157,9 @@ describe('showInter and showInterSave', () => {
   it.each(outcomes)('$gate, $outcome: continuation runs once, at the right moment', (c) => {
     fake.ads.outcome = c.outcome;
     const continuation = vi.fn();
-    AdHelper[c.gate](continuation, 'unit-1', true);
+    AdHelper[c.gate]('inter_home', continuation);
     expect(fake.ads.fullScreenRequests).toEqual([
-      { kind: 'interstitial', request: { unitId: 'unit-1', enabled: true } },
+      { kind: 'interstitial', request: { unitId: adUnitIds.inter_home, enabled: true } },
     ]);
     expect(continuation).toHaveBeenCalledTimes(c.beforeDismiss);
     if (c.outcome === 'show') {
@@ -167,20 +175,20 @@ describe('showInter and showInterSave', () => {
 
   it.each<Gate>(['showInter', 'showInterSave'])('%s continues at once when not shown', (gate) => {
     const offSwitch = vi.fn();
-    AdHelper[gate](offSwitch, 'unit', false);
+    AdHelper[gate]('inter_edit', offSwitch);
     expect(offSwitch).toHaveBeenCalledTimes(1);
 
-    AdHelper.showInter(() => {}, 'first', true); // now on screen
+    AdHelper.showInter('inter_home', () => {}); // now on screen
     const busy = vi.fn();
-    AdHelper[gate](busy, 'second', true);
+    AdHelper[gate]('inter_save', busy);
     expect(busy).toHaveBeenCalledTimes(1);
-    expect(fake.ads.fullScreenRequests.map((r) => r.request.unitId)).toEqual(['first']);
+    expect(fake.ads.fullScreenRequests.map((r) => r.request.unitId)).toEqual([adUnitIds.inter_home]);
   });
 
   it('continues without asking the layer while pacing says no, and when the layer throws', () => {
     configure((v) => (v.numbers.interval_interstitial_from_start = 60));
     const paced = vi.fn();
-    AdHelper.showInter(paced, 'unit', true);
+    AdHelper.showInter('inter_home', paced);
     expect(paced).toHaveBeenCalledTimes(1);
     expect(fake.ads.fullScreenRequests).toHaveLength(0);
 
@@ -189,7 +197,7 @@ describe('showInter and showInterSave', () => {
       throw new Error('layer gone');
     };
     const broken = vi.fn();
-    AdHelper.showInterSave(broken, 'unit', true);
+    AdHelper.showInterSave('inter_save', broken);
     expect(broken).toHaveBeenCalledTimes(1);
   });
 });

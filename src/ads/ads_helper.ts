@@ -1,7 +1,10 @@
 import { appNavigator } from '../framework/navigator';
 import { platform, type InterstitialCallbacks } from '../platform';
-import { adIdManager, adUnitIds } from './ads_id_manager';
+import { adIdManager, adUnitIds, type AdPlacement } from './ads_id_manager';
 import { remoteSwitches } from './remote_switches';
+
+/** An interstitial placement: its key names both its unit and its remote switch. */
+type InterstitialPlacement = Extract<AdPlacement, `inter_${string}`>;
 
 /** Which start-up advertisement the splash shows. */
 export const AdSplashType = { none: 'none', open: 'open', inter: 'inter' } as const;
@@ -55,21 +58,21 @@ export class AdHelper {
   }
 
   /**
-   * Paced interstitial; `continuation` runs the moment the advertisement is shown (the next
-   * screen is in place beneath it) or at once when none appears.
+   * Paced interstitial of `placement`; `continuation` runs the moment the advertisement is shown
+   * (the next screen is in place beneath it) or at once when none appears.
    */
-  static showInter(continuation: () => void, unitId: string, enabled: boolean): void {
+  static showInter(placement: InterstitialPlacement, continuation: () => void): void {
     const next = once(continuation);
-    AdHelper.requestPaced(next, unitId, enabled, {
+    AdHelper.requestPaced(placement, next, {
       onDismissed: () => AdHelper.setLastTimeShowInter(),
       onShown: next,
     });
   }
 
-  /** Paced interstitial; `continuation` waits until the advertisement has been closed. */
-  static showInterSave(continuation: () => void, unitId: string, enabled: boolean): void {
+  /** Paced interstitial of `placement`; `continuation` waits until the advertisement has been closed. */
+  static showInterSave(placement: InterstitialPlacement, continuation: () => void): void {
     const next = once(continuation);
-    AdHelper.requestPaced(next, unitId, enabled, {
+    AdHelper.requestPaced(placement, next, {
       onDismissed: () => {
         AdHelper.setLastTimeShowInter();
         next();
@@ -78,18 +81,18 @@ export class AdHelper {
   }
 
   private static requestPaced(
+    placement: InterstitialPlacement,
     next: () => void,
-    unitId: string,
-    enabled: boolean,
     callbacks: Pick<InterstitialCallbacks, 'onDismissed' | 'onShown'>,
   ): void {
+    const enabled = remoteSwitches.isOn(placement);
     if (!AdHelper.canShowNextInterstitialAd()) {
       next();
       return;
     }
     try {
       platform.ads.showInterstitial(
-        { unitId, enabled },
+        { unitId: adUnitIds[placement], enabled },
         { ...callbacks, onFailedToLoad: next, onFailedToShow: next, onNotShown: next },
       );
     } catch (error) {

@@ -4,6 +4,7 @@ import { SplashPage } from '../feature/splash/page/splash_page';
 import { buildHomePage } from '../feature/home/page/home_page';
 import { InternetDialog } from '../common/dialog/internet_dialog';
 import { WelcomeBackDialog } from '../common/dialog/welcome_back_dialog';
+import { routes } from './routes';
 
 type LazyPage = (() => ReactNode) & { preload(): Promise<unknown> };
 
@@ -38,7 +39,9 @@ function lazyPage(load: () => Promise<ComponentType>): LazyPage {
   return Object.assign(build, { preload });
 }
 
-const FIRST_SCREENS = ['/language', '/intro', '/permission', '/nav'];
+const FIRST_SCREENS = [routes.language, routes.intro, routes.permission, routes.nav].map(
+  (route) => route.name,
+);
 
 /** The one route table. Each screen adds its entry here. */
 export class AppRouter {
@@ -64,65 +67,68 @@ export class AppRouter {
 
   static get listPages(): GetPage[] {
     AppRouter.pages ??= [
-      { name: '/home', page: buildHomePage },
+      { name: routes.home.name, page: buildHomePage },
       {
-        name: '/edit_image',
+        name: routes.editImage.name,
         page: lazyPage(() =>
           import('../feature/edit_image/page/edit_image_page').then((m) => m.EditImagePage),
         ),
       },
-      { name: '/splash', page: () => <SplashPage /> },
+      { name: routes.splash.name, page: () => <SplashPage /> },
       {
-        name: '/language',
+        name: routes.language.name,
         page: lazyPage(() => import('../feature/language/page/language_page').then((m) => m.LanguagePage)),
       },
       {
-        name: '/intro',
+        name: routes.intro.name,
         page: lazyPage(() => import('../feature/intro/page/intro_page').then((m) => m.IntroPage)),
       },
       {
-        name: '/permission',
+        name: routes.permission.name,
         page: lazyPage(() =>
           import('../feature/permission/page/permission_page').then((m) => m.PermissionPage),
         ),
       },
-      { name: '/nav', page: lazyPage(() => import('../feature/nav/page/nav_page').then((m) => m.NavPage)) },
       {
-        name: '/select_image',
+        name: routes.nav.name,
+        page: lazyPage(() => import('../feature/nav/page/nav_page').then((m) => m.NavPage)),
+      },
+      {
+        name: routes.selectImage.name,
         page: lazyPage(() =>
           import('../feature/select_image/page/select_image_page').then((m) => m.SelectImagePage),
         ),
       },
       {
-        name: '/select_edit',
+        name: routes.selectEdit.name,
         page: lazyPage(() =>
           import('../feature/select_edit/page/select_edit_page').then((m) => m.SelectEditPage),
         ),
       },
       {
-        name: '/edit_video',
+        name: routes.editVideo.name,
         page: lazyPage(() =>
           import('../feature/edit_video/page/edit_video_page').then((m) => m.EditVideoPage),
         ),
       },
       {
-        name: '/preview_video',
+        name: routes.preview.name,
         page: lazyPage(() => import('../feature/preview_video/page/preview_page').then((m) => m.PreviewPage)),
       },
       {
-        name: '/favorite_project',
+        name: routes.favoriteProject.name,
         page: lazyPage(() =>
           import('../feature/favorite_project/page/favorite_project_page').then((m) => m.FavoriteProjectPage),
         ),
       },
       {
-        name: '/saved_preview_video',
+        name: routes.savedPreview.name,
         page: lazyPage(() =>
           import('../feature/preview_video/page/saved_preview_page').then((m) => m.SavedPreviewPage),
         ),
       },
-      { name: '/welcome_back', page: () => <WelcomeBackDialog />, fullscreenDialog: true },
-      { name: '/no_internet', page: () => <InternetDialog />, fullscreenDialog: true },
+      { name: routes.welcomeBack.name, page: () => <WelcomeBackDialog />, fullscreenDialog: true },
+      { name: routes.noInternet.name, page: () => <InternetDialog />, fullscreenDialog: true },
     ];
     return AppRouter.pages;
   }

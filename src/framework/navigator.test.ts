@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from './navigator';
+import { Navigator, Route } from './navigator';
 import { Registry } from './registry';
 
 class PageController {
@@ -39,6 +39,35 @@ describe('Navigator', () => {
     const second = navigator.toNamed('/b');
     await navigator.systemBack();
     await expect(second).resolves.toBeUndefined();
+  });
+
+  it('typed routes pass their argument to the route and hand back its result', async () => {
+    const { navigator } = setup();
+    const a = new Route('/a');
+    const b = new Route<number, string>('/b');
+    const c = new Route<number | undefined>('/c');
+    navigator.offAll(a);
+    const result = navigator.to(b, 3);
+    expect([navigator.currentRouteName, navigator.arguments]).toEqual(['/b', 3]);
+    navigator.back('picked');
+    await expect(result).resolves.toBe('picked');
+    navigator.off(c);
+    expect([navigator.currentRouteName, navigator.arguments]).toEqual(['/c', undefined]);
+    void navigator.offAndTo(c, 2);
+    expect([navigator.currentRouteName, navigator.arguments]).toEqual(['/c', 2]);
+
+    // Checked by the type checker only: each call below is refused.
+    const refused = () => {
+      // @ts-expect-error the argument has the wrong type
+      void navigator.to(b, 'three');
+      // @ts-expect-error the argument is required
+      void navigator.to(b);
+      // @ts-expect-error the route takes no argument
+      navigator.offAll(a, 1);
+      // @ts-expect-error the result is a string
+      void navigator.to(b, 1).then((value: number | undefined) => value);
+    };
+    expect(refused).toBeTypeOf('function');
   });
 
   it.each([

@@ -2,6 +2,19 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { registry, type Registry } from './registry';
 
+/**
+ * A route's name, typed with the argument it is opened with and the result it closes with, so a
+ * caller cannot hand a screen something it does not read.
+ */
+export class Route<A = undefined, R = undefined> {
+  /** Never set: carries the argument and result types. */
+  declare private readonly types?: { argument: A; result: R };
+  constructor(readonly name: string) {}
+}
+
+/** The arguments a navigation to a route takes: none, or its argument (optional when it may be absent). */
+type RouteArgs<A> = undefined extends A ? [argument?: A] : [argument: A];
+
 /** One entry of the route table. */
 export interface GetPage {
   name: string;
@@ -83,6 +96,26 @@ export class Navigator {
 
   get isDialogOpen(): boolean {
     return this.current?.kind === 'dialog';
+  }
+
+  /** Pushes the route; completes with its result when it is popped (none after a system back). */
+  to<A, R>(route: Route<A, R>, ...args: RouteArgs<NoInfer<A>>): Promise<R | undefined> {
+    return this.toNamed<R>(route.name, args[0]);
+  }
+
+  /** Replaces the current route. */
+  off<A, R>(route: Route<A, R>, ...args: RouteArgs<NoInfer<A>>): void {
+    this.offNamed(route.name, args[0]);
+  }
+
+  /** Removes every route, then pushes this one. */
+  offAll<A, R>(route: Route<A, R>, ...args: RouteArgs<NoInfer<A>>): void {
+    this.offAllNamed(route.name, args[0]);
+  }
+
+  /** Pops the current route, then pushes this one. */
+  offAndTo<A, R>(route: Route<A, R>, ...args: RouteArgs<NoInfer<A>>): Promise<R | undefined> {
+    return this.offAndToNamed<R>(route.name, args[0]);
   }
 
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {

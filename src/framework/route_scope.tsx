@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { appNavigator, type BackInterceptor } from './navigator';
+import { appNavigator, type BackInterceptor, type Route } from './navigator';
 import { registry, type TypeKey } from './registry';
 
 /** Key of the route a view belongs to. */
@@ -21,11 +21,14 @@ export function useController<T extends object>(create: () => T, type?: TypeKey<
   return controller;
 }
 
-/** Arguments of the route this view belongs to. */
-export function useRouteArguments<T>(): T {
+/** The argument of `route`, which this view belongs to. */
+export function useRouteArguments<A>(route: Route<A, unknown>): A {
   const routeKey = useRouteKey();
-  const route = appNavigator.stack.find((r) => r.key === routeKey);
-  return route?.arguments as T;
+  const entry = appNavigator.stack.find((r) => r.key === routeKey);
+  if (entry && entry.name !== route.name)
+    throw new Error(`A view of "${entry.name}" read the argument of "${route.name}".`);
+  // Every navigation to the route goes through its typed operations, which pass this type.
+  return entry?.arguments as A;
 }
 
 /** Intercepts the system back on this view's route while mounted; return true to keep the route. */

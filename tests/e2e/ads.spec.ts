@@ -31,12 +31,8 @@ async function startWithAds(page: Page) {
 const showInterHome = (page: Page) =>
   page.evaluate(async () => {
     const m = window.__mirovue!;
-    const { AdHelper, adUnitIds, remoteSwitches } = await m.ads();
-    AdHelper.showInter(
-      () => void m.navigator.toNamed('/t_next'),
-      adUnitIds.inter_home,
-      remoteSwitches.isOn('inter_home'),
-    );
+    const { AdHelper } = await m.ads();
+    AdHelper.showInter('inter_home', () => void m.navigator.toNamed('/t_next'));
   });
 
 test.describe('advertising', () => {

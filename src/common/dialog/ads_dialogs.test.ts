@@ -3,8 +3,8 @@ import { appNavigator } from '../../framework/navigator';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { eventBus } from '../../util/event_bus';
-import { InternetDialogController, NO_INTERNET_ROUTE, openNoInternet } from './internet_dialog_controller';
-import { onTapGoApp, openWelcomeBack, WELCOME_BACK_ROUTE } from './welcome_back_dialog';
+import { InternetDialogController, openNoInternet } from './internet_dialog_controller';
+import { onTapGoApp, openWelcomeBack } from './welcome_back_dialog';
 
 let fake: FakePlatform;
 const routes = () => appNavigator.stack.map((r) => r.name);
@@ -13,7 +13,7 @@ beforeEach(() => {
   fake = createFakePlatform({ network: ['none'] });
   installPlatform(fake);
   appNavigator.setPages(
-    ['/home', NO_INTERNET_ROUTE, WELCOME_BACK_ROUTE].map((name) => ({ name, page: () => null })),
+    ['/home', '/no_internet', '/welcome_back'].map((name) => ({ name, page: () => null })),
   );
   appNavigator.offAllNamed('/home');
 });
@@ -22,12 +22,12 @@ describe('no-connection screen', () => {
   it('starts offline and follows real network changes only', () => {
     openNoInternet();
     openNoInternet();
-    expect(routes()).toEqual(['/home', NO_INTERNET_ROUTE]);
+    expect(routes()).toEqual(['/home', '/no_internet']);
     const controller = new InternetDialogController();
     expect(controller.isOnline).toBe(false);
 
     controller.onTapTryAgain();
-    expect(routes()).toEqual(['/home', NO_INTERNET_ROUTE]);
+    expect(routes()).toEqual(['/home', '/no_internet']);
 
     fake.network.set(['none']);
     expect(controller.isOnline).toBe(false);
@@ -68,14 +68,14 @@ describe('welcome-back screen', () => {
     await Promise.resolve();
     openWelcomeBack(); // a second dismissal while it is still open
     await Promise.resolve();
-    expect(routes()).toEqual(['/home', WELCOME_BACK_ROUTE]);
+    expect(routes()).toEqual(['/home', '/welcome_back']);
 
     onTapGoApp();
     await Promise.resolve();
     subscription.cancel();
     expect(seen).toEqual([
-      [true, ['/home', WELCOME_BACK_ROUTE]],
-      [true, ['/home', WELCOME_BACK_ROUTE]],
+      [true, ['/home', '/welcome_back']],
+      [true, ['/home', '/welcome_back']],
       [false, ['/home']],
     ]);
   });

@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../framework/navigator';
 import { tr } from '../../framework/translations';
-import { AdHelper } from '../../ads/ads_helper';
-import { adUnitIds } from '../../ads/ads_id_manager';
-import { remoteSwitches } from '../../ads/remote_switches';
-import { EventLog } from '../../util/event_log';
+import { onConfirmProjectName } from './project_dialog_controller';
 import { DialogButton, ProjectDialogFrame } from './project_dialog_frame';
 
 export const PROJECT_NAME_MAX_LENGTH = 50;
+
+/** Opens the dialog; completes with the name as typed, or none when it was closed without one. */
+export function showEnterProjectNameDialog(confirmText?: string): Promise<string | undefined> {
+  return appNavigator.dialog<string>(<EnterProjectNameDialog confirmText={confirmText} />);
+}
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
@@ -63,16 +65,7 @@ export function EnterProjectNameDialog({ confirmText }: { confirmText?: string }
       field.current?.focus();
       return;
     }
-    if (confirmText === undefined) {
-      EventLog.logEvent('rename_update_click');
-      appNavigator.back(text);
-      return;
-    }
-    AdHelper.showInterSave(
-      () => appNavigator.back(text),
-      adUnitIds.inter_save,
-      remoteSwitches.isOn('inter_save'),
-    );
+    onConfirmProjectName(text, confirmText !== undefined);
   };
 
   return (

@@ -1,14 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
+import { routes } from '../../config/routes';
 import { appNavigator } from '../../framework/navigator';
 import { platform, type ConnectivityResult } from '../../platform';
 import { distinctResults, isConnected } from '../../util/connectivity';
 import { EventLog } from '../../util/event_log';
 
-export const NO_INTERNET_ROUTE = '/no_internet';
-
 /** Opens the no-connection screen unless it is already on top. */
 export function openNoInternet(): void {
-  if (appNavigator.current?.name !== NO_INTERNET_ROUTE) void appNavigator.toNamed(NO_INTERNET_ROUTE);
+  if (appNavigator.current?.name !== routes.noInternet.name) void appNavigator.to(routes.noInternet);
 }
 
 /** State of "/no_internet": offline until a network change brings a connection back. */
@@ -28,7 +27,7 @@ export class InternetDialogController {
 
   /** "Try again" closes the screen once a connection is back, and does nothing before. */
   onTapTryAgain(): void {
-    if (this.isOnline && appNavigator.current?.name === NO_INTERNET_ROUTE) appNavigator.back();
+    if (this.isOnline && appNavigator.current?.name === routes.noInternet.name) appNavigator.back();
   }
 
   /** The system back leaves the app while offline and is ignored while online; the screen stays. */

@@ -1,24 +1,23 @@
 import { observer } from 'mobx-react-lite';
+import { routes } from '../../config/routes';
 import { appNavigator } from '../../framework/navigator';
 import { tr } from '../../framework/translations';
 import { NativeAdSlot } from '../../ads/ad_slot';
 import { eventBus } from '../../util/event_bus';
 import './ads_dialogs.css';
 
-export const WELCOME_BACK_ROUTE = '/welcome_back';
-
 /**
  * After an app-open advertisement on return has been dismissed: opens "/welcome_back" on top
  * (unless it is already there), then tells the listeners.
  */
 export function openWelcomeBack(): void {
-  if (appNavigator.current?.name !== WELCOME_BACK_ROUTE) void appNavigator.toNamed(WELCOME_BACK_ROUTE);
+  if (appNavigator.current?.name !== routes.welcomeBack.name) void appNavigator.to(routes.welcomeBack);
   eventBus.emit(true);
 }
 
 /** "Go app now": closes the screen first, then tells the listeners to carry on. */
 export function onTapGoApp(): void {
-  if (appNavigator.current?.name === WELCOME_BACK_ROUTE) appNavigator.back();
+  if (appNavigator.current?.name === routes.welcomeBack.name) appNavigator.back();
   eventBus.emit(false);
 }
 

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { AppRouter } from '../../config/app_router';
 import { AppTheme } from '../../config/app_theme';
+import { routes } from '../../config/routes';
 import { LanguageTranslation } from '../../config/language/language_translation';
 import { webTexts } from '../../config/language/web_texts';
 import { startRevenueForwarding } from '../../ads/revenue_forwarding';
-import { appNavigator } from '../../framework/navigator';
+import { appNavigator, type Route } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
 import { SnackbarHost, ToastHost } from '../../framework/snackbar_view';
 import { localeTag, translations } from '../../framework/translations';
@@ -13,7 +14,7 @@ import { followInterfaceLanguage } from '../../util/document_language';
 import { PrefUtil } from '../../util/pref_util';
 import '../../styles/global.css';
 
-export const INITIAL_ROUTE = '/splash';
+export const INITIAL_ROUTE = routes.splash;
 
 /**
  * Applies the shell settings before the root view mounts: the route table, the translation table
@@ -21,14 +22,14 @@ export const INITIAL_ROUTE = '/splash';
  * and the first route (none for a blank start).
  */
 export function configureShell(
-  options: { initialRoute: string | null } = { initialRoute: INITIAL_ROUTE },
+  options: { initialRoute: Route | null } = { initialRoute: INITIAL_ROUTE },
 ): void {
   loadTranslations(localeTag(LanguageTranslation.getLocaleFromLanguage(PrefUtil.getLang())));
   followInterfaceLanguage();
   appNavigator.setPages(AppRouter.listPages);
   appNavigator.onLeaveApp = () => platform.systemUi.closeApp();
   platform.systemUi.onSystemBack(() => void appNavigator.systemBack());
-  if (options.initialRoute) appNavigator.offAllNamed(options.initialRoute);
+  if (options.initialRoute) appNavigator.offAll(options.initialRoute);
 }
 
 /** Hands the translation tables and the web build's own texts to the lookup, showing `locale`. */

@@ -19,8 +19,7 @@ import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
 import { platform } from '../../../platform';
 import { AdHelper } from '../../../ads/ads_helper';
-import { adUnitIds } from '../../../ads/ads_id_manager';
-import { remoteSwitches } from '../../../ads/remote_switches';
+import { EventLog } from '../../../util/event_log';
 import {
   describeTopics,
   listDescribeTool,
@@ -28,6 +27,7 @@ import {
   listTool,
   listTune,
   stickerTopics,
+  stickerTopicValues,
   topicPaths,
 } from './edit_image_catalogues';
 import { FocusNode } from './focus_node';
@@ -247,13 +247,18 @@ export class EditImageController {
     return (this.imageRatio > 1 ? this.imageSize.height : this.imageSize.width) / 4;
   }
 
-  /** Runs once when the screen registers the controller; `argument` is the photo's path. */
-  onInit(argument: unknown = appNavigator.arguments, routeKey?: number): void {
+  /** Runs once when the screen registers the controller, with the photo's path. */
+  onInit(path: string, routeKey?: number): void {
     this.routeKey = routeKey;
     this.saveEditLog();
-    this.imagePath = typeof argument === 'string' ? argument : '';
+    this.imagePath = path;
     void this.getImageRatio();
     this.initImageData();
+  }
+
+  /** The screen is on show. */
+  onShown(): void {
+    EventLog.logEvent('edit_image_view');
   }
 
   onClose(): void {
@@ -419,6 +424,11 @@ export class EditImageController {
     this.editImageData.listDecorationModel.push(model);
     this.isTextChanged = true;
     return model;
+  }
+
+  /** A sticker topic's tab. */
+  onTapStickerTopic(index: number): void {
+    EventLog.logEvent('edit_sticker_click', { sticker_value: stickerTopicValues[index] });
   }
 
   addDecorationImage(path: string): void {
@@ -600,6 +610,7 @@ export class EditImageController {
    * When the user has left meanwhile, whatever the save wrote is deleted and nothing is handed back.
    */
   async onTapDone(): Promise<void> {
+    EventLog.logEvent('edit_done_click');
     if (this.isSaving) return;
     // Without the photo the capture would be an empty picture put in place of the photo.
     if (this.photoFailed) {
@@ -636,18 +647,14 @@ export class EditImageController {
       if (!this.closed) snackbars.show(tr(saveFailedMessage), { duration: 3000 });
       return;
     }
-    AdHelper.showInter(
-      () => {
-        runInAction(() => (this.isSaving = false));
-        if (this.closed || (this.routeKey !== undefined && appNavigator.current?.key !== this.routeKey)) {
-          void discardFiles(written);
-          return;
-        }
-        appNavigator.back(path);
-      },
-      adUnitIds.inter_edit,
-      remoteSwitches.isOn('inter_edit'),
-    );
+    AdHelper.showInter('inter_edit', () => {
+      runInAction(() => (this.isSaving = false));
+      if (this.closed || (this.routeKey !== undefined && appNavigator.current?.key !== this.routeKey)) {
+        void discardFiles(written);
+        return;
+      }
+      appNavigator.back(path);
+    });
   }
 
   private removeDecoration(kind: abstract new (...args: never[]) => DecorationModel, id: string): void {

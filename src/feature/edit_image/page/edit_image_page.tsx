@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type PointerEvent as ReactPointerEvent } from 'react';
+import { routes } from '../../../config/routes';
 import { useController, useRouteArguments, useRouteKey } from '../../../framework/route_scope';
 import { registry } from '../../../framework/registry';
-import { EventLog } from '../../../util/event_log';
 import { CollapsibleBannerAdSlot, NativeAdSlot } from '../../../ads/ad_slot';
 import { remoteSwitches } from '../../../ads/remote_switches';
 import { EditImageController } from '../controller/edit_image_controller';
@@ -66,14 +66,14 @@ const UpperSlot = observer(function UpperSlot() {
 
 /** The photo editor: the decorated photo, its tools and the save. */
 export const EditImagePage = observer(function EditImagePage() {
-  const path = useRouteArguments<unknown>();
+  const path = useRouteArguments(routes.editImage);
   const routeKey = useRouteKey();
   const controller = useController(() => {
     const created = new EditImageController();
     created.onInit(path, routeKey);
     return created;
   });
-  useEffect(() => EventLog.logEvent('edit_image_view'), []);
+  useEffect(() => controller.onShown(), [controller]);
 
   const [pageRef, screen] = useElementSize<HTMLDivElement>();
   const [areaRef, area] = useElementSize<HTMLDivElement>();

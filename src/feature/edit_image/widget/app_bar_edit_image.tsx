@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
-import { EventLog } from '../../../util/event_log';
 import { EditImageController } from '../controller/edit_image_controller';
 import { assetUrl } from './asset_image';
 
@@ -60,14 +59,7 @@ export const AppBarEditImage = observer(function AppBarEditImage() {
         live={redoLive}
         onTap={() => controller.onTapRedo()}
       />
-      <button
-        type="button"
-        className="ei-done-pill"
-        onClick={() => {
-          EventLog.logEvent('edit_done_click');
-          if (!controller.isSaving) void controller.onTapDone();
-        }}
-      >
+      <button type="button" className="ei-done-pill" onClick={() => void controller.onTapDone()}>
         {tr('Done')}
       </button>
     </header>

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
-import { EventLog } from '../../../util/event_log';
-import { stickerTopicValues } from '../controller/edit_image_catalogues';
 import { EditImageController } from '../controller/edit_image_controller';
 import { TopicPages } from './topic_pages';
 
@@ -15,7 +13,7 @@ export const StickerToolWidget = observer(function StickerToolWidget() {
         topics={controller.listStickerTopic}
         pages={controller.stickerPages}
         pageController={controller.stickerPageController}
-        onTapTopic={(i) => EventLog.logEvent('edit_sticker_click', { sticker_value: stickerTopicValues[i] })}
+        onTapTopic={(i) => controller.onTapStickerTopic(i)}
         onTapPicture={(path) => controller.addDecorationImage(path)}
       />
     </section>

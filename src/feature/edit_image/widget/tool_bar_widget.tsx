@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../../framework/registry';
-import { EventLog } from '../../../util/event_log';
+import { EventLog, type LoggedEvent } from '../../../util/event_log';
 import { EditImageController } from '../controller/edit_image_controller';
 import { ToolItem } from './common/tool_item';
 
-const toolEvents: ReadonlyArray<[string, Record<string, string>?]> = [
+const toolEvents: readonly LoggedEvent[] = [
   ['edit_tune_click'],
   ['edit_describe_click'],
   ['edit_sticker_click', { sticker_value: 'popular' }],
@@ -15,8 +15,7 @@ const toolEvents: ReadonlyArray<[string, Record<string, string>?]> = [
 /** Opens and closes the tool panels. */
 export function onTapTool(controller: EditImageController, index: number): void {
   if (index !== controller.currentTool) {
-    const [name, parameters] = toolEvents[index];
-    EventLog.logEvent(name, parameters);
+    EventLog.logEvent(...toolEvents[index]);
   }
   if (index === controller.currentTool) {
     controller.setCurrentTool(-1);

@@ -448,6 +448,25 @@ describe('the draft', () => {
   });
 });
 
+describe('Save', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a name saves it', 'Trip', false, true],
+    ['a closed dialog saves nothing', undefined, false, false],
+    ['while an export is under way Save opens no dialog', 'Trip', true, false],
+  ])('%s', async (_name, result, isExporting, saves) => {
+    open(3);
+    vi.spyOn(controller, 'isExporting', 'get').mockReturnValue(isExporting);
+    const saveVideo = vi.spyOn(controller, 'saveVideo').mockImplementation(() => {});
+    const dialog = vi.spyOn(appNavigator, 'dialog').mockResolvedValue(result);
+    await controller.onTapSave();
+    expect(saveVideo.mock.calls).toEqual(saves ? [['Trip']] : []);
+    expect(dialog.mock.calls.length).toBe(isExporting ? 0 : 1);
+    expect(fake.analytics.names()).toEqual(isExporting ? [] : ['save_video_click']);
+  });
+});
+
 describe('export', () => {
   it('uses 20 frames a second up to 50 seconds and 10 above, at pixel ratio 2', () => {
     expect([6, 50, 51, 60].map((t) => exportSettings(t).frameRate)).toEqual([20, 20, 10, 10]);

@@ -7,6 +7,7 @@ import {
   reaction,
   runInAction,
 } from 'mobx';
+import { showEnterProjectNameDialog } from '../../../common/dialog/enter_project_name_dialog';
 import type { FilterModel } from '../../../common/model/filter_generator/filter_model';
 import { slideshowFilterList } from '../../../common/model/filter_generator/filter_presets';
 import type { MusicModel } from '../../../common/model/music_model';
@@ -18,7 +19,7 @@ import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
 import { platform, type AudioPlayer } from '../../../platform';
 import { baseName } from '../../../platform/paths';
-import { EventLog } from '../../../util/event_log';
+import { EventLog, type PlainEventName } from '../../../util/event_log';
 import { seededDraw } from '../widget/seeded_random';
 import { SWITCH_DURATION_MS, type SlideMoment } from '../widget/slide_frame';
 import { VideoTransition, videoTransitionForSelection } from '../widget/video_transition';
@@ -26,11 +27,12 @@ import { buildMusics, buildRatios, buildTools, buildTransitions, DURATIONS } fro
 import { restorableChoices } from './edit_video_draft';
 import { EditVideoServices } from './edit_video_services';
 import { ExportSession, type ExportHost } from './export_session';
+import { routes } from '../../../config/routes';
 
 type Timer = ReturnType<typeof setInterval>;
 
 /** Analytics event of each tool tab; the music tab logs none. */
-const TOOL_EVENTS: readonly (string | null)[] = [
+const TOOL_EVENTS: readonly (PlainEventName | null)[] = [
   'edit_filter_click',
   'edit_transition_click',
   null,
@@ -273,6 +275,11 @@ export class EditVideoController {
     return { index: this.currentIndex, outgoing, progress: Math.max(0, since) / SWITCH_DURATION_MS, change };
   }
 
+  /** The screen is on show. */
+  onShown(): void {
+    EventLog.logEvent('edit_video_view');
+  }
+
   /** A tool tab: logs its event (the music tab has none), then opens it. */
   onTapToolTab(index: number): void {
     const event = TOOL_EVENTS[index];
@@ -350,6 +357,14 @@ export class EditVideoController {
   /** An export is being prepared, runs or waits to resume: Save does nothing meanwhile. */
   get isExporting(): boolean {
     return this.exportSession?.busy ?? false;
+  }
+
+  /** Asks for a name and saves; while an export is being prepared or runs, Save does nothing. */
+  async onTapSave(): Promise<void> {
+    if (this.isExporting) return;
+    EventLog.logEvent('save_video_click');
+    const name = await showEnterProjectNameDialog(tr('Save'));
+    if (name) this.saveVideo(name);
   }
 
   /**
@@ -491,7 +506,7 @@ export class EditVideoController {
         if (this.disposed) return;
         runInAction(() => (this.isSaving = false));
         if ('stored' in end) {
-          void appNavigator.offAndToNamed('/saved_preview_video', end.stored);
+          void appNavigator.offAndTo(routes.savedPreview, end.stored);
           return;
         }
         this.playVideo({ fromStart: true });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { routes } from '../../../config/routes';
 import { useBackInterceptor, useController, useRouteArguments } from '../../../framework/route_scope';
-import { EventLog } from '../../../util/event_log';
 import { CollapsibleBannerAdSlot, NativeAdSlot } from '../../../ads/ad_slot';
 import { remoteSwitches } from '../../../ads/remote_switches';
 import { EditVideoController } from '../controller/edit_video_controller';
@@ -23,12 +23,12 @@ const EditAdSlot = observer(function EditAdSlot() {
 
 /** The slideshow editor: preview, time bar, tools and, while saving, the saving screen. */
 export const EditVideoPage = observer(function EditVideoPage() {
-  const paths = useRouteArguments<readonly string[] | undefined>();
+  const paths = useRouteArguments(routes.editVideo);
   const controller = useController(() => {
     const created = new EditVideoController();
     // Started while the screen is built, so its first frame already shows the photos.
-    created.initData(paths ?? []);
-    EventLog.logEvent('edit_video_view');
+    created.initData(paths);
+    created.onShown();
     return created;
   });
 

@@ -10,6 +10,7 @@ import { EmptyProjectWidget } from '../../my_project/widget/empty_project_widget
 import { MyProjectItem } from '../../my_project/widget/my_project_item';
 import { AppBarPreview } from '../../../common/widget/app_bar_preview';
 import { FavoriteProjectController } from '../controller/favorite_project_controller';
+import { routes } from '../../../config/routes';
 import '../../my_project/my_project.css';
 
 /** "/favorite_project": the liked projects; a tap opens the preview at once. */
@@ -26,10 +27,7 @@ export const FavoriteProjectPage = observer(function FavoriteProjectPage() {
         <ul className="my-project-list favorite-project-list">
           {controller.projects.map((project) => (
             <li key={project.id}>
-              <MyProjectItem
-                project={project}
-                onTap={(p) => void appNavigator.toNamed('/preview_video', p)}
-              />
+              <MyProjectItem project={project} onTap={(p) => void appNavigator.to(routes.preview, p)} />
             </li>
           ))}
         </ul>

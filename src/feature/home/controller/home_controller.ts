@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { appNavigator } from '../../../framework/navigator';
 import { platform } from '../../../platform';
+import { routes } from '../../../config/routes';
 
 /** "/home": one photo picked from the device, opened in the photo editor. */
 export class HomeController {
@@ -17,7 +18,7 @@ export class HomeController {
   }
 
   handleNavigateToEditImage(): void {
-    void appNavigator.toNamed('/edit_image', this.imagePath);
+    void appNavigator.to(routes.editImage, this.imagePath);
   }
 
   setImagePath(path: string): void {

@@ -4,13 +4,13 @@ import { platform } from '../../../platform';
 import { EventLog } from '../../../util/event_log';
 import { PrefUtil } from '../../../util/pref_util';
 import { AdHelper } from '../../../ads/ads_helper';
-import { adUnitIds } from '../../../ads/ads_id_manager';
 import { PreloadedNativeAdController } from '../../../ads/preloaded_native_ad';
 import { remoteSwitches } from '../../../ads/remote_switches';
 import { showRateDialog } from '../../rate/page/rate_dialog';
 import { isConnected } from '../../../util/connectivity';
 import { INTRO_PAGES, type IntroModel } from '../model/intro_model';
 import { IntroPageController } from './intro_page_controller';
+import { routes } from '../../../config/routes';
 
 /** Finishes of the intro at which the rating dialog is offered (counting from 1 + finishes). */
 const RATE_PROMPT_COUNTS = new Set([2, 5, 9]);
@@ -18,6 +18,9 @@ const RATE_PROMPT_COUNTS = new Set([2, 5, 9]);
 const COUNT_LIMIT = 10;
 /** Position of the full-screen advertisement when it is part of the sequence. */
 const AD_POSITION = 2;
+/** What the first two pages log when they settle and when their "Next" is tapped. */
+const PAGE_VIEW_EVENTS = ['onboarding1_view', 'onboarding2_view'] as const;
+const PAGE_NEXT_EVENTS = ['onboarding1_next_click', 'onboarding2_next_click'] as const;
 
 export class IntroController {
   readonly pageController = new IntroPageController();
@@ -81,13 +84,13 @@ export class IntroController {
   onPageChanged(index: number): void {
     this.currentIndex = index;
     this.isAdPage = index === AD_POSITION && this.hasAdPage;
-    if (index < 2) EventLog.logEvent(`onboarding${index + 1}_view`);
+    if (index < 2) EventLog.logEvent(PAGE_VIEW_EVENTS[index]);
     else if (!this.hasAdPage || index === 3) EventLog.logEvent('onboarding3_view');
   }
 
   async nextTap(): Promise<void> {
     const index = this.currentIndex;
-    EventLog.logEvent(index >= 2 ? 'onboarding3_start_click' : `onboarding${index + 1}_next_click`);
+    EventLog.logEvent(index >= 2 ? 'onboarding3_start_click' : PAGE_NEXT_EVENTS[index]);
     if (index !== this.lastPosition) {
       this.pageController.animateToPage(index + 1);
       return;
@@ -111,14 +114,10 @@ export class IntroController {
 
   /** Paced like every interstitial; the next screen is in place when the advertisement closes. */
   _showInter(): void {
-    AdHelper.showInter(
-      () => this._handleNavigate(),
-      adUnitIds.inter_intro,
-      remoteSwitches.isOn('inter_intro'),
-    );
+    AdHelper.showInter('inter_intro', () => this._handleNavigate());
   }
 
   _handleNavigate(): void {
-    appNavigator.offAllNamed(PrefUtil.getIsFirstOpenApp() ? '/permission' : '/nav');
+    appNavigator.offAll(PrefUtil.getIsFirstOpenApp() ? routes.permission : routes.nav);
   }
 }

@@ -9,6 +9,7 @@ import { findLanguage, listLanguage } from '../../../util/constant';
 import { EventLog } from '../../../util/event_log';
 import { PrefUtil } from '../../../util/pref_util';
 import { distinctResults, isConnected } from '../../../util/connectivity';
+import { routes } from '../../../config/routes';
 
 let appListenersRegistered = false;
 
@@ -90,7 +91,7 @@ export class LanguageController {
     await this.applyLanguage(code);
     EventLog.logEvent('language_fo_save_click', { language_name: findLanguage(code)?.name ?? 'English' });
     this.pushLanguageToTop();
-    appNavigator.offAllNamed('/intro');
+    appNavigator.offAll(routes.intro);
   }
 
   async saveLanguageFromSetting(): Promise<void> {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { routes } from '../../../config/routes';
 import { useBackInterceptor, useController, useRouteArguments } from '../../../framework/route_scope';
 import { listLanguage } from '../../../util/constant';
 import { BannerAdSlot, NativeAdSlot } from '../../../ads/ad_slot';
@@ -10,7 +11,7 @@ import './language.css';
 
 /** "/language": argument true at every cold start, false from settings. */
 export const LanguagePage = observer(function LanguagePage() {
-  const firstOpen = useRouteArguments<boolean>() === true;
+  const firstOpen = useRouteArguments(routes.language);
   const controller = useController(() => new LanguageController(firstOpen));
   useEffect(() => {
     registerAppListeners();

@@ -4,6 +4,9 @@ import type { MyProjectRepository } from '../../../data/repositories/my_project_
 import type { StreamSubscription } from '../../../data/stream';
 import { eventBus, type Subscription } from '../../../util/event_bus';
 import { EventLog } from '../../../util/event_log';
+import { AdHelper } from '../../../ads/ads_helper';
+import { routes } from '../../../config/routes';
+import { appNavigator } from '../../../framework/navigator';
 import { PopupController } from '../../../common/widget/popup_controller';
 
 /** The orders of the sort menu; −1 until one is chosen. */
@@ -82,6 +85,18 @@ export class MyProjectController {
 
   longToShort(list: MyProject[]): void {
     list.sort(by(duration, true));
+  }
+
+  /** A tap on a project card: its preview opens once the interstitial has been closed. */
+  onTapProject(project: MyProject): void {
+    EventLog.logEvent('view_project_click');
+    AdHelper.showInterSave('inter_home', () => void appNavigator.to(routes.preview, project));
+  }
+
+  /** The favourites button: the favourites open beneath the interstitial. */
+  onTapFavourites(): void {
+    EventLog.logEvent('my_favourite_click');
+    AdHelper.showInter('inter_home', () => void appNavigator.to(routes.favoriteProject));
   }
 
   /** A row of the sort menu was chosen. */

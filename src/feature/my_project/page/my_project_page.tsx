@@ -1,15 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import type { MyProject } from '../../../data/local_db/my_project/my_project';
 import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
 import { appNavigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { useRouteKey } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
-import { EventLog } from '../../../util/event_log';
-import { AdHelper } from '../../../ads/ads_helper';
-import { adUnitIds } from '../../../ads/ads_id_manager';
-import { remoteSwitches } from '../../../ads/remote_switches';
 import { PopupMenu } from '../../../common/widget/popup_menu';
 import { MyProjectController, SORT_ROWS } from '../controller/my_project_controller';
 import { CreateProjectTip } from '../widget/create_project_tip';
@@ -30,15 +25,6 @@ function useMyProjectController(): MyProjectController {
   );
   return controller;
 }
-
-const openPreview = (project: MyProject) => {
-  EventLog.logEvent('view_project_click');
-  AdHelper.showInterSave(
-    () => void appNavigator.toNamed('/preview_video', project),
-    adUnitIds.inter_home,
-    remoteSwitches.isOn('inter_home'),
-  );
-};
 
 const SortMenu = observer(function SortMenu({ controller }: { controller: MyProjectController }) {
   const menu = controller.sortMenuController;
@@ -93,14 +79,7 @@ export const MyProjectPage = observer(function MyProjectPage() {
           type="button"
           className="icon-button"
           aria-label={tr('Favourites')}
-          onClick={() => {
-            EventLog.logEvent('my_favourite_click');
-            AdHelper.showInter(
-              () => void appNavigator.toNamed('/favorite_project'),
-              adUnitIds.inter_home,
-              remoteSwitches.isOn('inter_home'),
-            );
-          }}
+          onClick={() => controller.onTapFavourites()}
         >
           <img src="assets/icon/ic_favorite.png" alt="" width={28} height={28} />
         </button>
@@ -116,7 +95,7 @@ export const MyProjectPage = observer(function MyProjectPage() {
         <ul className="my-project-list">
           {controller.projects.map((project) => (
             <li key={project.id}>
-              <MyProjectItem project={project} onTap={openPreview} />
+              <MyProjectItem project={project} onTap={(p) => controller.onTapProject(p)} />
             </li>
           ))}
         </ul>

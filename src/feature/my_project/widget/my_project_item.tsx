@@ -1,44 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { DeleteProjectDialog } from '../../../common/dialog/delete_project_dialog';
-import { EnterProjectNameDialog } from '../../../common/dialog/enter_project_name_dialog';
 import type { MyProject } from '../../../data/local_db/my_project/my_project';
 import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
-import { appNavigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
 import { eventBus } from '../../../util/event_bus';
-import { EventLog } from '../../../util/event_log';
 import { DatetimeExt } from '../../../util/extension/datetime_ext';
 import { PopupController } from '../../../common/widget/popup_controller';
-import { renameProject, toggleLike } from '../../preview_video/controller/preview_controller';
-import { copyVideoToGallery, shareVideo } from '../../preview_video/controller/video_actions';
+import { toggleLike } from '../../preview_video/controller/preview_controller';
 import { LikeButton } from '../../../common/widget/like_button';
-import { ProjectMenu, type ProjectMenuAction } from '../../../common/widget/project_menu';
+import { ProjectMenu } from '../../../common/widget/project_menu';
 import { useFileUrl } from '../../../common/widget/use_file_url';
 import { converIntToTime, sizeText } from '../controller/project_format';
-
-async function onMenuAction(project: MyProject, action: ProjectMenuAction): Promise<void> {
-  const repository = registry.find(MyProjectRepository);
-  switch (action) {
-    case 'rename': {
-      EventLog.logEvent('rename_click');
-      const name = await appNavigator.dialog<string>(<EnterProjectNameDialog />);
-      if (typeof name === 'string' && name !== '') renameProject(repository, project, name);
-      return;
-    }
-    case 'download':
-      EventLog.logEvent('download_click');
-      if (project.videoPath) await copyVideoToGallery(project.videoPath, project);
-      return;
-    case 'share':
-      EventLog.logEvent('share_click');
-      if (project.videoPath) await shareVideo(project.videoPath, project, 'Great picture');
-      return;
-    case 'delete':
-      await appNavigator.dialog(<DeleteProjectDialog project={project} />);
-  }
-}
+import { onTapProjectMenu } from '../controller/project_menu_actions';
 
 /**
  * One project's card: thumbnail, name, date, duration and size, the menu and the heart.
@@ -93,7 +67,7 @@ export const MyProjectItem = observer(function MyProjectItem({
           button={<img src="assets/icon/ic_more.svg" alt="" width={20} height={20} />}
           onSelected={(action) => {
             menu.hide();
-            void onMenuAction(project, action);
+            void onTapProjectMenu(project, action);
           }}
         />
         <LikeButton

@@ -11,8 +11,7 @@ import { PermissionUtil } from '../../../util/permission_util';
 import { PrefUtil } from '../../../util/pref_util';
 import { discardSlideshowDraft } from '../../../util/slideshow_draft_discard';
 import { AdHelper } from '../../../ads/ads_helper';
-import { adUnitIds } from '../../../ads/ads_id_manager';
-import { remoteSwitches } from '../../../ads/remote_switches';
+import { routes } from '../../../config/routes';
 
 export const TAB_MY_PROJECTS = 0;
 export const TAB_SETTING = 1;
@@ -65,7 +64,7 @@ export class NavController {
       return;
     }
     slideshowDrafts.markContinued(draft);
-    void appNavigator.toNamed('/edit_video', photos);
+    void appNavigator.to(routes.editVideo, photos);
   }
 
   onTapDiscardDraft(): void {
@@ -89,10 +88,6 @@ export class NavController {
 
   /** The picker opens beneath the interstitial, or at once when none is shown. */
   _showAdAndNavigate(): void {
-    AdHelper.showInter(
-      () => void appNavigator.toNamed('/select_image'),
-      adUnitIds.inter_home,
-      remoteSwitches.isOn('inter_home'),
-    );
+    AdHelper.showInter('inter_home', () => void appNavigator.to(routes.selectImage));
   }
 }

@@ -3,8 +3,7 @@ import { appNavigator } from '../../../framework/navigator';
 import { EventLog } from '../../../util/event_log';
 import { PermissionUtil } from '../../../util/permission_util';
 import { AdHelper } from '../../../ads/ads_helper';
-import { adUnitIds } from '../../../ads/ads_id_manager';
-import { remoteSwitches } from '../../../ads/remote_switches';
+import { routes } from '../../../config/routes';
 
 /** "/permission": explains gallery access, requests it from the switch, and always lets the user on. */
 export class PermissionController {
@@ -19,6 +18,11 @@ export class PermissionController {
     return this.fetchAllPermissionStatus();
   }
 
+  /** The screen is on show. */
+  onShown(): void {
+    EventLog.logEvent('permision_view');
+  }
+
   async fetchAllPermissionStatus(): Promise<void> {
     this.setGranted((await PermissionUtil.getGalleryPermission()) === 'granted');
   }
@@ -31,11 +35,7 @@ export class PermissionController {
 
   onTapContinue(): void {
     EventLog.logEvent('continue_click');
-    AdHelper.showInter(
-      () => appNavigator.offAllNamed('/nav'),
-      adUnitIds.inter_permission,
-      remoteSwitches.isOn('inter_permission'),
-    );
+    AdHelper.showInter('inter_permission', () => appNavigator.offAll(routes.nav));
   }
 
   setGranted(granted: boolean): void {

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { CommonButton } from '../../../common/widget/common_button';
 import { useController } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
-import { EventLog } from '../../../util/event_log';
 import { NativeAdSlot } from '../../../ads/ad_slot';
 import { PermissionController } from '../controller/permission_controller';
 import { PermissionItem } from '../widget/permission_item';
@@ -16,7 +15,7 @@ export const PermissionPage = observer(function PermissionPage() {
     void created.onInit();
     return created;
   });
-  useEffect(() => EventLog.logEvent('permision_view'), []);
+  useEffect(() => controller.onShown(), [controller]);
   return (
     <div className="permission-page">
       <div className="permission-scroll">

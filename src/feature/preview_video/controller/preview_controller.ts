@@ -2,7 +2,12 @@ import { action, makeObservable, observable } from 'mobx';
 import type { MyProject } from '../../../data/local_db/my_project/my_project';
 import type { MyProjectRepository } from '../../../data/repositories/my_project_repository';
 import type { StreamSubscription } from '../../../data/stream';
+import { showDeleteProjectDialog } from '../../../common/dialog/delete_project_dialog';
+import { showEnterProjectNameDialog } from '../../../common/dialog/enter_project_name_dialog';
+import type { ProjectMenuAction } from '../../../common/widget/project_menu';
+import { appNavigator } from '../../../framework/navigator';
 import { EventLog } from '../../../util/event_log';
+import { downloadProject, shareProject } from './video_actions';
 
 /** Flips the favourite mark (unset counts as not liked) and stores the record; the watches bring it back. */
 export function toggleLike(repository: MyProjectRepository, project: MyProject): void {
@@ -41,6 +46,23 @@ export class PreviewController {
 
   onLike(project: MyProject): void {
     toggleLike(this.repository, project);
+  }
+
+  /** A row of the menu; the Download button does what its Download does. */
+  async onTapMenu(project: MyProject, action: ProjectMenuAction): Promise<void> {
+    switch (action) {
+      case 'rename': {
+        const name = await showEnterProjectNameDialog();
+        if (name) this.rename(project, name);
+        return;
+      }
+      case 'download':
+        return downloadProject(project);
+      case 'share':
+        return shareProject(project, 'Great video');
+      case 'delete':
+        if ((await showDeleteProjectDialog(project)) === 1) appNavigator.back();
+    }
   }
 
   rename(project: MyProject, name: string): void {

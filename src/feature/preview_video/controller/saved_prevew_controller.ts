@@ -2,7 +2,12 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { MyProject } from '../../../data/local_db/my_project/my_project';
 import type { MyProjectRepository } from '../../../data/repositories/my_project_repository';
 import type { StreamSubscription } from '../../../data/stream';
+import { AdHelper } from '../../../ads/ads_helper';
+import { routes } from '../../../config/routes';
+import { appNavigator } from '../../../framework/navigator';
+import { EventLog } from '../../../util/event_log';
 import { toggleLike } from './preview_controller';
+import { copyVideoToGallery, shareVideo } from './video_actions';
 
 /** "/saved_preview_video": the project just saved, followed by its id. */
 export class SavedPreviewController {
@@ -39,6 +44,32 @@ export class SavedPreviewController {
 
   onLike(project: MyProject): void {
     toggleLike(this.repository, project);
+  }
+
+  /** The home button: back to the main screen. */
+  onTapHome(): void {
+    EventLog.logEvent('video_home_click');
+    appNavigator.back();
+  }
+
+  onTapDownload(): Promise<void> {
+    EventLog.logEvent('video_download_click');
+    return copyVideoToGallery(this.videoPath, this.project);
+  }
+
+  /** Shares the video; the native advertisement is away while the share sheet is open. */
+  onTapShare(): Promise<void> {
+    EventLog.logEvent('video_share_click');
+    return shareVideo(this.videoPath, this.project, 'Great video', {
+      onSheetOpening: () => this.setShowNative(false),
+      onSheetClosed: () => this.setShowNative(true),
+    });
+  }
+
+  /** "Create more": a new selection opens beneath the interstitial, in place of this screen. */
+  onTapCreateMore(): void {
+    EventLog.logEvent('create_more_click');
+    AdHelper.showInter('inter_success', () => void appNavigator.offAndTo(routes.selectImage));
   }
 
   cancelStream(): void {

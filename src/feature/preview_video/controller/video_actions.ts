@@ -4,6 +4,7 @@ import { tr } from '../../../framework/translations';
 import { platform, type ShareResult } from '../../../platform';
 import { fileNameTitle } from '../../../platform/paths';
 import { AdHelper } from '../../../ads/ads_helper';
+import { EventLog } from '../../../util/event_log';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -64,4 +65,16 @@ export async function shareVideo(
   if (result === 'success') snackbars.showToast(tr('Share video successfully'));
   else AdHelper.withdrawSkipAppOpen();
   if (result === 'downloaded') snackbars.showToast(tr('Video downloaded'));
+}
+
+/** "Download" of a project card's menu or of the preview screen. */
+export async function downloadProject(project: MyProject): Promise<void> {
+  EventLog.logEvent('download_click');
+  if (project.videoPath) await copyVideoToGallery(project.videoPath, project);
+}
+
+/** "Share" of a project card's menu or of the preview screen, with `text`. */
+export async function shareProject(project: MyProject, text: string): Promise<void> {
+  EventLog.logEvent('share_click');
+  if (project.videoPath) await shareVideo(project.videoPath, project, text);
 }

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { EventLog } from '../../../util/event_log';
 import type { VideoPlayer } from './video_player';
 
 /** The speeds the chooser offers; 1 is normal speed. */
@@ -12,8 +13,6 @@ export interface VideoControlsOptions {
   playbackSpeedText: string;
   /** Label of the entry that closes the options. */
   cancelText: string;
-  /** Called when the user chooses the speed entry, before the chooser opens. */
-  onSpeedEntry?: () => void;
 }
 
 export type ControlsMenu = 'none' | 'options' | 'speeds';
@@ -87,10 +86,10 @@ export class VideoControlsController {
     this.showControls();
   }
 
-  /** "Playback speed": the options close, the hook runs, the speed chooser opens. */
+  /** "Playback speed": the options close, the entry is logged, the speed chooser opens. */
   chooseSpeedEntry(): void {
     this.menu = 'none';
-    this.options.onSpeedEntry?.();
+    EventLog.logEvent('playback_speed_click');
     this.menu = 'speeds';
   }
 

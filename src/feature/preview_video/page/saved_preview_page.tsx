@@ -2,29 +2,23 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { CommonButton } from '../../../common/widget/common_button';
 import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
-import { appNavigator } from '../../../framework/navigator';
 import { registry } from '../../../framework/registry';
 import { useController, useRouteArguments } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
-import { EventLog } from '../../../util/event_log';
 import { NativeAdSlot } from '../../../ads/ad_slot';
-import { AdHelper } from '../../../ads/ads_helper';
-import { adUnitIds } from '../../../ads/ads_id_manager';
-import { remoteSwitches } from '../../../ads/remote_switches';
 import { SavedPreviewController } from '../controller/saved_prevew_controller';
-import { copyVideoToGallery, shareVideo } from '../controller/video_actions';
 import { AppBarPreview } from '../../../common/widget/app_bar_preview';
 import { LikeButton } from '../../../common/widget/like_button';
 import { VideoViewWidget } from '../widget/video_view_widget';
+import { routes } from '../../../config/routes';
 import '../preview.css';
 
 /** "/saved_preview_video": the video just saved, with download, favourite, share, home and "Create more". */
 export const SavedPreviewPage = observer(function SavedPreviewPage() {
-  const argument = useRouteArguments<number | undefined>();
-  const projectId = typeof argument === 'number' ? argument : null;
+  const projectId = useRouteArguments(routes.savedPreview);
   const controller = useController(() => new SavedPreviewController(registry.find(MyProjectRepository)));
   useEffect(() => {
-    if (projectId !== null) controller.loadData(projectId);
+    controller.loadData(projectId);
     return () => controller.cancelStream();
   }, [controller, projectId]);
 
@@ -38,10 +32,7 @@ export const SavedPreviewPage = observer(function SavedPreviewPage() {
             type="button"
             className="preview-square-button"
             aria-label={tr('Home')}
-            onClick={() => {
-              EventLog.logEvent('video_home_click');
-              appNavigator.back();
-            }}
+            onClick={() => controller.onTapHome()}
           >
             <img src="assets/icon/ic_home.svg" alt="" width={20} height={20} />
           </button>
@@ -56,10 +47,7 @@ export const SavedPreviewPage = observer(function SavedPreviewPage() {
                 type="button"
                 className="saved-preview-tile"
                 aria-label={tr('Download')}
-                onClick={() => {
-                  EventLog.logEvent('video_download_click');
-                  void copyVideoToGallery(videoPath, project);
-                }}
+                onClick={() => void controller.onTapDownload()}
               >
                 <img src="assets/icon/ic_download_gradient.svg" alt="" />
               </button>
@@ -73,13 +61,7 @@ export const SavedPreviewPage = observer(function SavedPreviewPage() {
                 type="button"
                 className="saved-preview-tile"
                 aria-label={tr('Share')}
-                onClick={() => {
-                  EventLog.logEvent('video_share_click');
-                  void shareVideo(videoPath, project, 'Great video', {
-                    onSheetOpening: () => controller.setShowNative(false),
-                    onSheetClosed: () => controller.setShowNative(true),
-                  });
-                }}
+                onClick={() => void controller.onTapShare()}
               >
                 <img src="assets/icon/ic_share_gradient.svg" alt="" />
               </button>
@@ -91,14 +73,7 @@ export const SavedPreviewPage = observer(function SavedPreviewPage() {
               <CommonButton
                 label={tr('Create more')}
                 height={52}
-                onTap={() => {
-                  EventLog.logEvent('create_more_click');
-                  AdHelper.showInter(
-                    () => void appNavigator.offAndToNamed('/select_image'),
-                    adUnitIds.inter_success,
-                    remoteSwitches.isOn('inter_success'),
-                  );
-                }}
+                onTap={() => controller.onTapCreateMore()}
               />
             </div>
           </>

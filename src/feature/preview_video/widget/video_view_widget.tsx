@@ -4,7 +4,6 @@ import { AppText } from '../../../config/app_text';
 import { useBackInterceptor } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
 import { platform } from '../../../platform';
-import { EventLog } from '../../../util/event_log';
 import { BannerAdSlot } from '../../../ads/ad_slot';
 import {
   PLAYBACK_SPEEDS,
@@ -32,7 +31,6 @@ function controlsOptions(): VideoControlsOptions {
     playbackSpeeds: PLAYBACK_SPEEDS,
     playbackSpeedText: tr('Playback speed'),
     cancelText: tr('Cancel'),
-    onSpeedEntry: () => EventLog.logEvent('playback_speed_click'),
   };
 }
 

@@ -4,10 +4,9 @@ import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
 import { platform } from '../../../platform';
 import { AdHelper } from '../../../ads/ads_helper';
-import { adUnitIds } from '../../../ads/ads_id_manager';
-import { remoteSwitches } from '../../../ads/remote_switches';
 import { EventLog } from '../../../util/event_log';
 import { MAX_IMAGES } from '../../select_image/controller/select_image_controller';
+import { routes } from '../../../config/routes';
 
 /** The fewest photos a slideshow is made of. */
 export const MIN_IMAGES = 3;
@@ -62,15 +61,22 @@ export class SelectEditController {
   }
 
   async onAddImage(): Promise<void> {
-    const picked = await appNavigator.toNamed<string[]>('/select_image', MAX_IMAGES - this.images.length);
-    if (Array.isArray(picked)) this.addImages(picked);
+    EventLog.logEvent('add_image_click');
+    const picked = await appNavigator.to(routes.selectImage, MAX_IMAGES - this.images.length);
+    if (picked) this.addImages(picked);
+  }
+
+  /** The edit button: the photo editor opens beneath the interstitial. */
+  onTapEdit(): void {
+    EventLog.logEvent('edit_click');
+    AdHelper.showInter('inter_sellect', () => void this.editImage());
   }
 
   async editImage(): Promise<void> {
     const path = this.images[this.currentIndex];
     if (path === undefined) return;
-    const edited = await appNavigator.toNamed<string>('/edit_image', path);
-    if (typeof edited === 'string' && edited !== '') this.replaceCurrent(edited);
+    const edited = await appNavigator.to(routes.editImage, path);
+    if (edited) this.replaceCurrent(edited);
   }
 
   async onTapNext(): Promise<void> {
@@ -79,11 +85,7 @@ export class SelectEditController {
       if (this.leaving) return;
       this.leaving = true;
       const slides = [...this.images];
-      AdHelper.showInter(
-        () => appNavigator.offNamed('/edit_video', slides),
-        adUnitIds.inter_edit,
-        remoteSwitches.isOn('inter_edit'),
-      );
+      AdHelper.showInter('inter_edit', () => appNavigator.off(routes.editVideo, slides));
       return;
     }
     if (snackbars.isSnackbarOpen) {

@@ -1,12 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { appNavigator } from '../../../framework/navigator';
+import { routes } from '../../../config/routes';
 import { useController, useRouteArguments } from '../../../framework/route_scope';
-import { EventLog } from '../../../util/event_log';
 import { BannerAdSlot } from '../../../ads/ad_slot';
-import { AdHelper } from '../../../ads/ads_helper';
-import { adUnitIds } from '../../../ads/ads_id_manager';
-import { remoteSwitches } from '../../../ads/remote_switches';
 import { SelectEditController } from '../controller/select_edit_controller';
 import { AppBarSelectEdit } from '../widget/app_bar_select_edit';
 import { ImageSelectedView } from '../widget/image_selected_view';
@@ -15,8 +12,8 @@ import '../select_edit.css';
 
 /** "/select_edit": the picked photos, one large, before the slideshow editor. */
 export const SelectEditPage = observer(function SelectEditPage() {
-  const picked = useRouteArguments<string[] | undefined>();
-  const controller = useController(() => new SelectEditController(Array.isArray(picked) ? picked : []));
+  const picked = useRouteArguments(routes.selectEdit);
+  const controller = useController(() => new SelectEditController(picked));
   useEffect(() => controller.onInit(), [controller]);
   return (
     <div className="select-edit-page">
@@ -28,24 +25,8 @@ export const SelectEditPage = observer(function SelectEditPage() {
         }}
         onNext={() => void controller.onTapNext()}
       />
-      <ImageSelectedView
-        controller={controller}
-        onEdit={() => {
-          EventLog.logEvent('edit_click');
-          AdHelper.showInter(
-            () => void controller.editImage(),
-            adUnitIds.inter_sellect,
-            remoteSwitches.isOn('inter_sellect'),
-          );
-        }}
-      />
-      <ListImageSelectWidget
-        controller={controller}
-        onAdd={() => {
-          EventLog.logEvent('add_image_click');
-          void controller.onAddImage();
-        }}
-      />
+      <ImageSelectedView controller={controller} onEdit={() => controller.onTapEdit()} />
+      <ListImageSelectWidget controller={controller} onAdd={() => void controller.onAddImage()} />
       <BannerAdSlot placement="banner_all" />
     </div>
   );

@@ -4,8 +4,8 @@ import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
 import { platform } from '../../../platform';
 import { AdHelper } from '../../../ads/ads_helper';
-import { adUnitIds } from '../../../ads/ads_id_manager';
-import { remoteSwitches } from '../../../ads/remote_switches';
+import { EventLog } from '../../../util/event_log';
+import { routes } from '../../../config/routes';
 
 /** The most photos a slideshow holds. */
 export const MAX_IMAGES = 15;
@@ -82,6 +82,7 @@ export class SelectImageController {
   }
 
   onTapImage(index: number): void {
+    EventLog.logEvent('select_image_click');
     const path = this.allImages[index];
     if (path === undefined) return;
     const at = this.selectedImages.indexOf(path);
@@ -100,6 +101,7 @@ export class SelectImageController {
   }
 
   async onDoneSelectImage(): Promise<void> {
+    EventLog.logEvent('select_v_click');
     if (this.selectedImages.length === 0) {
       if (!snackbars.isSnackbarOpen) snackbars.show(tr('Please select at least 1 image'));
       return;
@@ -107,14 +109,10 @@ export class SelectImageController {
     if (this.confirmed) return;
     this.confirmed = true;
     const picked = [...this.selectedImages];
-    AdHelper.showInter(
-      () => {
-        if (this.maxImages === null) appNavigator.offNamed('/select_edit', picked);
-        else appNavigator.back(picked);
-      },
-      adUnitIds.inter_sellect,
-      remoteSwitches.isOn('inter_sellect'),
-    );
+    AdHelper.showInter('inter_sellect', () => {
+      if (this.maxImages === null) appNavigator.off(routes.selectEdit, picked);
+      else appNavigator.back(picked);
+    });
   }
 
   /**

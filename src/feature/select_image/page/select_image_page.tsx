@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { appNavigator } from '../../../framework/navigator';
+import { routes } from '../../../config/routes';
 import { useController, useRouteArguments } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
-import { EventLog } from '../../../util/event_log';
 import { BannerAdSlot } from '../../../ads/ad_slot';
 import { SelectImageController } from '../controller/select_image_controller';
 import { AppBarSelectImage } from '../widget/app_bar_select_image';
@@ -13,19 +13,14 @@ import '../select_image.css';
 
 /** "/select_image": the gallery grid, the picked strip and the banner. */
 export const SelectImagePage = observer(function SelectImagePage() {
-  const maxImages = useRouteArguments<number | undefined>();
-  const controller = useController(
-    () => new SelectImageController(typeof maxImages === 'number' ? maxImages : null),
-  );
+  const maxImages = useRouteArguments(routes.selectImage);
+  const controller = useController(() => new SelectImageController(maxImages ?? null));
   useEffect(() => controller.onInit(), [controller]);
   return (
     <div className="select-image-page">
       <AppBarSelectImage
         onBack={() => appNavigator.back()}
-        onDone={() => {
-          EventLog.logEvent('select_v_click');
-          void controller.onDoneSelectImage();
-        }}
+        onDone={() => void controller.onDoneSelectImage()}
       />
       <div className="select-image-label-row">
         <span className="select-image-label">{tr('ALL THE PHOTO')}</span>

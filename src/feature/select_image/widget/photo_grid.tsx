@@ -2,7 +2,6 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type DragEvent } from 'react';
 import { tr } from '../../../framework/translations';
-import { EventLog } from '../../../util/event_log';
 import type { SelectImageController } from '../controller/select_image_controller';
 import { GalleryThumbnail } from './gallery_thumbnail';
 
@@ -40,10 +39,7 @@ const PhotoCell = observer(function PhotoCell({
       data-path={path}
       aria-pressed={order >= 0}
       aria-label={`${tr('Photo')} ${index + 1}`}
-      onClick={() => {
-        EventLog.logEvent('select_image_click');
-        controller.onTapImage(index);
-      }}
+      onClick={() => controller.onTapImage(index)}
     >
       <GalleryThumbnail path={path} />
       {order >= 0 && <span className="photo-cell-badge">{order + 1}</span>}

@@ -9,6 +9,7 @@ import { PrefUtil } from '../../../util/pref_util';
 import { AdHelper } from '../../../ads/ads_helper';
 import { showRateDialog } from '../../rate/page/rate_dialog';
 import { PRIVACY_POLICY_URL, storeLink } from './setting_links';
+import { routes } from '../../../config/routes';
 
 /** How long after the share sheet returns a new share may start. */
 export const SHARE_GUARD_MS = 500;
@@ -48,7 +49,7 @@ export class SettingController {
 
   async onLanguageTap(): Promise<void> {
     EventLog.logEvent('setting_lang_click');
-    await appNavigator.toNamed('/language', false);
+    await appNavigator.to(routes.language, false);
     this.getLanguageSelected();
   }
 

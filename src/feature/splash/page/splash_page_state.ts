@@ -8,6 +8,7 @@ import { adUnitIds } from '../../../ads/ads_id_manager';
 import { RemoteConfig } from '../../../ads/remote_config';
 import { remoteSwitches } from '../../../ads/remote_switches';
 import { distinctResults, isConnected } from '../../../util/connectivity';
+import { routes } from '../../../config/routes';
 
 /** Wait before handing over when advertisements may not be requested (or the layer failed). */
 export const NO_ADS_HANDOVER_DELAY_MS = 3000;
@@ -108,7 +109,7 @@ export class SplashPageState {
     if (this.handedOver) return;
     this.handedOver = true;
     platform.ads.setStartupPhase(false);
-    appNavigator.offAllNamed('/language', true);
+    appNavigator.offAll(routes.language, true);
   }
 
   private after(ms: number, run: () => void): void {

@@ -1,0 +1,38 @@
+import type { MyProject } from '../../data/local_db/my_project/my_project';
+import { MyProjectRepository } from '../../data/repositories/my_project_repository';
+import { appNavigator } from '../../framework/navigator';
+import { registry } from '../../framework/registry';
+import { platform } from '../../platform';
+import { AdHelper } from '../../ads/ads_helper';
+import { EventLog } from '../../util/event_log';
+
+/**
+ * The name dialog's confirm, with a name that is not blank: a rename closes with it at once, a new
+ * video's name once the save interstitial has been closed.
+ */
+export function onConfirmProjectName(name: string, isNewVideo: boolean): void {
+  if (!isNewVideo) {
+    EventLog.logEvent('rename_update_click');
+    appNavigator.back(name);
+    return;
+  }
+  AdHelper.showInterSave('inter_save', () => appNavigator.back(name));
+}
+
+/** "Delete": deletes the project with its video and thumbnail files, then closes with 1. */
+export function onTapDeleteProject(project: MyProject): void {
+  EventLog.logEvent('delete_click', { delete_value: 'ok' });
+  const quietly = (work: Promise<void>) =>
+    work.catch((error: unknown) => console.debug('Delete failed', error));
+  void quietly(registry.find(MyProjectRepository).deleteById(project.id));
+  // Files already gone are fine: deleting a missing path is not an error.
+  if (project.videoPath) void quietly(platform.files.delete(project.videoPath));
+  if (project.thumbnailPath) void quietly(platform.files.delete(project.thumbnailPath));
+  appNavigator.back(1);
+}
+
+/** "Cancel" of the delete dialog: nothing is deleted. */
+export function onTapCancelDelete(): void {
+  EventLog.logEvent('delete_click', { delete_value: 'cancel' });
+  appNavigator.back();
+}
