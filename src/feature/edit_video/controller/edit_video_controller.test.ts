@@ -45,7 +45,7 @@ class FakeServices extends EditVideoServices {
   override createRenderController(): RenderController {
     return {} as RenderController;
   }
-  override preloadTranscoder(): void {}
+  override cacheTranscoder(): void {}
   /** What the export is expected to need; undefined: unknown. */
   expected: number | undefined = undefined;
   override expectedBytes(): number | undefined {

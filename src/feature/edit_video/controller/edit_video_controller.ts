@@ -131,7 +131,7 @@ export class EditVideoController {
     );
     this.selectedTool = 0;
     this.images.push(...paths);
-    this.services.preloadTranscoder();
+    this.services.cacheTranscoder();
     this.playVideo({ fromStart: true });
   }
 
