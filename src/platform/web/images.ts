@@ -64,8 +64,10 @@ export class WebImages implements ImageService {
     try {
       const { image } = await decoder.decode();
       try {
-        // A decoder that scaled further than asked would lose detail: decode at full size instead.
-        if (image.displayWidth < size.width || image.displayHeight < size.height) return null;
+        // Scaled further than asked (detail lost) or not turned upright: decode the usual way instead.
+        const { displayWidth: width, displayHeight: height } = image;
+        const upright = width >= height === natural.width >= natural.height;
+        if (!upright || width < size.width || height < size.height) return null;
         return await createImageBitmap(image, {
           resizeWidth: size.width,
           resizeHeight: size.height,
