@@ -12,7 +12,9 @@ export function jpegDecodeSide(natural: ImageSize, target: ImageSize): number | 
   return Math.ceil((Math.max(natural.width, natural.height) * eighths) / 8);
 }
 
-async function isJpeg(file: Blob): Promise<boolean> {
+/** Whether the browser can decode the file at a reduced scale: a JPEG, with `ImageDecoder`. */
+async function scalable(file: Blob): Promise<boolean> {
+  if (typeof ImageDecoder === 'undefined') return false;
   const head = new Uint8Array(await file.slice(0, 3).arrayBuffer());
   return head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
 }
@@ -39,21 +41,33 @@ export class WebImages implements ImageService {
   }
 
   async decode(file: Blob, size?: ImageSize): Promise<ImageBitmap> {
-    if (size) {
-      const scaled = await this.decodeScaled(file, size);
-      if (scaled) return scaled;
-    }
+    const natural = size && (await scalable(file)) ? await this.naturalSize(file) : null;
+    const scaled = size && natural && (await this.decodeScaled(file, natural, size));
+    if (scaled) return scaled;
     return createImageBitmap(file, {
       imageOrientation: 'from-image',
       ...(size && { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' }),
     });
   }
 
+  /** The picture decoded `width` pixels wide, its proportions kept. */
+  async decodeToWidth(file: Blob, width: number): Promise<ImageBitmap> {
+    const natural = (await scalable(file)) ? await this.naturalSize(file) : null;
+    if (natural) {
+      const height = Math.max(1, Math.round((natural.height * width) / natural.width));
+      const scaled = await this.decodeScaled(file, natural, { width, height });
+      if (scaled) return scaled;
+    }
+    return createImageBitmap(file, {
+      resizeWidth: width,
+      resizeQuality: 'medium',
+      imageOrientation: 'from-image',
+    });
+  }
+
   /** A JPEG decoded at a reduced scale, then resized to `size`; null where that cannot be done. */
-  private async decodeScaled(file: Blob, size: ImageSize): Promise<ImageBitmap | null> {
-    if (typeof ImageDecoder === 'undefined' || !(await isJpeg(file))) return null;
-    const natural = await this.naturalSize(file);
-    const side = natural && jpegDecodeSide(natural, size);
+  private async decodeScaled(file: Blob, natural: ImageSize, size: ImageSize): Promise<ImageBitmap | null> {
+    const side = jpegDecodeSide(natural, size);
     if (!side) return null;
     const decoder = new ImageDecoder({
       data: file.stream(),
