@@ -117,7 +117,7 @@ async function captureInPage(o) {
   await files.writeFile(path, await (await fetch('/assets/audio/song1.mp3')).blob());
   const transcoder =
     o.transcoder === 'ffmpeg' ? new r.FfmpegWasmTranscoder(files, r.loadFfmpegCoreUrls) : undefined;
-  // the editor loads the FFmpeg core when it opens, long before the user saves
+  // the FFmpeg core loaded beforehand: the figures are the capture and the encoding alone
   await (transcoder ? transcoder.preload() : r.preloadTranscoder());
   const controller = new r.RenderController({ transcoder, directEncoding: o.directEncoding });
   const render = new r.Render(controller, stage);

@@ -43,9 +43,16 @@ async function openPhoto() {
 /** In the page: times every slider input until the photo layer has drawn its result. */
 async function watchDraws() {
   const Konva = await window.__mirovue.Konva();
-  const photo = Konva.stages
-    .flatMap((stage) => stage.find('Image'))
-    .find((node) => node.getLayer()?.listening() === false);
+  const find = () =>
+    Konva.stages
+      .flatMap((stage) => stage.find('Image'))
+      .find((node) => node.getLayer()?.listening() === false);
+  // The photo's node appears with the first drawing after the photo is decoded.
+  let photo = find();
+  while (!photo) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    photo = find();
+  }
   const timings = (window.__tuneTimings = []);
   let since = null;
   const start = () => (since = performance.now());

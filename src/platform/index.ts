@@ -5,6 +5,7 @@ import type { AttributionService } from './attribution';
 import type { CrashReporter } from './crash_reporter';
 import type { DeviceInfo } from './device';
 import type { FileSystem } from './files';
+import type { ImageService } from './images';
 import type { GalleryService } from './gallery';
 import type { LifecycleService } from './lifecycle';
 import type { MediaService } from './media';
@@ -42,10 +43,13 @@ export type * from './analytics';
 export type * from './attribution';
 export type * from './remote_config';
 export type * from './offline_cache';
+export type * from './images';
+export { sizeWithin } from './images';
 export type * from './ads';
 
 export interface Platform {
   files: FileSystem;
+  images: ImageService;
   gallery: GalleryService;
   shareInbox: ShareInboxService;
   permission: PermissionService;

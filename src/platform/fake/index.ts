@@ -12,6 +12,7 @@ import { FakeCrash } from './crash_reporter';
 import { FakeDevice } from './device';
 import { FakeGallery } from './gallery';
 import { FakeLifecycle } from './lifecycle';
+import { FakeImages } from './images';
 import { FakeMedia } from './media';
 import { FakeNetwork } from './network';
 import { FakeOfflineCache } from './offline_cache';
@@ -52,6 +53,7 @@ export interface FakePlatformOptions {
 
 export interface FakePlatform extends Platform {
   files: MemoryFileSystem;
+  images: FakeImages;
   gallery: FakeGallery;
   shareInbox: FakeShareInbox;
   permission: FakePermission;
@@ -88,6 +90,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const share = new FakeShare(options.shareResult ?? 'success', files);
   return {
     files,
+    images: new FakeImages(),
     gallery: new FakeGallery(files, share),
     shareInbox: new FakeShareInbox(),
     permission: new FakePermission(options.permissions ?? {}, log),

@@ -7,6 +7,7 @@ import { missingFeatures } from './browser_support';
 import { readDeployment } from './deployment';
 import type { Translate } from './dom';
 import { WebGallery } from './gallery';
+import { WebImages } from './images';
 import { WebLifecycle } from './lifecycle';
 import { WebMedia } from './media';
 import { WebNetwork } from './network';
@@ -51,6 +52,7 @@ export async function createWebPlatform(tr: Translate): Promise<Platform> {
   const uuid = () => crypto.randomUUID();
   return {
     files,
+    images: new WebImages(),
     gallery: new WebGallery(files, share),
     shareInbox: new WebShareInbox(),
     permission: new WebPermission(appInfo.appName, tr),

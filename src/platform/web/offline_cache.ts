@@ -58,6 +58,12 @@ export class WebOfflineCache implements OfflineCacheService {
     await Promise.all(Array.from({ length: PARALLEL }, worker));
     return complete;
   }
+
+  async keep(urls: readonly string[]): Promise<boolean> {
+    if (!navigator.serviceWorker?.controller) return false;
+    const done = await Promise.all(urls.map((url) => download(new URL(url, document.baseURI))));
+    return done.every(Boolean);
+  }
 }
 
 function controllerChange(): Promise<void> {

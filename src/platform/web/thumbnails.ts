@@ -1,5 +1,6 @@
 import { baseName, safeFileName } from '../paths';
 import type { FileSystem } from '../files';
+import { WebImages } from './images';
 import { TaskQueue } from './task_queue';
 
 const THUMBS_DIR = '/tmp/thumbs';
@@ -8,24 +9,20 @@ const THUMBS_DIR = '/tmp/thumbs';
 const PARALLEL_WRITES = 2;
 
 /**
- * Photos decoded at once for thumbnails. Decoding may hold a photo's full-size pixels while it
- * scales them down (48 MiB for 12 MP, 183 MiB for 48 MP), so a screenful decoded together would take
- * the tab past what a phone allows.
+ * Photos decoded at once for thumbnails. Where a photo cannot be decoded at a reduced scale, decoding
+ * holds its full-size pixels while it scales them down (48 MiB for 12 MP, 183 MiB for 48 MP), so a
+ * screenful decoded together would take the tab past what a phone allows.
  */
 const PARALLEL_DECODES = 2;
 const decodes = new TaskQueue(PARALLEL_DECODES);
+const images = new WebImages();
 
 /**
- * Decodes a photo straight to `width` pixels wide, turned upright by its EXIF orientation, as a
- * small JPEG. Rejects when the data is not a decodable image.
+ * Decodes a photo to `width` pixels wide, turned upright by its EXIF orientation, as a small JPEG. Rejects when the data is not a decodable image.
  */
 export function makeThumbnail(photo: Blob, width: number): Promise<Blob> {
   return decodes.run(async () => {
-    const bitmap = await createImageBitmap(photo, {
-      resizeWidth: width,
-      resizeQuality: 'medium',
-      imageOrientation: 'from-image',
-    });
+    const bitmap = await images.decodeToWidth(photo, width);
     try {
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
       canvas.getContext('2d')!.drawImage(bitmap, 0, 0);

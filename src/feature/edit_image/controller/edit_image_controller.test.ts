@@ -5,9 +5,9 @@ import { appNavigator } from '../../../framework/navigator';
 import { snackbars } from '../../../framework/snackbar';
 import { installPlatform } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { fakePicture } from '../../../platform/fake/images';
 import { onTapTool } from '../widget/tool_bar_widget';
 import { EditImageController, photoFailedMessage, saveFailedMessage } from './edit_image_controller';
-import { decodePhoto } from './photo_decoder';
 
 const capture = vi.hoisted(() => ({ captureImage: vi.fn(), settings: [] as unknown[] }));
 
@@ -22,9 +22,8 @@ vi.mock('video_renderer', () => ({
   },
 }));
 
-vi.mock('./photo_decoder', () => ({
-  decodePhoto: vi.fn(),
-  resizePhoto: vi.fn(),
+vi.mock('./photo_decoder', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./photo_decoder')>()),
   // A copy that tells the ratio it was made at.
   photoAtRatio: vi.fn(async (_photo: ImageBitmap, _drawn: unknown, ratio: number) => ({
     ratio,
@@ -46,7 +45,6 @@ const caption = 'assets/icon/describe/phrases_1.svg';
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  vi.mocked(decodePhoto).mockRejectedValue(new Error('not an image'));
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -310,18 +308,17 @@ describe('tool bar', () => {
 });
 
 describe('photo ratio', () => {
-  it.each<[string, boolean, { width: number; height: number } | null, number]>([
-    ['a landscape photo', true, { width: 400, height: 300 }, 4 / 3],
-    ['a photo decoded with height 0', true, { width: 400, height: 0 }, 1],
-    ['a file that does not decode', true, null, 1],
-    ['a missing file', false, null, 1],
-  ])('%s', async (_name, present, decoded, ratio) => {
-    if (present) await fake.files.writeFile('/gallery/photo.jpg', new Blob(['x']));
-    if (decoded) vi.mocked(decodePhoto).mockResolvedValue({ ...decoded, close: () => {} } as ImageBitmap);
+  it.each<[string, Blob | null, number, boolean]>([
+    ['a landscape photo', fakePicture(400, 300), 4 / 3, false],
+    ['a photo read with height 0', fakePicture(400, 0), 1, false],
+    ['a file that is not a picture', new Blob(['x']), 1, true],
+    ['a missing file', null, 1, true],
+  ])('%s', async (_name, file, ratio, failed) => {
+    if (file) await fake.files.writeFile('/gallery/photo.jpg', file);
     const c = open();
     await c.getImageRatio();
     expect(c.imageRatio).toBeCloseTo(ratio);
-    expect(c.photoFailed).toBe(decoded === null);
+    expect(c.photoFailed).toBe(failed);
   });
 });
 
@@ -330,9 +327,10 @@ describe('saving', () => {
   async function openAsRoute(
     photo: 'decodes' | 'broken' = 'decodes',
   ): Promise<{ c: EditImageController; result: Promise<unknown> }> {
-    await fake.files.writeFile('/gallery/photo.jpg', new Blob(['jpeg']));
-    if (photo === 'decodes')
-      vi.mocked(decodePhoto).mockResolvedValue({ width: 4, height: 3, close: () => {} } as ImageBitmap);
+    await fake.files.writeFile(
+      '/gallery/photo.jpg',
+      photo === 'decodes' ? fakePicture(4, 3) : new Blob(['x']),
+    );
     appNavigator.setPages([
       { name: '/caller', page: () => null },
       { name: '/edit_image', page: () => null },
@@ -370,14 +368,12 @@ describe('saving', () => {
     expect(c.isSaving).toBe(false);
   });
 
-  it('keeps a screen copy and a capture copy of the photo, and draws the capture copy while saving', async () => {
+  it('decodes the photo at the capture’s resolution, keeps a screen copy, and draws the capture copy while saving', async () => {
     await fake.files.writeFile('/tmp/render/s/output/out.png', new Blob(['png']));
     const { c } = await openAsRoute();
-    const source = c.photo!;
-    const closed = vi.spyOn(source, 'close');
+    expect(c.photo).toBeNull();
     c.setImageSize({ width: 1, height: 0.75 });
-    await c.fitPhoto(source, 2);
-    expect(closed).toHaveBeenCalled();
+    await c.fitPhoto(2);
     expect([c.photo, c.photoPixelRatio]).toEqual([{ ratio: 2, close: expect.any(Function) }, 2]);
     let drawn: unknown;
     capture.captureImage.mockImplementation(async () => {
@@ -388,8 +384,11 @@ describe('saving', () => {
     const done = c.onTapDone();
     await vi.advanceTimersByTimeAsync(1000);
     await done;
-    expect(drawn).toEqual([{ ratio: 3, close: expect.any(Function) }, 3]);
+    // 3 pixels per point of the 1-point-wide drawing of a 4 × 3 photo.
+    expect(drawn).toMatchObject([{ width: 3, height: 2 }, 3]);
     expect(c.photoPixelRatio).toBe(2);
+    c.onClose();
+    expect(fake.images.open).toBe(0);
   });
 
   it('ends the busy state with a message when the capture fails, and can try again', async () => {

@@ -17,7 +17,7 @@ import { TuneDataModel, type TuneValues } from '../../../common/model/tune_data_
 import { appNavigator } from '../../../framework/navigator';
 import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
-import { platform } from '../../../platform';
+import { platform, type ImageSize } from '../../../platform';
 import { AdHelper } from '../../../ads/ads_helper';
 import { EventLog } from '../../../util/event_log';
 import {
@@ -32,7 +32,7 @@ import {
 } from './edit_image_catalogues';
 import { FocusNode } from './focus_node';
 import { PageController } from './page_controller';
-import { decodePhoto, photoAtRatio } from './photo_decoder';
+import { photoAtRatio, sizeAtRatio } from './photo_decoder';
 
 export interface Size {
   width: number;
@@ -98,9 +98,11 @@ export class EditImageController {
   currentTuneItem = 0;
   isTextChanged = false;
   isSaving = false;
+  /** The photo's size, upright; none until read (or when the file is not a picture). */
+  photoSize: ImageSize | null = null;
   /**
-   * The decoded photo, upright; none until decoded (or when it cannot be). Once the canvas is measured,
-   * a copy of `photoPixelRatio` image pixels per drawn pixel (never above the photo's own size).
+   * The photo decoded once the canvas is measured, at `photoPixelRatio` image pixels per drawn pixel
+   * (never above the photo's own size); none until then (or when it cannot be decoded).
    */
   photo: ImageBitmap | null = null;
   /** Image pixels per drawn pixel the canvas draws the photo at: the screen's, the capture's while saving. */
@@ -153,6 +155,7 @@ export class EditImageController {
       currentTuneItem: observable,
       isTextChanged: observable,
       isSaving: observable,
+      photoSize: observableRef,
       photo: observableRef,
       photoPixelRatio: observable,
       isTuneDragging: observable,
@@ -268,8 +271,8 @@ export class EditImageController {
   }
 
   /**
-   * Decodes the photo (once) and sets width ÷ height; unchanged when the file is missing or
-   * cannot be decoded. The decoded photo is kept for the canvas.
+   * Reads the photo's size and sets width ÷ height; unchanged when the file is missing or is not a
+   * picture. The pixels are decoded once the canvas knows the size it draws the photo at.
    */
   async getImageRatio(): Promise<void> {
     const path = this.imagePath;
@@ -277,34 +280,46 @@ export class EditImageController {
       runInAction(() => (this.photoFailed = true));
       return;
     }
-    try {
-      const photo = await decodePhoto(await platform.files.readFile(path));
-      if (this.closed) {
-        photo.close();
+    const size = await platform.files
+      .readFile(path)
+      .then((file) => platform.images.naturalSize(file))
+      .catch(() => null);
+    if (this.closed) return;
+    runInAction(() => {
+      if (!size) {
+        this.photoFailed = true;
         return;
       }
-      runInAction(() => {
-        this.imageRatio = photo.height === 0 ? 1.0 : photo.width / photo.height;
-        this.photo = photo;
-      });
-    } catch (error) {
-      console.debug('Photo could not be decoded', path, error);
-      runInAction(() => (this.photoFailed = true));
-    }
+      this.imageRatio = size.height === 0 ? 1.0 : size.width / size.height;
+      this.photoSize = size;
+    });
   }
 
   /**
-   * Keeps two copies of `source` for drawn size `imageSize`: one at `pixelRatio` image pixels per
-   * drawn pixel for the screen, one at the capture's for saving (each the source itself when it is
-   * not larger), and releases the source.
+   * Decodes the photo for drawn size `imageSize` straight at the capture's resolution, for saving, and
+   * keeps a copy at `pixelRatio` image pixels per drawn pixel for the screen (each the photo at its own
+   * size when that is not larger). The full-size pixels of a large photo are never held.
    */
-  async fitPhoto(source: ImageBitmap, pixelRatio: number): Promise<void> {
-    const forCapture = await photoAtRatio(source, this.imageSize, capturePixelRatio);
+  async fitPhoto(pixelRatio: number): Promise<void> {
+    const natural = this.photoSize;
+    if (!natural) return;
+    let forCapture: ImageBitmap;
+    try {
+      const file = await platform.files.readFile(this.imagePath);
+      forCapture = await platform.images.decode(
+        file,
+        sizeAtRatio(natural, this.imageSize, capturePixelRatio),
+      );
+    } catch (error) {
+      console.debug('Photo could not be decoded', this.imagePath, error);
+      runInAction(() => (this.photoFailed = true));
+      return;
+    }
+    // Without a smaller copy the screen draws the capture's.
     const forScreen =
       pixelRatio < capturePixelRatio
-        ? await photoAtRatio(forCapture, this.imageSize, pixelRatio)
+        ? await photoAtRatio(forCapture, this.imageSize, pixelRatio).catch(() => forCapture)
         : forCapture;
-    if (source !== forCapture) source.close();
     if (this.closed) {
       forCapture.close();
       forScreen.close();

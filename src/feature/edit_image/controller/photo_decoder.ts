@@ -1,15 +1,16 @@
-/** Decodes a photo file once, upright (its EXIF orientation applied). */
-export function decodePhoto(file: Blob): Promise<ImageBitmap> {
-  return createImageBitmap(file, { imageOrientation: 'from-image' });
-}
+import type { ImageSize } from '../../../platform';
 
-/** A resized copy of a decoded photo, for drawing at the size the canvas needs. */
-export function resizePhoto(photo: ImageBitmap, width: number, height: number): Promise<ImageBitmap> {
-  return createImageBitmap(photo, {
-    resizeWidth: Math.max(1, Math.round(width)),
-    resizeHeight: Math.max(1, Math.round(height)),
-    resizeQuality: 'high',
-  });
+/**
+ * The size of a photo of `natural` size at `pixelRatio` image pixels per logical pixel of its drawn
+ * width `drawn.width`: scaled down when the photo is larger, else its own size.
+ */
+export function sizeAtRatio(natural: ImageSize, drawn: { width: number }, pixelRatio: number): ImageSize {
+  const scale = Math.min(1, (drawn.width * pixelRatio) / natural.width);
+  if (scale >= 1) return { width: natural.width, height: natural.height };
+  return {
+    width: Math.max(1, Math.round(natural.width * scale)),
+    height: Math.max(1, Math.round(natural.height * scale)),
+  };
 }
 
 /**
@@ -21,6 +22,7 @@ export async function photoAtRatio(
   drawn: { width: number },
   pixelRatio: number,
 ): Promise<ImageBitmap> {
-  const scale = Math.min(1, (drawn.width * pixelRatio) / photo.width);
-  return scale < 1 ? resizePhoto(photo, photo.width * scale, photo.height * scale) : photo;
+  const { width, height } = sizeAtRatio(photo, drawn, pixelRatio);
+  if (width >= photo.width) return photo;
+  return createImageBitmap(photo, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
 }

@@ -81,9 +81,9 @@ const PhotoView = observer(function PhotoView({
 });
 
 /**
- * The photo and its decorations, drawn inside the capture boundary. Once the photo is decoded the
- * box takes the photo's drawn size, and the photo is kept at the screen's resolution (a save decodes
- * it again at the capture's).
+ * The photo and its decorations, drawn inside the capture boundary. Once the photo's size is read the
+ * box takes the photo's drawn size, and the photo is decoded for it at the screen's resolution and at
+ * the capture's.
  */
 export const EditImageCanvas = observer(function EditImageCanvas(props: {
   controller: EditImageController;
@@ -109,21 +109,19 @@ export const EditImageCanvas = observer(function EditImageCanvas(props: {
     return () => boundary.dispose();
   }, [controller]);
 
-  // The photo's drawn size is measured once it is decoded; a photo that cannot be drawn leaves the default box.
+  // The photo's drawn size is measured once its size is read; a photo that cannot be drawn leaves the default box.
   const measured = controller.imageSize.width > 0;
-  const photo = controller.photo;
+  const photoSize = controller.photoSize;
   useEffect(() => {
     if (measured || defaultBox.width <= 0) return;
     if (controller.photoFailed) {
       controller.setImageSize(defaultBox);
       return;
     }
-    if (!photo) return;
-    controller.setImageSize(fitInside(photo.width / photo.height, defaultBox));
-    controller
-      .fitPhoto(photo, screenPixelRatio())
-      .catch((error: unknown) => console.debug('Photo kept at full size', error));
-  }, [controller, measured, photo, controller.photoFailed, defaultBox]);
+    if (!photoSize) return;
+    controller.setImageSize(fitInside(photoSize.width / photoSize.height, defaultBox));
+    void controller.fitPhoto(screenPixelRatio());
+  }, [controller, measured, photoSize, controller.photoFailed, defaultBox]);
 
   const areaSize = { width: box.width, height: box.height };
   return (

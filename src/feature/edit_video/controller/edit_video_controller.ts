@@ -149,7 +149,7 @@ export class EditVideoController {
     this.images.push(...paths);
     const continued = this.services.takeContinuedDraft();
     if (continued) this.restoreChoices(continued);
-    this.services.preloadTranscoder();
+    this.services.cacheTranscoder();
     this.playVideo({ fromStart: true });
     if (continued) this.loadRestoredMusic();
   }

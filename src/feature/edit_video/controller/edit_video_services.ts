@@ -6,7 +6,7 @@ import {
   RenderController,
   RenderError,
   RenderResult,
-  preloadTranscoder,
+  loadFfmpegCoreUrls,
   type RenderFailureReason,
 } from 'video_renderer';
 import { MyProject } from '../../../data/local_db/my_project/my_project';
@@ -14,6 +14,7 @@ import type { SlideshowDraftModel } from '../../../data/local_db/slideshow_draft
 import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
 import { slideshowDrafts } from '../../../data/repositories/slideshow_draft_repository';
 import { registry } from '../../../framework/registry';
+import { platform } from '../../../platform';
 import { eventBus } from '../../../util/event_bus';
 import { AdHelper } from '../../../ads/ads_helper';
 import { discardSlideshowDraft } from '../../../util/slideshow_draft_discard';
@@ -54,10 +55,14 @@ export class EditVideoServices {
     return new RenderController();
   }
 
-  /** Loads the encoder's core in the background so the first export does not wait for it. */
-  preloadTranscoder(): void {
-    // A failed preload only means the export loads the core itself, and reports a failure then.
-    preloadTranscoder().catch(() => {});
+  /**
+   * Keeps the encoder's core on the device, so a later export works without a connection. The core is
+   * loaded only when an export needs it: loaded, it holds much of the memory a phone allows a tab.
+   */
+  cacheTranscoder(): void {
+    void loadFfmpegCoreUrls()
+      .then(({ coreURL, wasmURL }) => platform.offline.keep([coreURL, wasmURL]))
+      .catch((error: unknown) => console.debug('Encoder core not cached', error));
   }
 
   /** Bytes an export of the slide view is expected to need at its peak, when its size is known. */

@@ -27,16 +27,25 @@ export function slideScene(
   };
 }
 
-/** Decodes the photos of the given slides (missing files are skipped). */
+/**
+ * Keeps the photos of the slides `now` and `ahead` decoded and releases the others; resolves once
+ * those of `now` are ready (missing files are skipped).
+ */
 export async function loadSlides(
   controller: EditVideoController,
   cache: SlideImageCache,
-  indexes: readonly (number | null)[],
+  now: readonly (number | null)[],
+  ahead: readonly number[] = [],
 ): Promise<void> {
-  const paths = indexes.map((i) => (i === null ? undefined : controller.images[i]));
-  await Promise.all(
-    paths.map((path) => (path !== undefined && platform.files.exists(path) ? cache.load(path) : null)),
-  );
+  const present = (indexes: readonly (number | null)[]) =>
+    indexes
+      .map((i) => (i === null ? undefined : controller.images[i]))
+      .filter((path): path is string => path !== undefined && platform.files.exists(path));
+  const needed = present(now);
+  const next = present(ahead);
+  cache.retain(new Set([...needed, ...next]));
+  for (const path of next) void cache.load(path);
+  await Promise.all(needed.map((path) => cache.load(path)));
 }
 
 /**
@@ -62,8 +71,8 @@ export class SlideFrameSource implements FrameSource {
     const count = controller.images.length;
     const moment = slideshowMoment(timeMs, count, controller.slideDuration);
     // The next photos decode while this slide's frames are drawn and encoded.
-    void loadSlides(controller, cache, [(moment.index + 1) % count, (moment.index + 2) % count]);
-    await loadSlides(controller, cache, [moment.index, moment.outgoing]);
+    const ahead = [(moment.index + 1) % count, (moment.index + 2) % count];
+    await loadSlides(controller, cache, [moment.index, moment.outgoing], ahead);
     const snows = controller.selectedFilter === SNOW_FILTER ? this.snow.at(timeMs) : null;
     drawSlideFrame(context, slideScene(controller, cache, this.box()), moment, snows);
   }

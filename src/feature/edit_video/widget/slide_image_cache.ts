@@ -1,4 +1,4 @@
-import { platform } from '../../../platform';
+import { platform, sizeWithin } from '../../../platform';
 
 import type { ColorMatrix } from '../../../common/model/filter_generator/filter_generator';
 import { identityMatrix } from '../../../common/model/filter_generator/filter_generator';
@@ -8,8 +8,8 @@ import { isIdentityMatrix } from '../../../common/widget/color_matrix_filter';
 export type MatrixPainter = (source: ImageBitmap, matrix: ColorMatrix) => HTMLCanvasElement | OffscreenCanvas;
 
 /**
- * The slides' pictures, each decoded once (EXIF orientation applied) at no more than the size
- * the view needs, and tinted once per filter: frames then only draw ready bitmaps.
+ * The pictures of the slides on screen and next, each decoded (EXIF orientation applied) at no more
+ * than the size the view needs, and tinted once per filter: frames then only draw ready bitmaps.
  */
 export class SlideImageCache {
   private readonly decoded = new Map<string, Promise<ImageBitmap | null>>();
@@ -31,7 +31,18 @@ export class SlideImageCache {
   load(path: string): Promise<ImageBitmap | null> {
     let pending = this.decoded.get(path);
     if (!pending) {
-      pending = this.decode(path);
+      const request = this.decode(path).then((bitmap) => {
+        if (!bitmap) return null;
+        // Released, or the cache disposed, while it was decoding: nothing keeps it.
+        if (this.closed || this.decoded.get(path) !== request) {
+          bitmap.close();
+          return null;
+        }
+        this.ready.set(path, bitmap);
+        this.version += 1;
+        return bitmap;
+      });
+      pending = request;
       this.decoded.set(path, pending);
     }
     return pending;
@@ -62,27 +73,27 @@ export class SlideImageCache {
     this.tinted.clear();
   }
 
+  /**
+   * Releases the pictures of every photo but `paths`, decoded or being decoded: the frames drawn
+   * next need only these, and a photo needed again is decoded again.
+   */
+  retain(paths: ReadonlySet<string>): void {
+    for (const path of [...this.decoded.keys()]) {
+      if (paths.has(path)) continue;
+      this.decoded.delete(path);
+      this.ready.get(path)?.close();
+      this.ready.delete(path);
+      this.tinted.delete(path);
+    }
+  }
+
   private async decode(path: string): Promise<ImageBitmap | null> {
     try {
-      const blob = await platform.files.readFile(path);
-      const full = await createImageBitmap(blob, { imageOrientation: 'from-image' });
-      const scale = Math.min(1, this.maxWidth / full.width, this.maxHeight / full.height);
-      let bitmap = full;
-      if (scale < 1) {
-        bitmap = await createImageBitmap(full, {
-          resizeWidth: Math.max(1, Math.round(full.width * scale)),
-          resizeHeight: Math.max(1, Math.round(full.height * scale)),
-          resizeQuality: 'high',
-        });
-        full.close();
-      }
-      if (this.closed) {
-        bitmap.close();
-        return null;
-      }
-      this.ready.set(path, bitmap);
-      this.version += 1;
-      return bitmap;
+      const file = await platform.files.readFile(path);
+      const natural = await platform.images.naturalSize(file);
+      if (!natural) return null;
+      const size = sizeWithin(natural, { width: this.maxWidth, height: this.maxHeight });
+      return await platform.images.decode(file, size);
     } catch {
       return null;
     }

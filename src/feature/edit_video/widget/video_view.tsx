@@ -133,7 +133,7 @@ const SlideStage = observer(function SlideStage({
       if (snowing) snowMs += elapsed;
       const moment = controller.previewMoment();
       const next = (moment.index + 1) % Math.max(1, controller.images.length);
-      void loadSlides(controller, cache, [moment.index, moment.outgoing, next]);
+      void loadSlides(controller, cache, [moment.index, moment.outgoing], [next]);
       const { width, height } = boxRef.current;
       const ratio = window.devicePixelRatio || 1;
       const key = [

@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { identityMatrix } from '../../../common/model/filter_generator/filter_generator';
+import { installPlatform } from '../../../platform';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import { fakePicture } from '../../../platform/fake/images';
+import { SlideImageCache } from './slide_image_cache';
+
+let fake: FakePlatform;
+
+beforeEach(async () => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+  for (const name of ['a', 'b', 'c'])
+    await fake.files.writeFile(`/gallery/${name}.jpg`, fakePicture(4000, 3000));
+});
+
+const cache = () =>
+  new SlideImageCache(780, 1200, () => {
+    throw new Error('no filter in these tests');
+  });
+
+describe('SlideImageCache', () => {
+  it('decodes each photo at the size that fits the box, and keeps only the retained ones', async () => {
+    const slides = cache();
+    await Promise.all(['a', 'b', 'c'].map((n) => slides.load(`/gallery/${n}.jpg`)));
+    expect(slides.picture('/gallery/a.jpg', identityMatrix)).toMatchObject({ width: 780, height: 585 });
+    expect(fake.images.open).toBe(3);
+    slides.retain(new Set(['/gallery/b.jpg']));
+    expect(fake.images.open).toBe(1);
+    expect(slides.picture('/gallery/a.jpg', identityMatrix)).toBeNull();
+    expect(slides.picture('/gallery/b.jpg', identityMatrix)).not.toBeNull();
+    // Needed again, a released photo is decoded again.
+    expect(await slides.load('/gallery/a.jpg')).toMatchObject({ width: 780, height: 585 });
+    slides.dispose();
+    expect(fake.images.open).toBe(0);
+  });
+
+  it('releases a photo let go of while it was decoding, and decodes it afresh when asked again', async () => {
+    const slides = cache();
+    const first = slides.load('/gallery/a.jpg');
+    slides.retain(new Set());
+    const again = slides.load('/gallery/a.jpg');
+    expect(await first).toBeNull();
+    expect(await again).not.toBeNull();
+    expect(fake.images.open).toBe(1);
+    slides.dispose();
+    expect(fake.images.open).toBe(0);
+  });
+});
