@@ -267,5 +267,11 @@ export default defineConfig({
       output: { codeSplitting: { groups: [{ name: 'first_screens', test: FIRST_SCREEN_MODULES }] } },
     },
   },
-  preview: { https, headers: { 'Content-Security-Policy': contentSecurityPolicy } },
+  preview: {
+    https,
+    headers: { 'Content-Security-Policy': contentSecurityPolicy },
+    // The app is served from one origin; a `Vary: Origin` would make the service worker's install
+    // revalidate every file the page has just loaded.
+    cors: false,
+  },
 });
