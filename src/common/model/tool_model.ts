@@ -20,3 +20,8 @@ export function entryOf<Id extends string, T extends ToolEntry<Id>>(entries: rea
   if (!entry) throw new Error(`No catalogue entry "${id}"`);
   return entry;
 }
+
+/** Where the entry with `id` stands in `entries`: the form in which a choice is stored. */
+export function positionOf<Id extends string>(entries: readonly ToolEntry<Id>[], id: Id): number {
+  return entries.indexOf(entryOf(entries, id));
+}
