@@ -420,21 +420,21 @@ test.describe('photo editor on a small phone', () => {
   test('tool rows, colour rows and the title fit 360 pixels in every language', async ({ page }) => {
     await openEditor(page);
     const states: Array<[string, Array<[string, ...unknown[]]>]> = [
-      ['tool bar', [['setCurrentTool', -1]]],
-      ['tune', [['setCurrentTool', 0]]],
+      ['tool bar', [['setCurrentTool', null]]],
+      ['tune', [['setCurrentTool', 'tune']]],
       [
         'caption colours',
         [
-          ['setCurrentTool', 1],
+          ['setCurrentTool', 'describe'],
           ['addDecorationDes', 'assets/icon/describe/phrases_1.svg'],
-          ['setCurrentDescribeTool', 2],
+          ['setCurrentDescribeTool', 'color'],
         ],
       ],
       [
         'text colours',
-        [['unChoice'], ['setCurrentTool', 4], ['onTapTextTool', 0], ['setCurrentTextTool', 3]],
+        [['unChoice'], ['setCurrentTool', 'text'], ['onTapTextTool', 'add'], ['setCurrentTextTool', 'color']],
       ],
-      ['text shadow', [['setCurrentTextTool', 6]]],
+      ['text shadow', [['setCurrentTextTool', 'shadow']]],
     ];
     for (const language of ['en', 'vi', 'es', 'hi', 'de', 'fr', 'ar', 'id', 'pt']) {
       await page.evaluate((l) => window.__mirovue!.translations.updateLocale(l), language);
@@ -442,14 +442,14 @@ test.describe('photo editor on a small phone', () => {
         await act(page, steps);
         await expect.poll(() => overflows(page), { message: `${language}: ${name}` }).toEqual([]);
       }
-      await act(page, [['unChoice'], ['setCurrentTool', -1]]);
+      await act(page, [['unChoice'], ['setCurrentTool', null]]);
     }
     // The active entry of the scrolling text tools is brought into view.
     const shadow = page.locator('.ei-sub-tools--scroll .ei-tool-item--active');
     await act(page, [
-      ['setCurrentTool', 4],
-      ['onTapTextTool', 0],
-      ['setCurrentTextTool', 6],
+      ['setCurrentTool', 'text'],
+      ['onTapTextTool', 'add'],
+      ['setCurrentTextTool', 'shadow'],
     ]);
     const box = await shadow.boundingBox();
     expect(box!.x + box!.width).toBeLessThanOrEqual(360.5);
@@ -461,12 +461,12 @@ test.describe('photo editor on a small phone', () => {
     await openEditor(page);
     await page.evaluate(() => window.__mirovue!.translations.updateLocale('de'));
     await act(page, [
-      ['setCurrentTool', 1],
+      ['setCurrentTool', 'describe'],
       ['addDecorationDes', 'assets/icon/describe/phrases_1.svg'],
-      ['setCurrentDescribeTool', 4],
+      ['setCurrentDescribeTool', 'opacity'],
     ]);
     await expect(page.locator('.ei-describe-panel .ei-slider-row__label')).toHaveText('Opacity');
-    await act(page, [['setCurrentDescribeTool', 3]]);
+    await act(page, [['setCurrentDescribeTool', 'rotate']]);
     await expect(page.locator('.ei-describe-panel .ei-slider-row__label')).not.toHaveText('Rotate');
   });
 });

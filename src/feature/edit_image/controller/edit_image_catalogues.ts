@@ -1,38 +1,63 @@
-import { ToolModel } from '../../../common/model/tool_model';
 import { black, white, type ArgbColor } from '../../../common/model/decoration_model/argb_color';
+import type { ToolEntry } from '../../../common/model/tool_model';
+import type { TuneValues } from '../../../common/model/tune_data_model';
+import type { LoggedEvent } from '../../../util/event_log';
 
-export const listTool: readonly ToolModel[] = [
-  new ToolModel('Tune', 'assets/icon/ic_tune.png'),
-  new ToolModel('Describe', 'assets/icon/ic_describe.png'),
-  new ToolModel('Sticker', 'assets/icon/ic_sticker.png'),
-  new ToolModel('Emoji', 'assets/icon/ic_emoji.png'),
-  new ToolModel('Text', 'assets/icon/ic_text.png'),
+/** The photo editor's tools. */
+export type EditImageTool = 'tune' | 'describe' | 'sticker' | 'emoji' | 'text';
+
+export interface EditImageToolModel extends ToolEntry<EditImageTool> {
+  /** Logged when the tool is opened. */
+  readonly event: LoggedEvent;
+}
+
+/** The tool bar, in order. */
+export const listTool: readonly EditImageToolModel[] = [
+  { id: 'tune', name: 'Tune', image: 'assets/icon/ic_tune.png', event: ['edit_tune_click'] },
+  { id: 'describe', name: 'Describe', image: 'assets/icon/ic_describe.png', event: ['edit_describe_click'] },
+  {
+    id: 'sticker',
+    name: 'Sticker',
+    image: 'assets/icon/ic_sticker.png',
+    event: ['edit_sticker_click', { sticker_value: 'popular' }],
+  },
+  { id: 'emoji', name: 'Emoji', image: 'assets/icon/ic_emoji.png', event: ['edit_emoji_click'] },
+  { id: 'text', name: 'Text', image: 'assets/icon/ic_text.png', event: ['edit_Text_click'] },
 ];
 
-export const listTune: readonly ToolModel[] = [
-  new ToolModel('Brightness', 'assets/icon/ic_brightness.png'),
-  new ToolModel('Contrast', 'assets/icon/ic_constrast.png'),
-  new ToolModel('Hue', 'assets/icon/ic_hue.png'),
-  new ToolModel('Saturations', 'assets/icon/ic_staturations.png'),
-  new ToolModel('Sharpness', 'assets/icon/ic_sharpness.png'),
+/** A tune entry is known by the value it edits. */
+export type TuneItem = keyof TuneValues;
+
+export const listTune: readonly ToolEntry<TuneItem>[] = [
+  { id: 'brightnessValue', name: 'Brightness', image: 'assets/icon/ic_brightness.png' },
+  { id: 'contrastValue', name: 'Contrast', image: 'assets/icon/ic_constrast.png' },
+  { id: 'hueValue', name: 'Hue', image: 'assets/icon/ic_hue.png' },
+  { id: 'staturationsValue', name: 'Saturations', image: 'assets/icon/ic_staturations.png' },
+  { id: 'sharpnessValue', name: 'Sharpness', image: 'assets/icon/ic_sharpness.png' },
 ];
 
-export const listTextTool: readonly ToolModel[] = [
-  new ToolModel('Add Text', 'assets/icon/ic_add_text.svg'),
-  new ToolModel('Format', 'assets/icon/ic_format_text.svg'),
-  new ToolModel('Font', 'assets/icon/ic_font_text.svg'),
-  new ToolModel('Color', 'assets/icon/ic_color_text.svg'),
-  new ToolModel('Spacing', 'assets/icon/ic_spacing_text.svg'),
-  new ToolModel('HighLight', 'assets/icon/ic_highlight_text.svg'),
-  new ToolModel('Shadow', 'assets/icon/ic_shadow_text.svg'),
+/** The Text panel's sub-tools: Add Text, and the styling bars it opens. */
+export type TextTool = 'add' | 'format' | 'font' | 'color' | 'spacing' | 'highlight' | 'shadow';
+
+export const listTextTool: readonly ToolEntry<TextTool>[] = [
+  { id: 'add', name: 'Add Text', image: 'assets/icon/ic_add_text.svg' },
+  { id: 'format', name: 'Format', image: 'assets/icon/ic_format_text.svg' },
+  { id: 'font', name: 'Font', image: 'assets/icon/ic_font_text.svg' },
+  { id: 'color', name: 'Color', image: 'assets/icon/ic_color_text.svg' },
+  { id: 'spacing', name: 'Spacing', image: 'assets/icon/ic_spacing_text.svg' },
+  { id: 'highlight', name: 'HighLight', image: 'assets/icon/ic_highlight_text.svg' },
+  { id: 'shadow', name: 'Shadow', image: 'assets/icon/ic_shadow_text.svg' },
 ];
 
-export const listDescribeTool: readonly ToolModel[] = [
-  new ToolModel('Add', 'assets/icon/ic_add_text.svg'),
-  new ToolModel('Duplicate', 'assets/icon/ic_duplicate.svg'),
-  new ToolModel('Color', 'assets/icon/ic_color.svg'),
-  new ToolModel('Rotate', 'assets/icon/ic_rolate.svg'),
-  new ToolModel('Opacity', 'assets/icon/ic_opacity.svg'),
+/** The Describe panel's sub-tools. */
+export type DescribeTool = 'add' | 'duplicate' | 'color' | 'rotate' | 'opacity';
+
+export const listDescribeTool: readonly ToolEntry<DescribeTool>[] = [
+  { id: 'add', name: 'Add', image: 'assets/icon/ic_add_text.svg' },
+  { id: 'duplicate', name: 'Duplicate', image: 'assets/icon/ic_duplicate.svg' },
+  { id: 'color', name: 'Color', image: 'assets/icon/ic_color.svg' },
+  { id: 'rotate', name: 'Rotate', image: 'assets/icon/ic_rolate.svg' },
+  { id: 'opacity', name: 'Opacity', image: 'assets/icon/ic_opacity.svg' },
 ];
 
 /** A topic of pictures: tab label (translation key), path prefix and how many pictures it has. */
@@ -42,12 +67,42 @@ export interface PictureTopic {
   count: number;
 }
 
-export const stickerTopics: readonly PictureTopic[] = [
-  { label: 'Popular', prefix: 'assets/icon/sticker/popular_', count: 8 },
-  { label: 'Love', prefix: 'assets/icon/sticker/love_', count: 12 },
-  { label: 'Happy', prefix: 'assets/icon/sticker/happy_', count: 9 },
-  { label: 'Food', prefix: 'assets/icon/sticker/food_', count: 12 },
-  { label: 'Christmas', prefix: 'assets/icon/sticker/christmas_', count: 12 },
+/** A sticker topic; its tab logs `event`. */
+export interface StickerTopic extends PictureTopic {
+  event: LoggedEvent;
+}
+
+export const stickerTopics: readonly StickerTopic[] = [
+  {
+    label: 'Popular',
+    prefix: 'assets/icon/sticker/popular_',
+    count: 8,
+    event: ['edit_sticker_click', { sticker_value: 'popular' }],
+  },
+  {
+    label: 'Love',
+    prefix: 'assets/icon/sticker/love_',
+    count: 12,
+    event: ['edit_sticker_click', { sticker_value: 'love' }],
+  },
+  {
+    label: 'Happy',
+    prefix: 'assets/icon/sticker/happy_',
+    count: 9,
+    event: ['edit_sticker_click', { sticker_value: 'happy' }],
+  },
+  {
+    label: 'Food',
+    prefix: 'assets/icon/sticker/food_',
+    count: 12,
+    event: ['edit_sticker_click', { sticker_value: 'food' }],
+  },
+  {
+    label: 'Christmas',
+    prefix: 'assets/icon/sticker/christmas_',
+    count: 12,
+    event: ['edit_sticker_click', { sticker_value: 'christmas' }],
+  },
 ];
 
 export const describeTopics: readonly PictureTopic[] = [
@@ -57,9 +112,6 @@ export const describeTopics: readonly PictureTopic[] = [
   { label: 'Christmas', prefix: 'assets/icon/describe/christmas_', count: 8 },
   { label: 'Sayings', prefix: 'assets/icon/describe/saying_', count: 8 },
 ];
-
-/** Analytics values of the sticker tabs, in tab order. */
-export const stickerTopicValues = ['popular', 'love', 'happy', 'food', 'christmas'] as const;
 
 export const emojiCount = 28;
 

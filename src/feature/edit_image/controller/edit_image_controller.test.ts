@@ -123,25 +123,25 @@ describe('history', () => {
 
   it('cancelling Describe and then Text restores copies, so both additions are gone', () => {
     const c = open();
-    c.setCurrentTool(1);
+    c.setCurrentTool('describe');
     c.addDecorationDes(caption);
     c.deleteAllDescribe();
     expect(c.decorations).toHaveLength(0);
-    expect([c.currentTool, c.currentDescribeTool]).toEqual([-1, -1]);
-    c.setCurrentTool(4);
-    c.onTapTextTool(0);
+    expect([c.currentTool, c.currentDescribeTool]).toEqual([null, null]);
+    c.setCurrentTool('text');
+    c.onTapTextTool('add');
     expect(c.decorations).toHaveLength(1);
     c.deleteAllDecorationText();
     expect(c.decorations).toHaveLength(0);
     expect(c.editLogs[0].listDecorationModel).toHaveLength(0);
-    expect([c.currentTool, c.currentTextTool, c.isTextChanged]).toEqual([-1, -1, true]);
+    expect([c.currentTool, c.currentTextTool, c.isTextChanged]).toEqual([null, null, true]);
   });
 
   it('cancel after an undo returns to the state undone to, not to the undone edit', () => {
     const c = open();
     c.addDecorationImage(sticker);
     c.onTapUndo();
-    c.setCurrentTool(1);
+    c.setCurrentTool('describe');
     c.addDecorationDes(caption);
     c.deleteAllDescribe();
     expect(c.decorations).toHaveLength(0);
@@ -177,7 +177,7 @@ describe('history', () => {
     expect(c.editLogs).toHaveLength(2);
     expect(outside.isChoice).toBe(false);
 
-    c.setCurrentTool(4);
+    c.setCurrentTool('text');
     c.addDecorationImage(sticker);
     const inside = c.addTextDecoration();
     c.onChangeText(inside, 'Hi');
@@ -229,15 +229,15 @@ describe('decorations', () => {
   it('duplicates after the entry has been highlighted for 100 ms', () => {
     vi.useFakeTimers();
     const c = open();
-    c.setCurrentTool(1);
+    c.setCurrentTool('describe');
     c.addDecorationDes(caption);
-    c.onTapDescribeTool(1);
-    expect(c.currentDescribeTool).toBe(1);
+    c.onTapDescribeTool('duplicate');
+    expect(c.currentDescribeTool).toBe('duplicate');
     vi.advanceTimersByTime(99);
     expect(c.decorations).toHaveLength(1);
     vi.advanceTimersByTime(1);
     expect(c.decorations).toHaveLength(2);
-    expect(c.currentDescribeTool).toBe(-1);
+    expect(c.currentDescribeTool).toBeNull();
   });
 
   it('merges text format changes and keeps the decoration colour with the text colour', () => {
@@ -258,16 +258,16 @@ describe('decorations', () => {
 
   it('Text sub-tools need a selected text, except Add Text which needs none', () => {
     const c = open();
-    c.onTapTextTool(3);
-    expect(c.currentTextTool).toBe(-1);
-    c.onTapTextTool(0);
+    c.onTapTextTool('color');
+    expect(c.currentTextTool).toBeNull();
+    c.onTapTextTool('add');
     expect(c.decorations).toHaveLength(1);
-    c.onTapTextTool(0);
+    c.onTapTextTool('add');
     expect(c.decorations).toHaveLength(1);
-    c.onTapTextTool(3);
-    expect(c.currentTextTool).toBe(3);
-    c.onTapTextTool(3);
-    expect(c.currentTextTool).toBe(-1);
+    c.onTapTextTool('color');
+    expect(c.currentTextTool).toBe('color');
+    c.onTapTextTool('color');
+    expect(c.currentTextTool).toBeNull();
   });
 
   it('lists the catalogues per topic', () => {
@@ -286,18 +286,33 @@ describe('decorations', () => {
 });
 
 describe('tool bar', () => {
+  it.each([
+    ['tune', 'edit_tune_click', undefined],
+    ['describe', 'edit_describe_click', undefined],
+    ['sticker', 'edit_sticker_click', { sticker_value: 'popular' }],
+    ['emoji', 'edit_emoji_click', undefined],
+    ['text', 'edit_Text_click', undefined],
+  ] as const)('opening %s logs %s', (tool, name, parameters) => {
+    onTapTool(open(), tool);
+    expect(fake.analytics.events).toEqual([{ name, parameters }]);
+  });
+
   it('logs a tool when it opens, keeps the selection for stickers and emoji, deselects for the others', () => {
     const c = open();
     c.addDecorationImage(sticker);
-    onTapTool(c, 2);
-    expect([c.currentTool, c.decorations[0].isChoice]).toEqual([2, true]);
-    onTapTool(c, 2);
-    expect(c.currentTool).toBe(-1);
-    c.setCurrentDescribeTool(-1);
-    onTapTool(c, 1);
-    expect([c.currentTool, c.currentDescribeTool, c.decorations[0].isChoice]).toEqual([1, 0, false]);
+    onTapTool(c, 'sticker');
+    expect([c.currentTool, c.decorations[0].isChoice]).toEqual(['sticker', true]);
+    onTapTool(c, 'sticker');
+    expect(c.currentTool).toBeNull();
+    c.setCurrentDescribeTool(null);
+    onTapTool(c, 'describe');
+    expect([c.currentTool, c.currentDescribeTool, c.decorations[0].isChoice]).toEqual([
+      'describe',
+      'add',
+      false,
+    ]);
     c.setTextChanged(true);
-    onTapTool(c, 4);
+    onTapTool(c, 'text');
     expect(c.isTextChanged).toBe(false);
     expect(fake.analytics.events).toEqual([
       { name: 'edit_sticker_click', parameters: { sticker_value: 'popular' } },
@@ -349,9 +364,9 @@ describe('saving', () => {
     capture.captureImage.mockResolvedValue({ output: '/tmp/render/s/output/out.png' });
     const { c, result } = await openAsRoute();
     c.addDecorationImage(sticker);
-    c.setCurrentTool(2);
+    c.setCurrentTool('sticker');
     const done = c.onTapDone();
-    expect([c.isSaving, c.currentTool, c.decorations[0].isChoice]).toEqual([true, -1, false]);
+    expect([c.isSaving, c.currentTool, c.decorations[0].isChoice]).toEqual([true, null, false]);
     await c.onTapDone();
     await vi.advanceTimersByTimeAsync(999);
     expect(capture.captureImage).not.toHaveBeenCalled();

@@ -23,11 +23,14 @@ import { EventLog } from '../../../util/event_log';
 import {
   describeTopics,
   listDescribeTool,
+  type DescribeTool,
+  type EditImageTool,
+  type TextTool,
+  type TuneItem,
   listTextTool,
   listTool,
   listTune,
   stickerTopics,
-  stickerTopicValues,
   topicPaths,
 } from './edit_image_catalogues';
 import { FocusNode } from './focus_node';
@@ -92,10 +95,11 @@ export class EditImageController {
   editImageData = new EditImageData(new TuneDataModel());
   editLogs: EditImageData[] = [];
   editLogIndex = 0;
-  currentTool = -1;
-  currentDescribeTool = 0;
-  currentTextTool = -1;
-  currentTuneItem = 0;
+  /** The open tool panel; none while the tool bar shows alone. */
+  currentTool: EditImageTool | null = null;
+  currentDescribeTool: DescribeTool | null = 'add';
+  currentTextTool: TextTool | null = null;
+  currentTuneItem: TuneItem = 'brightnessValue';
   isTextChanged = false;
   isSaving = false;
   /** The photo's size, upright; none until read (or when the file is not a picture). */
@@ -381,19 +385,19 @@ export class EditImageController {
     this.imageSize = size;
   }
 
-  setCurrentTool(tool: number): void {
+  setCurrentTool(tool: EditImageTool | null): void {
     this.currentTool = tool;
   }
 
-  setCurrentDescribeTool(tool: number): void {
+  setCurrentDescribeTool(tool: DescribeTool | null): void {
     this.currentDescribeTool = tool;
   }
 
-  setCurrentTextTool(tool: number): void {
+  setCurrentTextTool(tool: TextTool | null): void {
     this.currentTextTool = tool;
   }
 
-  setCurrentTuneItem(item: number): void {
+  setCurrentTuneItem(item: TuneItem): void {
     this.currentTuneItem = item;
   }
 
@@ -443,7 +447,7 @@ export class EditImageController {
 
   /** A sticker topic's tab. */
   onTapStickerTopic(index: number): void {
-    EventLog.logEvent('edit_sticker_click', { sticker_value: stickerTopicValues[index] });
+    EventLog.logEvent(...stickerTopics[index].event);
   }
 
   addDecorationImage(path: string): void {
@@ -528,34 +532,34 @@ export class EditImageController {
     this.isTextChanged = true;
   }
 
-  /** A tap on entry `index` of the Text panel's sub-tools. */
-  onTapTextTool(index: number): void {
+  /** A tap on a sub-tool of the Text panel. */
+  onTapTextTool(tool: TextTool): void {
     const hasText = this.selectedText !== undefined;
-    if (index === 0) {
+    if (tool === 'add') {
       if (hasText) return;
       this.addTextDecoration();
       this.focusNode.requestFocus();
-      this.currentTextTool = -1;
-    } else if (index === this.currentTextTool) {
-      this.currentTextTool = -1;
+      this.currentTextTool = null;
+    } else if (tool === this.currentTextTool) {
+      this.currentTextTool = null;
     } else if (hasText) {
-      this.currentTextTool = index;
+      this.currentTextTool = tool;
     }
   }
 
-  /** A tap on entry `index` of the Describe panel's sub-tools. */
-  onTapDescribeTool(index: number): void {
-    if (index === this.currentDescribeTool) {
-      this.currentDescribeTool = -1;
-    } else if (index === 0 || this.selectedDes !== undefined) {
-      this.currentDescribeTool = index;
-      if (index === 1) {
+  /** A tap on a sub-tool of the Describe panel. */
+  onTapDescribeTool(tool: DescribeTool): void {
+    if (tool === this.currentDescribeTool) {
+      this.currentDescribeTool = null;
+    } else if (tool === 'add' || this.selectedDes !== undefined) {
+      this.currentDescribeTool = tool;
+      if (tool === 'duplicate') {
         // The entry lights up briefly before the copy appears.
         setTimeout(
           action(() => {
             if (this.closed) return;
             this.onDesDuplicate();
-            this.currentDescribeTool = -1;
+            this.currentDescribeTool = null;
           }),
           duplicateHighlightMs,
         );
@@ -568,11 +572,11 @@ export class EditImageController {
     this.focusNode.unfocus();
     if (model.textController.text === '') {
       this.deleteDecorationText(model.id);
-    } else if (this.currentTool === 4) {
+    } else if (this.currentTool === 'text') {
       for (const decoration of this.decorations) {
         if (decoration instanceof DecorationTextModel) decoration.setChoice(false);
       }
-      this.currentTextTool = -1;
+      this.currentTextTool = null;
     } else {
       this.unChoice();
       this.saveEditLog();
@@ -586,7 +590,7 @@ export class EditImageController {
   }
 
   resetTune(): void {
-    this.currentTool = -1;
+    this.currentTool = null;
     this.updateTuneData({
       brightnessValue: 0,
       contrastValue: 0,
@@ -601,21 +605,21 @@ export class EditImageController {
   doneTune(): void {
     this.unChoice();
     this.saveEditLog();
-    this.currentTool = -1;
+    this.currentTool = null;
   }
 
   /** Cancel of the Describe panel. */
   deleteAllDescribe(): void {
     this.restoreCurrentEntry();
-    this.currentTool = -1;
-    this.currentDescribeTool = -1;
+    this.currentTool = null;
+    this.currentDescribeTool = null;
   }
 
   /** Cancel of the Text panel. */
   deleteAllDecorationText(): void {
     this.restoreCurrentEntry();
-    this.currentTool = -1;
-    this.currentTextTool = -1;
+    this.currentTool = null;
+    this.currentTextTool = null;
     this.isTextChanged = true;
   }
 
@@ -635,7 +639,7 @@ export class EditImageController {
     runInAction(() => {
       this.isSaving = true;
       this.unChoice();
-      this.currentTool = -1;
+      this.currentTool = null;
     });
     const written: string[] = [];
     let path: string;

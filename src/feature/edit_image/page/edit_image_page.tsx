@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useMemo, type ComponentType, type PointerEvent as ReactPointerEvent } from 'react';
 import { routes } from '../../../config/routes';
 import { useController, useRouteArguments, useRouteKey } from '../../../framework/route_scope';
 import { registry } from '../../../framework/registry';
 import { CollapsibleBannerAdSlot, NativeAdSlot } from '../../../ads/ad_slot';
 import { remoteSwitches } from '../../../ads/remote_switches';
+import type { EditImageTool } from '../controller/edit_image_catalogues';
 import { EditImageController } from '../controller/edit_image_controller';
 import { AppBarEditImage } from '../widget/app_bar_edit_image';
 import { ConfirmRow } from '../widget/common/confirm_row';
@@ -30,38 +31,39 @@ const EditImageAdSlot = observer(function EditImageAdSlot() {
   );
 });
 
-const LowerSlot = observer(function LowerSlot() {
+function DescribeConfirmRow() {
   const controller = registry.find(EditImageController);
-  switch (controller.currentTool) {
-    case 0:
-      return <TuneToolWidget />;
-    case 1:
-      return (
-        <ConfirmRow
-          title="Describe"
-          onCancel={() => controller.deleteAllDescribe()}
-          onDone={() => controller.doneTune()}
-        />
-      );
-    case 4:
-      return <TextToolWidget />;
-    default:
-      return <ToolBarWidget />;
-  }
+  return (
+    <ConfirmRow
+      title="Describe"
+      onCancel={() => controller.deleteAllDescribe()}
+      onDone={() => controller.doneTune()}
+    />
+  );
+}
+
+/**
+ * What each tool shows: `lower` in place of the tool bar, `upper` above it. Tune, Describe and Text
+ * replace the tool bar; Sticker and Emoji open over it.
+ */
+const PANELS: Record<EditImageTool, { lower?: ComponentType; upper?: ComponentType }> = {
+  tune: { lower: TuneToolWidget },
+  describe: { lower: DescribeConfirmRow, upper: DescribeToolWidget },
+  sticker: { upper: StickerToolWidget },
+  emoji: { upper: EmojiToolWidget },
+  text: { lower: TextToolWidget },
+};
+
+const LowerSlot = observer(function LowerSlot() {
+  const tool = registry.find(EditImageController).currentTool;
+  const Lower = (tool && PANELS[tool].lower) ?? ToolBarWidget;
+  return <Lower />;
 });
 
 const UpperSlot = observer(function UpperSlot() {
-  const controller = registry.find(EditImageController);
-  switch (controller.currentTool) {
-    case 1:
-      return <DescribeToolWidget />;
-    case 2:
-      return <StickerToolWidget />;
-    case 3:
-      return <EmojiToolWidget />;
-    default:
-      return null;
-  }
+  const tool = registry.find(EditImageController).currentTool;
+  const Upper = tool && PANELS[tool].upper;
+  return Upper ? <Upper /> : null;
 });
 
 /** The photo editor: the decorated photo, its tools and the save. */

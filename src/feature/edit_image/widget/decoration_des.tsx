@@ -38,7 +38,7 @@ export const DecorationDes = observer(function DecorationDes(
     [image, model.color, resolution],
   );
   const recordOutsidePanel = () => {
-    if (controller.currentTool !== 1) controller.saveEditLog();
+    if (controller.currentTool !== 'describe') controller.saveEditLog();
   };
   return (
     <EasyDraggableWidget
@@ -53,7 +53,7 @@ export const DecorationDes = observer(function DecorationDes(
       }}
       onTap={() => {
         controller.select(model);
-        if (controller.currentTool !== 1) controller.setCurrentTool(-1);
+        if (controller.currentTool !== 'describe') controller.setCurrentTool(null);
       }}
     >
       <DecorationFrameView

@@ -28,7 +28,7 @@ export const DecorationItem = observer(function DecorationItem(
       onTap={() => {
         const tool = controller.currentTool;
         controller.unChoice();
-        if (tool !== 2 && tool !== 3) controller.setCurrentTool(-1);
+        if (tool !== 'sticker' && tool !== 'emoji') controller.setCurrentTool(null);
         controller.select(model);
       }}
     >

@@ -131,7 +131,7 @@ export const DecorationText = observer(function DecorationText(props: {
       onPositionChanged={(left, top) => controller.onUpdatePosition(model, left, top)}
       onTap={() => {
         controller.select(model);
-        if (controller.currentTool !== 4) controller.setCurrentTool(-1);
+        if (controller.currentTool !== 'text') controller.setCurrentTool(null);
       }}
     >
       <DecorationFrameView model={model} geometry={g} maxSize={maxTextSize} onDelete={props.onDelete}>

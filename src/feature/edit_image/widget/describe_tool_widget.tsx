@@ -3,6 +3,7 @@ import { opacityOf, withOpacity } from '../../../common/model/decoration_model/a
 import type { DecorationDesModel } from '../../../common/model/decoration_model/decoration_des_model';
 import { registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
+import type { DescribeTool } from '../controller/edit_image_catalogues';
 import { EditImageController } from '../controller/edit_image_controller';
 import { SliderRow } from './common/app_slider';
 import { ColorRow } from './common/color_buttons';
@@ -13,7 +14,7 @@ import { TopicPages } from './topic_pages';
 const DescribeSubPanel = observer(function DescribeSubPanel({ selected }: { selected?: DecorationDesModel }) {
   const controller = registry.find(EditImageController);
   const tool = controller.currentDescribeTool;
-  if (tool === 0) {
+  if (tool === 'add') {
     return (
       <div className="ei-describe-add">
         <TopicPages
@@ -29,7 +30,7 @@ const DescribeSubPanel = observer(function DescribeSubPanel({ selected }: { sele
     );
   }
   if (!selected) return null;
-  if (tool === 2) {
+  if (tool === 'color') {
     return (
       <div className="ei-bar">
         <ColorRow
@@ -45,7 +46,7 @@ const DescribeSubPanel = observer(function DescribeSubPanel({ selected }: { sele
       </div>
     );
   }
-  if (tool === 3) {
+  if (tool === 'rotate') {
     const value = selected.angle * 15;
     return (
       <div className="ei-bar">
@@ -60,7 +61,7 @@ const DescribeSubPanel = observer(function DescribeSubPanel({ selected }: { sele
       </div>
     );
   }
-  if (tool === 4) {
+  if (tool === 'opacity') {
     const value = opacityOf(selected.color) * 100;
     return (
       <div className="ei-bar">
@@ -83,20 +84,20 @@ const DescribeSubPanel = observer(function DescribeSubPanel({ selected }: { sele
 export const DescribeToolWidget = observer(function DescribeToolWidget() {
   const controller = registry.find(EditImageController);
   const selected = controller.selectedDes;
-  const lookOf = (i: number): ToolItemLook => {
-    if (i !== 0 && !selected) return 'disabled';
-    return i === controller.currentDescribeTool ? 'active' : 'normal';
+  const lookOf = (tool: DescribeTool): ToolItemLook => {
+    if (tool !== 'add' && !selected) return 'disabled';
+    return tool === controller.currentDescribeTool ? 'active' : 'normal';
   };
   return (
     <section className="ei-describe-panel" aria-label={tr('Describe')}>
       <DescribeSubPanel selected={selected} />
       <div className="ei-sub-tools">
-        {controller.listDescribeTool.map((tool, i) => (
+        {controller.listDescribeTool.map((tool) => (
           <ToolItem
-            key={tool.name}
+            key={tool.id}
             tool={tool}
-            look={lookOf(i)}
-            onTap={() => controller.onTapDescribeTool(i)}
+            look={lookOf(tool.id)}
+            onTap={() => controller.onTapDescribeTool(tool.id)}
           />
         ))}
       </div>

@@ -1,31 +1,25 @@
 import { observer } from 'mobx-react-lite';
+import { entryOf } from '../../../common/model/tool_model';
 import { registry } from '../../../framework/registry';
-import { EventLog, type LoggedEvent } from '../../../util/event_log';
+import { EventLog } from '../../../util/event_log';
+import type { EditImageTool } from '../controller/edit_image_catalogues';
 import { EditImageController } from '../controller/edit_image_controller';
 import { ToolItem } from './common/tool_item';
 
-const toolEvents: readonly LoggedEvent[] = [
-  ['edit_tune_click'],
-  ['edit_describe_click'],
-  ['edit_sticker_click', { sticker_value: 'popular' }],
-  ['edit_emoji_click'],
-  ['edit_Text_click'],
-];
-
 /** Opens and closes the tool panels. */
-export function onTapTool(controller: EditImageController, index: number): void {
-  if (index !== controller.currentTool) {
-    EventLog.logEvent(...toolEvents[index]);
+export function onTapTool(controller: EditImageController, tool: EditImageTool): void {
+  if (tool !== controller.currentTool) {
+    EventLog.logEvent(...entryOf(controller.listTool, tool).event);
   }
-  if (index === controller.currentTool) {
-    controller.setCurrentTool(-1);
+  if (tool === controller.currentTool) {
+    controller.setCurrentTool(null);
   } else {
     // Stickers and emoji are placed next to the current selection; the other tools start fresh.
-    if (index !== 2 && index !== 3) controller.unChoice();
-    controller.setCurrentTool(index);
-    if (index === 1) controller.setCurrentDescribeTool(0);
+    if (tool !== 'sticker' && tool !== 'emoji') controller.unChoice();
+    controller.setCurrentTool(tool);
+    if (tool === 'describe') controller.setCurrentDescribeTool('add');
   }
-  if (index === 4 && controller.isTextChanged) controller.setTextChanged(false);
+  if (tool === 'text' && controller.isTextChanged) controller.setTextChanged(false);
 }
 
 /** The five tools. */
@@ -33,12 +27,12 @@ export const ToolBarWidget = observer(function ToolBarWidget() {
   const controller = registry.find(EditImageController);
   return (
     <nav className="ei-tool-bar">
-      {controller.listTool.map((tool, i) => (
+      {controller.listTool.map((tool) => (
         <ToolItem
-          key={tool.name}
+          key={tool.id}
           tool={tool}
-          look={controller.currentTool === i ? 'active' : 'normal'}
-          onTap={() => onTapTool(controller, i)}
+          look={controller.currentTool === tool.id ? 'active' : 'normal'}
+          onTap={() => onTapTool(controller, tool.id)}
         />
       ))}
     </nav>

@@ -4,11 +4,11 @@ import { getValue, sliderValue, tuneChange } from './tune_tool_widget';
 
 describe('tune slider', () => {
   it.each([
-    [1, 37, { contrastValue: 0.37 }, '37'],
-    [4, 5, { sharpnessValue: 0.5 }, '5'],
-    [4, -100, { sharpnessValue: -10 }, '-100'],
-    [3, -1, { staturationsValue: -0.01 }, '-1'],
-  ])('entry %i at %i stores %o and reads %s', (item, position, change, readout) => {
+    ['contrastValue', 37, { contrastValue: 0.37 }, '37'],
+    ['sharpnessValue', 5, { sharpnessValue: 0.5 }, '5'],
+    ['sharpnessValue', -100, { sharpnessValue: -10 }, '-100'],
+    ['staturationsValue', -1, { staturationsValue: -0.01 }, '-1'],
+  ] as const)('entry %s at %i stores %o and reads %s', (item, position, change, readout) => {
     expect(tuneChange(item, position)).toEqual(change);
     const model = new TuneDataModel(change);
     expect(getValue(model, item)).toBe(readout);
@@ -17,6 +17,10 @@ describe('tune slider', () => {
 
   it('shows each entry’s own value on the same values', () => {
     const model = new TuneDataModel({ contrastValue: 0.37 });
-    expect([getValue(model, 0), getValue(model, 1), getValue(model, 2)]).toEqual(['0', '37', '0']);
+    expect([
+      getValue(model, 'brightnessValue'),
+      getValue(model, 'contrastValue'),
+      getValue(model, 'hueValue'),
+    ]).toEqual(['0', '37', '0']);
   });
 });

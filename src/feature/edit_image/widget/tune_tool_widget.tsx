@@ -1,36 +1,36 @@
 import { observer } from 'mobx-react-lite';
 import type { TuneDataModel, TuneValues } from '../../../common/model/tune_data_model';
+import { entryOf } from '../../../common/model/tool_model';
 import { registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
+import type { TuneItem } from '../controller/edit_image_catalogues';
 import { EditImageController } from '../controller/edit_image_controller';
 import { AppSlider } from './common/app_slider';
 import { ConfirmRow } from './common/confirm_row';
 import { ToolItem } from './common/tool_item';
 
-/** The value each tune entry edits, and how many slider steps make one unit of it. */
-const tuneFields: ReadonlyArray<{ field: keyof TuneValues; stepsPerUnit: number }> = [
-  { field: 'brightnessValue', stepsPerUnit: 100 },
-  { field: 'contrastValue', stepsPerUnit: 100 },
-  { field: 'hueValue', stepsPerUnit: 100 },
-  { field: 'staturationsValue', stepsPerUnit: 100 },
-  { field: 'sharpnessValue', stepsPerUnit: 10 },
-];
+/** How many slider steps make one unit of each tune value. */
+const stepsPerUnit: Record<TuneItem, number> = {
+  brightnessValue: 100,
+  contrastValue: 100,
+  hueValue: 100,
+  staturationsValue: 100,
+  sharpnessValue: 10,
+};
 
 /** Slider position of entry `item` for the given values. */
-export function sliderValue(model: TuneDataModel, item: number): number {
-  const { field, stepsPerUnit } = tuneFields[item];
-  return model[field] * stepsPerUnit;
+export function sliderValue(model: TuneDataModel, item: TuneItem): number {
+  return model[item] * stepsPerUnit[item];
 }
 
 /** The readout of the selected entry: its slider position as a whole number. */
-export function getValue(model: TuneDataModel, item: number): string {
+export function getValue(model: TuneDataModel, item: TuneItem): string {
   return String(Math.round(sliderValue(model, item)) + 0);
 }
 
 /** The tune values the slider position `position` stands for. */
-export function tuneChange(item: number, position: number): Partial<TuneValues> {
-  const { field, stepsPerUnit } = tuneFields[item];
-  return { [field]: position / stepsPerUnit };
+export function tuneChange(item: TuneItem, position: number): Partial<TuneValues> {
+  return { [item]: position / stepsPerUnit[item] };
 }
 
 /** Brightness, contrast, hue, saturation and sharpness with one shared slider. */
@@ -47,7 +47,7 @@ export const TuneToolWidget = observer(function TuneToolWidget() {
             min={-100}
             max={100}
             centered
-            label={tr(controller.listTune[item].name)}
+            label={tr(entryOf(controller.listTune, item).name)}
             value={sliderValue(model, item)}
             onChange={(position) => controller.updateTuneData(tuneChange(item, position))}
             onChangeEnd={() => controller.saveEditLog()}
@@ -57,12 +57,12 @@ export const TuneToolWidget = observer(function TuneToolWidget() {
         </div>
       </div>
       <div className="ei-entry-row">
-        {controller.listTune.map((tune, i) => (
+        {controller.listTune.map((tune) => (
           <ToolItem
-            key={tune.name}
+            key={tune.id}
             tool={tune}
-            look={i === item ? 'active' : 'normal'}
-            onTap={() => controller.setCurrentTuneItem(i)}
+            look={tune.id === item ? 'active' : 'normal'}
+            onTap={() => controller.setCurrentTuneItem(tune.id)}
           />
         ))}
       </div>

@@ -165,9 +165,9 @@ describe('preview clock', () => {
 
   it.each([
     ['duration', (c: EditVideoController) => c.onTapDurationTool(2), true],
-    ['music', (c: EditVideoController) => c.onTapMusicTool(3), true],
+    ['music', (c: EditVideoController) => c.onTapMusicTool('happy'), true],
     ['filter', (c: EditVideoController) => c.onTapFilterTool(5), false],
-    ['transition', (c: EditVideoController) => c.onTapTransitionTool(4), false],
+    ['transition', (c: EditVideoController) => c.onTapTransitionTool('transtation'), false],
     ['ratio', (c: EditVideoController) => c.onTapRatioTool(1), false],
   ])('a %s tap restarts playback: %s', (_name, tap, restarts) => {
     open(3);
@@ -202,7 +202,7 @@ describe('preview clock', () => {
     expect(controller.isPlaying).toBe(false);
     expect(vi.getTimerCount()).toBe(1);
     controller.onTogglePlayer();
-    controller.onTapMusicTool(4);
+    controller.onTapMusicTool('travel');
     controller.onTapDurationTool(3);
     controller.playVideo();
     controller.playVideo({ fromStart: true });
@@ -214,10 +214,10 @@ describe('preview clock', () => {
 
   it('keeps "None" silent across pause and play even though the last track stays loaded', async () => {
     open(3);
-    controller.onTapMusicItem(2);
+    controller.onTapMusicItem('love');
     await settle();
     expect(player().playing).toBe(true);
-    controller.onTapMusicItem(0);
+    controller.onTapMusicItem('none');
     controller.onTogglePlayer();
     controller.onTogglePlayer();
     await settle();
@@ -238,15 +238,15 @@ describe('preview clock', () => {
 
 describe('transitions', () => {
   it.each([
-    [0, VideoTransition.gradient],
-    [2, VideoTransition.gradient],
-    [3, VideoTransition.window],
-    [4, VideoTransition.transtation],
-    [5, VideoTransition.leftright],
-    [6, VideoTransition.updown],
-    [7, VideoTransition.thaw],
-    [8, VideoTransition.scale],
-  ])('selection %i maps to %s', (selection, transition) => {
+    ['none', VideoTransition.gradient],
+    ['gradient', VideoTransition.gradient],
+    ['window', VideoTransition.window],
+    ['transtation', VideoTransition.transtation],
+    ['leftright', VideoTransition.leftright],
+    ['updown', VideoTransition.updown],
+    ['thaw', VideoTransition.thaw],
+    ['scale', VideoTransition.scale],
+  ] as const)('selection %s maps to %s', (selection, transition) => {
     open(3);
     controller.onTapTransitionTool(selection);
     expect(controller.getVideoTransitionFromIndex(3, true)).toBe(transition);
@@ -256,7 +256,7 @@ describe('transitions', () => {
     installPlatform({ ...fake, random: () => 0.25 });
     const draws = () => {
       open(3);
-      controller.onTapTransitionTool(1);
+      controller.onTapTransitionTool('random');
       return Array.from({ length: 200 }, (_, change) => [
         controller.getVideoTransitionFromIndex(change, true),
         controller.getVideoTransitionFromIndex(change, false),
@@ -275,8 +275,9 @@ describe('transitions', () => {
 describe('tools and music', () => {
   it('logs each tab except music', () => {
     open(3);
-    for (let i = 0; i < 5; i++) controller.onTapToolTab(i);
-    expect(controller.selectedTool).toBe(4);
+    for (const tool of ['filter', 'transition', 'music', 'duration', 'ratio'] as const)
+      controller.onTapToolTab(tool);
+    expect(controller.selectedTool).toBe('ratio');
     expect(fake.analytics.names()).toEqual([
       'edit_filter_click',
       'edit_transition_click',
@@ -287,7 +288,7 @@ describe('tools and music', () => {
 
   it('a built-in track loops at full volume and speed and is logged by name', async () => {
     open(3);
-    controller.onTapMusicItem(4);
+    controller.onTapMusicItem('travel');
     await settle();
     expect(player()).toMatchObject({
       source: 'assets/audio/song3.mp3',
@@ -300,6 +301,27 @@ describe('tools and music', () => {
       name: 'edit_music_click',
       parameters: { music_value: 'Travel' },
     });
+  });
+
+  it.each([
+    ['love', 'Love', 'assets/audio/song1.mp3', '/documents/song2.mp3'],
+    ['happy', 'Happy', 'assets/audio/song2.mp3', '/documents/song3.mp3'],
+    ['travel', 'Travel', 'assets/audio/song3.mp3', '/documents/song4.mp3'],
+    ['summer', 'Summer', 'assets/audio/song4.mp3', '/documents/song5.mp3'],
+    ['christmas', 'Christmas', 'assets/audio/song5.mp3', '/documents/song6.mp3'],
+    ['movie', 'Movie', 'assets/audio/song6.mp3', '/documents/song7.mp3'],
+    ['beach', 'Beach', 'assets/audio/song7.mp3', '/documents/song8.mp3'],
+  ] as const)('track %s is logged as "%s", plays %s and mixes in %s', async (id, name, asset, copy) => {
+    open(3);
+    controller.onTapMusicItem(id);
+    await settle();
+    expect(player().source).toBe(asset);
+    expect(fake.analytics.events).toContainEqual({
+      name: 'edit_music_click',
+      parameters: { music_value: name },
+    });
+    await save('Trip');
+    expect(services.lastCapture).toMatchObject({ musicPath: copy });
   });
 
   it('copies the seven tracks to song2.mp3 … song8.mp3', async () => {
@@ -317,7 +339,7 @@ describe('tools and music', () => {
     fake.media.audioDurations['/documents/music/a.mp3'] = 30;
     fake.picker.nextAudio = '/documents/music/a.mp3';
     const pick = vi.spyOn(fake.picker, 'pickAudio');
-    controller.onTapMusicItem(1);
+    controller.onTapMusicItem('my_music');
     expect(services.skipRequests).toBe(1);
     expect(pick).toHaveBeenCalledOnce();
     await settle();
@@ -325,9 +347,9 @@ describe('tools and music', () => {
     expect(player().source).toBe('/documents/music/a.mp3');
 
     fake.picker.nextAudio = null;
-    controller.onTapMusicItem(1);
+    controller.onTapMusicItem('my_music');
     await settle();
-    expect(controller.selectedMusic).toBe(1);
+    expect(controller.selectedMusic).toBe('my_music');
     expect(controller.musicPath).toBe('/documents/music/a.mp3');
   });
 
@@ -337,23 +359,23 @@ describe('tools and music', () => {
     fake.picker.nextAudio = '/documents/music/long.mp3';
     let checked = (_seconds: number) => {};
     vi.spyOn(fake.media, 'audioDuration').mockReturnValue(new Promise((resolve) => (checked = resolve)));
-    controller.onTapMusicItem(1);
+    controller.onTapMusicItem('my_music');
     await settle();
-    controller.onTapMusicItem(2);
+    controller.onTapMusicItem('love');
     await settle();
     checked(600);
     await settle();
     expect([controller.selectedMusic, player().source, player().playing]).toEqual([
-      2,
+      'love',
       'assets/audio/song1.mp3',
       true,
     ]);
   });
 
   it.each([
-    ['a built-in track', 2, 'assets/audio/song1.mp3', true],
-    ['"None"', 0, null, false],
-  ])(
+    ['a built-in track', 'love', 'assets/audio/song1.mp3', true],
+    ['"None"', 'none', null, false],
+  ] as const)(
     'an unreadable "My music" file gets a message and keeps %s selected',
     async (_, kept, source, playing) => {
       open(3);
@@ -361,7 +383,7 @@ describe('tools and music', () => {
       await settle();
       await fake.files.writeFile('/documents/music/broken.mp3', new Blob(['not audio']));
       fake.picker.nextAudio = '/documents/music/broken.mp3';
-      controller.onTapMusicItem(1);
+      controller.onTapMusicItem('my_music');
       await settle();
       expect(snackbars.showing?.text).toBe('This audio file cannot be played');
       expect(controller.selectedMusic).toBe(kept);
@@ -389,14 +411,14 @@ describe('the draft', () => {
       },
     ]);
     controller.onTapFilterTool(5);
-    controller.onTapTransitionTool(2);
+    controller.onTapTransitionTool('gradient');
     controller.onTapRatioTool(3);
     controller.onTapDurationTool(4);
     vi.advanceTimersByTime(5000);
     await fake.files.writeFile('/tmp/picked/audio/mine.mp3', new Blob(['a']));
     fake.media.audioDurations['/tmp/picked/audio/mine.mp3'] = 30;
     fake.picker.nextAudio = '/tmp/picked/audio/mine.mp3';
-    controller.onTapMusicItem(1);
+    controller.onTapMusicItem('my_music');
     await settle();
     expect(services.drafts.slice(1)).toEqual([
       draft({ selectedFilter: 5 }),
@@ -446,6 +468,32 @@ describe('the draft', () => {
     expect([controller.totalSeconds, controller.slideshowSeed]).toEqual([15, 99]);
     expect([player().source, player().playing]).toEqual(['/tmp/picked/audio/mine.mp3', true]);
   });
+
+  it.each([
+    [0, 0, 'none', 'none', null],
+    [8, 4, 'scale', 'travel', 'assets/audio/song3.mp3'],
+    [1, 8, 'random', 'beach', 'assets/audio/song7.mp3'],
+  ] as const)(
+    'a draft storing transition %i and music %i continues with %s and %s',
+    async (transition, music, transitionId, musicId, source) => {
+      services.continued = {
+        images: photos(3),
+        selectedFilter: 0,
+        selectedTransition: transition,
+        selectedMusic: music,
+        selectedDuration: 0,
+        selectedRatio: 0,
+        musicPath: '',
+        slideshowSeed: 1,
+      };
+      open(3);
+      controller.keepDraft();
+      await settle();
+      expect([controller.selectedTransition, controller.selectedMusic]).toEqual([transitionId, musicId]);
+      expect(player().source).toBe(source);
+      expect(services.drafts).toEqual([services.continued]);
+    },
+  );
 });
 
 describe('Save', () => {
@@ -497,10 +545,10 @@ describe('export', () => {
   });
 
   it.each([
-    [0, ''],
-    [2, '/documents/song2.mp3'],
-    [8, '/documents/song8.mp3'],
-  ])('music %i mixes in "%s"', async (music, path) => {
+    ['none', ''],
+    ['love', '/documents/song2.mp3'],
+    ['beach', '/documents/song8.mp3'],
+  ] as const)('music %s mixes in "%s"', async (music, path) => {
     open(3);
     controller.onTapMusicTool(music);
     await save('Trip');

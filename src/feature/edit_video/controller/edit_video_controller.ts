@@ -10,35 +10,36 @@ import {
 import { showEnterProjectNameDialog } from '../../../common/dialog/enter_project_name_dialog';
 import type { FilterModel } from '../../../common/model/filter_generator/filter_model';
 import { slideshowFilterList } from '../../../common/model/filter_generator/filter_presets';
-import type { MusicModel } from '../../../common/model/music_model';
+import type { MusicId, MusicModel } from '../../../common/model/music_model';
 import type { RatioModel } from '../../../common/model/ratio_model';
-import type { ToolModel } from '../../../common/model/tool_model';
+import { entryOf, positionOf } from '../../../common/model/tool_model';
 import type { SlideshowDraftModel } from '../../../data/local_db/slideshow_draft/slideshow_draft_model';
 import { appNavigator } from '../../../framework/navigator';
 import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
 import { platform, type AudioPlayer } from '../../../platform';
 import { baseName } from '../../../platform/paths';
-import { EventLog, type PlainEventName } from '../../../util/event_log';
+import { EventLog } from '../../../util/event_log';
 import { seededDraw } from '../widget/seeded_random';
 import { SWITCH_DURATION_MS, type SlideMoment } from '../widget/slide_frame';
-import { VideoTransition, videoTransitionForSelection } from '../widget/video_transition';
-import { buildMusics, buildRatios, buildTools, buildTransitions, DURATIONS } from './edit_video_catalogues';
+import { videoTransitions, type VideoTransition } from '../widget/video_transition';
+import {
+  buildMusics,
+  buildRatios,
+  buildTools,
+  buildTransitions,
+  DURATIONS,
+  type TransitionId,
+  type TransitionModel,
+  type VideoTool,
+  type VideoToolModel,
+} from './edit_video_catalogues';
 import { restorableChoices } from './edit_video_draft';
 import { EditVideoServices } from './edit_video_services';
 import { ExportSession, type ExportHost } from './export_session';
 import { routes } from '../../../config/routes';
 
 type Timer = ReturnType<typeof setInterval>;
-
-/** Analytics event of each tool tab; the music tab logs none. */
-const TOOL_EVENTS: readonly (PlainEventName | null)[] = [
-  'edit_filter_click',
-  'edit_transition_click',
-  null,
-  'edit_duration_click',
-  'edit_ratio_click',
-];
 
 /** Returned by the notification listener: stops listening. */
 type Unsubscribe = () => void;
@@ -72,16 +73,16 @@ export class EditVideoController {
   /** Fixed per slideshow: "Random" transitions and the snow repeat in the preview and the export. */
   slideshowSeed: number;
 
-  selectedTool = 0;
-  readonly tools: readonly ToolModel[];
+  selectedTool: VideoTool = 'filter';
+  readonly tools: readonly VideoToolModel[];
   isPlaying = true;
   selectedFilter = 0;
   readonly filters: readonly FilterModel[];
   selectedDuration = 0;
   readonly durations = DURATIONS;
-  selectedTransition = 0;
-  readonly transitions: readonly ToolModel[];
-  selectedMusic = 0;
+  selectedTransition: TransitionId = 'none';
+  readonly transitions: readonly TransitionModel[];
+  selectedMusic: MusicId = 'none';
   readonly musics: readonly MusicModel[];
   selectedRatio = 0;
   readonly ratios: readonly RatioModel[];
@@ -145,7 +146,7 @@ export class EditVideoController {
     this.eventSubscription = this.services.listenEventBus((value) =>
       this.exportSession?.onWelcomeBack(value === true),
     );
-    this.selectedTool = 0;
+    this.selectedTool = 'filter';
     this.images.push(...paths);
     const continued = this.services.takeContinuedDraft();
     if (continued) this.restoreChoices(continued);
@@ -167,13 +168,13 @@ export class EditVideoController {
     );
   }
 
-  /** The slideshow as the draft keeps it. */
+  /** The slideshow as the draft keeps it: each choice as the position of its entry. */
   draftSnapshot(): SlideshowDraftModel {
     return {
       images: [...this.images],
       selectedFilter: this.selectedFilter,
-      selectedTransition: this.selectedTransition,
-      selectedMusic: this.selectedMusic,
+      selectedTransition: positionOf(this.transitions, this.selectedTransition),
+      selectedMusic: positionOf(this.musics, this.selectedMusic),
       selectedDuration: this.selectedDuration,
       selectedRatio: this.selectedRatio,
       musicPath: this.musicPath,
@@ -224,8 +225,8 @@ export class EditVideoController {
     return `${pad(Math.trunc(s / 60))}:${pad(s % 60)}`;
   }
 
-  onSelectTool(index: number): void {
-    this.selectedTool = index;
+  onSelectTool(tool: VideoTool): void {
+    this.selectedTool = tool;
   }
 
   onTapDurationTool(index: number): void {
@@ -233,8 +234,8 @@ export class EditVideoController {
     this.playVideo({ fromStart: true });
   }
 
-  onTapMusicTool(index: number): void {
-    this.selectedMusic = index;
+  onTapMusicTool(music: MusicId): void {
+    this.selectedMusic = music;
     this.playVideo({ fromStart: true });
   }
 
@@ -242,8 +243,8 @@ export class EditVideoController {
     this.selectedFilter = index;
   }
 
-  onTapTransitionTool(index: number): void {
-    this.selectedTransition = index;
+  onTapTransitionTool(transition: TransitionId): void {
+    this.selectedTransition = transition;
   }
 
   onTapRatioTool(index: number): void {
@@ -255,10 +256,10 @@ export class EditVideoController {
    * each from the slideshow's seed, so the preview and the export pick the same ones.
    */
   getVideoTransitionFromIndex(change: number, incoming: boolean): VideoTransition {
-    let selection = this.selectedTransition;
-    if (selection === 1)
-      selection = 2 + Math.floor(seededDraw(this.slideshowSeed, change * 2 + (incoming ? 0 : 1)) * 7);
-    return videoTransitionForSelection(selection);
+    const { animation } = entryOf(this.transitions, this.selectedTransition);
+    if (animation !== 'random') return animation;
+    const draw = seededDraw(this.slideshowSeed, change * 2 + (incoming ? 0 : 1));
+    return videoTransitions[Math.floor(draw * videoTransitions.length)];
   }
 
   /** Milliseconds on the playback clock: it runs while the preview plays and restarts from the beginning with it. */
@@ -281,27 +282,27 @@ export class EditVideoController {
   }
 
   /** A tool tab: logs its event (the music tab has none), then opens it. */
-  onTapToolTab(index: number): void {
-    const event = TOOL_EVENTS[index];
+  onTapToolTab(tool: VideoTool): void {
+    const { event } = entryOf(this.tools, tool);
     if (event) EventLog.logEvent(event);
-    this.onSelectTool(index);
+    this.onSelectTool(tool);
   }
 
   /** A music tile: restarts the slideshow, then silences, picks or loads the track. */
-  onTapMusicItem(index: number): void {
+  onTapMusicItem(id: MusicId): void {
     const previous = this.selectedMusic;
-    this.onTapMusicTool(index);
-    if (index === 0) {
-      this.audioPlayer.pause();
-    } else if (index === 1) {
+    this.onTapMusicTool(id);
+    const music = entryOf(this.musics, id);
+    if (music.track) {
+      EventLog.logEvent('edit_music_click', { music_value: music.name });
+      this.setAudio(music.track.audioPath).catch(() => {
+        // The track could not be loaded: the slideshow keeps playing without it.
+      });
+    } else if (id === 'my_music') {
       EventLog.logEvent('edit_video_my_music_click');
       void this.selectMyMusic(previous);
     } else {
-      const music = this.musics[index];
-      EventLog.logEvent('edit_music_click', { music_value: music.name });
-      this.setAudio(music.audioPath!).catch(() => {
-        // The track could not be loaded: the slideshow keeps playing without it.
-      });
+      this.audioPlayer.pause();
     }
   }
 
@@ -312,19 +313,19 @@ export class EditVideoController {
     this.audioPlayer.setSpeed(1.0);
     this.audioPlayer.setVolume(1.0);
     this.audioPlayer.setLoop(true);
-    if (this.selectedMusic !== 0) await this.audioPlayer.play();
+    if (this.selectedMusic !== 'none') await this.audioPlayer.play();
   }
 
   getAppDir(): Promise<string> {
     return Promise.resolve(platform.files.documentsDir);
   }
 
-  /** Copies each built-in track to directory/song{position}.mp3, the files the export mixes in. */
+  /** Copies each built-in track into `directory` under its copy's name: the files the export mixes in. */
   async copyAudios(directory: string): Promise<void> {
-    for (const [position, music] of this.musics.entries()) {
-      if (!music.audioPath) continue;
-      const bytes = await this.services.loadAsset(music.audioPath);
-      await platform.files.writeFile(`${directory}/song${position}.mp3`, bytes);
+    for (const { track } of this.musics) {
+      if (!track) continue;
+      const bytes = await this.services.loadAsset(track.audioPath);
+      await platform.files.writeFile(`${directory}/${track.copyName}`, bytes);
     }
   }
 
@@ -332,19 +333,19 @@ export class EditVideoController {
    * The "My music" choice, made over the `previous` selection: the app-open ad is skipped, since
    * the picker leaves the app.
    */
-  async selectMyMusic(previous: number): Promise<void> {
+  async selectMyMusic(previous: MusicId): Promise<void> {
     this.services.skipNextAppOpen();
     const path = await platform.picker.pickAudio();
     if (!path) return;
     // An unreadable file would silence the preview and break the export: keep what was there.
     if ((await platform.media.audioDuration(path)) === null) {
       snackbars.show(tr('This audio file cannot be played'), { duration: 2000 });
-      if (this.selectedMusic === 1) this.restoreMusic(previous);
+      if (this.selectedMusic === 'my_music') this.restoreMusic(previous);
       return;
     }
     runInAction(() => (this.musicPath = path));
     // Another tile was tapped while the file was being checked: that choice plays.
-    if (this.selectedMusic !== 1) return;
+    if (this.selectedMusic !== 'my_music') return;
     await this.setAudio(path).catch(() => {
       snackbars.show(tr('This audio file cannot be played'), { duration: 2000 });
     });
@@ -416,13 +417,14 @@ export class EditVideoController {
       filters: this.filters.length,
       transitions: this.transitions.length,
       musics: this.musics.length,
+      myMusic: positionOf(this.musics, 'my_music'),
       durations: this.durations.length,
       ratios: this.ratios.length,
     };
     const choices = restorableChoices(draft, catalogues, (path) => platform.files.exists(path));
     this.selectedFilter = choices.selectedFilter;
-    this.selectedTransition = choices.selectedTransition;
-    this.selectedMusic = choices.selectedMusic;
+    this.selectedTransition = this.transitions[choices.selectedTransition].id;
+    this.selectedMusic = this.musics[choices.selectedMusic].id;
     this.selectedDuration = choices.selectedDuration;
     this.selectedRatio = choices.selectedRatio;
     this.musicPath = choices.musicPath;
@@ -431,7 +433,8 @@ export class EditVideoController {
 
   /** The continued draft's music plays as it did; one that cannot be loaded leaves the slideshow silent. */
   private loadRestoredMusic(): void {
-    const path = this.selectedMusic === 1 ? this.musicPath : this.musics[this.selectedMusic].audioPath;
+    const { id, track } = entryOf(this.musics, this.selectedMusic);
+    const path = id === 'my_music' ? this.musicPath : track?.audioPath;
     if (path) this.setAudio(path).catch(() => {});
   }
 
@@ -462,15 +465,15 @@ export class EditVideoController {
   }
 
   /** Back to the music chosen before, whose track is still loaded, without restarting the slideshow. */
-  private restoreMusic(index: number): void {
-    runInAction(() => (this.selectedMusic = index));
+  private restoreMusic(music: MusicId): void {
+    runInAction(() => (this.selectedMusic = music));
     this.playMusic();
   }
 
   /** "None" keeps the preview silent even though the last track stays loaded. */
   private playMusic(): void {
     if (this.musicReleased) return;
-    if (this.selectedMusic === 0) {
+    if (this.selectedMusic === 'none') {
       this.audioPlayer.pause();
       return;
     }
@@ -480,9 +483,9 @@ export class EditVideoController {
   }
 
   private async freshMusicPath(): Promise<string> {
-    if (this.selectedMusic === 0) return '';
-    if (this.selectedMusic === 1) return this.musicPath;
-    return `${await this.getAppDir()}/song${this.selectedMusic}.mp3`;
+    const { id, track } = entryOf(this.musics, this.selectedMusic);
+    if (track) return `${await this.getAppDir()}/${track.copyName}`;
+    return id === 'my_music' ? this.musicPath : '';
   }
 
   /** The editor's side of an export: the capture, the project store and the saving screen. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { SlideshowDraftModel } from '../../../data/local_db/slideshow_draft/slideshow_draft_model';
 import { restorableChoices, type DraftChoices } from './edit_video_draft';
 
-const CATALOGUES = { filters: 44, transitions: 9, musics: 9, durations: 6, ratios: 5 };
+const CATALOGUES = { filters: 44, transitions: 9, musics: 9, myMusic: 1, durations: 6, ratios: 5 };
 const OWN_MUSIC = '/tmp/picked/audio/mine.mp3';
 
 const draft = (change: Partial<SlideshowDraftModel>): SlideshowDraftModel => ({

@@ -1,15 +1,13 @@
 import type { SlideshowDraftModel } from '../../../data/local_db/slideshow_draft/slideshow_draft_model';
 
-/** The music entry that plays the user's own file. */
-const MY_MUSIC = 1;
-
 export type DraftChoices = Omit<SlideshowDraftModel, 'images'>;
 
-/** How many entries each of the editor's catalogues holds. */
+/** How many entries each of the editor's catalogues holds, and where "My music" stands. */
 export interface DraftCatalogues {
   filters: number;
   transitions: number;
   musics: number;
+  myMusic: number;
   durations: number;
   ratios: number;
 }
@@ -26,7 +24,7 @@ export function restorableChoices(
   const within = (index: number, size: number) => (index < size ? index : 0);
   const musicPath = draft.musicPath && exists(draft.musicPath) ? draft.musicPath : '';
   let selectedMusic = within(draft.selectedMusic, catalogues.musics);
-  if (selectedMusic === MY_MUSIC && !musicPath) selectedMusic = 0;
+  if (selectedMusic === catalogues.myMusic && !musicPath) selectedMusic = 0;
   return {
     selectedFilter: within(draft.selectedFilter, catalogues.filters),
     selectedTransition: within(draft.selectedTransition, catalogues.transitions),

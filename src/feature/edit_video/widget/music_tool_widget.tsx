@@ -10,16 +10,16 @@ export const MusicToolWidget = observer(function MusicToolWidget() {
     <ToolTileList
       name={tr('Music')}
       entries={controller.musics}
-      selected={controller.selectedMusic}
+      selected={controller.musics.findIndex((m) => m.id === controller.selectedMusic)}
       label={(m) => tr(m.name)}
-      picture={(m, i) =>
-        i === 1 ? (
+      picture={(m) =>
+        m.id === 'my_music' ? (
           <img src={m.image} alt="" width={20} height={20} draggable={false} />
         ) : (
           <img src={m.image} alt="" draggable={false} />
         )
       }
-      onTap={(i) => controller.onTapMusicItem(i)}
+      onTap={(i) => controller.onTapMusicItem(controller.musics[i].id)}
     />
   );
 });

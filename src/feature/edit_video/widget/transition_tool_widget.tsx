@@ -10,10 +10,10 @@ export const TransitionToolWidget = observer(function TransitionToolWidget() {
     <ToolTileList
       name={tr('Transition')}
       entries={controller.transitions}
-      selected={controller.selectedTransition}
+      selected={controller.transitions.findIndex((t) => t.id === controller.selectedTransition)}
       label={(t) => t.name}
       picture={(t) => <img src={t.image} alt="" draggable={false} />}
-      onTap={(i) => controller.onTapTransitionTool(i)}
+      onTap={(i) => controller.onTapTransitionTool(controller.transitions[i].id)}
     />
   );
 });

@@ -9,25 +9,16 @@ export enum VideoTransition {
   scale,
 }
 
-/** The transition shown for a selection of the transition panel ("Random" is drawn by the caller). */
-export function videoTransitionForSelection(selection: number): VideoTransition {
-  switch (selection) {
-    case 3:
-      return VideoTransition.window;
-    case 4:
-      return VideoTransition.transtation;
-    case 5:
-      return VideoTransition.leftright;
-    case 6:
-      return VideoTransition.updown;
-    case 7:
-      return VideoTransition.thaw;
-    case 8:
-      return VideoTransition.scale;
-    default:
-      return VideoTransition.gradient;
-  }
-}
+/** Every animation, in declaration order: what "Random" draws from, each as likely. */
+export const videoTransitions: readonly VideoTransition[] = [
+  VideoTransition.gradient,
+  VideoTransition.window,
+  VideoTransition.transtation,
+  VideoTransition.leftright,
+  VideoTransition.updown,
+  VideoTransition.thaw,
+  VideoTransition.scale,
+];
 
 /** The "ease" curve (cubic Bézier 0.25, 0.1, 0.25, 1.0). */
 export function ease(t: number): number {
