@@ -121,7 +121,7 @@ test.describe('a slideshow left unsaved', () => {
     await expect(draftOffer(again)).toHaveCount(0);
     await expect.poll(() => storedDraft(again)).toBeNull();
     await expect.poll(() => fileExists(again, EDITED_COPY)).toBe(false);
-    expect(await fileExists(again, musicPath)).toBe(false);
+    await expect.poll(() => fileExists(again, musicPath)).toBe(false);
     expect(await fileExists(again, galleryPhoto)).toBe(true);
   });
 });
