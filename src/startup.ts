@@ -12,14 +12,14 @@ import { slideshowDrafts } from './data/repositories/slideshow_draft_repository'
 /** How long swiped-in system bars stay before the app hides them again. */
 export const BARS_REHIDE_DELAY_MS = 3000;
 
-export type FrameworkErrorHandler = (error: unknown, componentStack?: string, fatal?: boolean) => void;
+type FrameworkErrorHandler = (error: unknown, componentStack?: string, fatal?: boolean) => void;
 
 /** Where the UI framework reports errors it could not handle (replaced at start-up). */
 export const frameworkErrors: { handler: FrameworkErrorHandler } = {
   handler: (error) => console.error(error),
 };
 
-export interface StartupOptions {
+interface StartupOptions {
   /** Binds the app to its platform (browser APIs in the app, fakes in tests). */
   createPlatform(): Promise<Platform>;
   /** Mounts the root view. */

@@ -7,7 +7,7 @@ import { remoteSwitches } from './remote_switches';
 import './ad_slot.css';
 
 /** Layout heights of the native layouts; the full-screen one takes its parent's (the screen's) height. */
-export const NATIVE_LAYOUT_HEIGHTS: Readonly<Record<NativeLayout, number | '100%'>> = {
+const NATIVE_LAYOUT_HEIGHTS: Readonly<Record<NativeLayout, number | '100%'>> = {
   large_ad_factory: 265,
   small_ad_factory: 137,
   small_ad_factory_bottom: 137,
@@ -15,7 +15,7 @@ export const NATIVE_LAYOUT_HEIGHTS: Readonly<Record<NativeLayout, number | '100%
 };
 
 /** The usual light background behind natives. */
-export const NATIVE_BACKGROUND = '#F5F9FF';
+const NATIVE_BACKGROUND = '#F5F9FF';
 
 interface SlotProps {
   /** The switch key naming the placement ("banner_all", "native_language", …). */
@@ -101,7 +101,7 @@ export const CollapsibleBannerAdSlot = observer(function CollapsibleBannerAdSlot
   );
 });
 
-export interface NativeAdSlotProps extends SlotProps {
+interface NativeAdSlotProps extends SlotProps {
   layout: NativeLayout;
   /** CSS colour; `NATIVE_BACKGROUND` by default. */
   background?: string;

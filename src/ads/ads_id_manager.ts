@@ -4,7 +4,7 @@ import { SWITCH_KEYS, type SwitchKey } from './remote_switches';
 /** A placement is named by the switch that enables it; each has its own unit. */
 export type AdPlacement = Exclude<SwitchKey, 'show_ads' | 'testads_edit'>;
 
-export const AD_PLACEMENTS = SWITCH_KEYS.filter(
+const AD_PLACEMENTS = SWITCH_KEYS.filter(
   (key): key is AdPlacement => key !== 'show_ads' && key !== 'testads_edit',
 );
 
@@ -25,7 +25,7 @@ function readUnitIds(env: Record<string, unknown>): Readonly<Record<AdPlacement,
 export const adUnitIds = readUnitIds(import.meta.env);
 
 /** What the advertising layer receives at initialisation: the network's ids, no app id. */
-export class AppAdIdManager implements AdIdManager {
+class AppAdIdManager implements AdIdManager {
   get admobAdIds(): AdNetworkIds {
     return { appId: '' };
   }

@@ -41,8 +41,8 @@ export const NUMBER_KEYS = [
 export const TEXT_KEYS = ['rate_aoa_inter_splash'] as const;
 
 export type SwitchKey = (typeof SWITCH_KEYS)[number];
-export type NumberKey = (typeof NUMBER_KEYS)[number];
-export type TextKey = (typeof TEXT_KEYS)[number];
+type NumberKey = (typeof NUMBER_KEYS)[number];
+type TextKey = (typeof TEXT_KEYS)[number];
 
 export interface RemoteValues {
   switches: Record<SwitchKey, boolean>;
@@ -64,7 +64,7 @@ export function defaultRemoteValues(): RemoteValues {
  * configuration is read. Observable, so slots appear once the configuration arrives.
  * Screens read them; only `RemoteConfig.getRemoteConfig` writes them.
  */
-export class RemoteSwitches {
+class RemoteSwitches {
   private values: RemoteValues = defaultRemoteValues();
 
   constructor() {

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
 /** A colour as 0xAARRGGBB or as CSS text. */
-export type TextColor = number | string;
+type TextColor = number | string;
 
 export function cssColor(color: TextColor): string {
   if (typeof color === 'string') return color;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-export interface ColorScheme {
+interface ColorScheme {
   primary: string;
   onPrimary: string;
   primaryContainer: string;
@@ -17,7 +17,7 @@ export interface ColorScheme {
   onError: string;
 }
 
-export interface ThemeData {
+interface ThemeData {
   colorScheme: ColorScheme;
   fontFamily: string;
   /** The brand colour and gradient, used for selected items and primary buttons. */
@@ -25,8 +25,8 @@ export interface ThemeData {
   brandGradient: string;
 }
 
-export const BRAND_COLOR = '#6B5EF6';
-export const BRAND_GRADIENT_END = '#FF79A1';
+const BRAND_COLOR = '#6B5EF6';
+const BRAND_GRADIENT_END = '#FF79A1';
 
 function hexToHsl(hex: string): [number, number, number] {
   const n = Number.parseInt(hex.slice(1), 16);
@@ -42,7 +42,7 @@ function hexToHsl(hex: string): [number, number, number] {
 }
 
 /** A tonal scheme from one seed colour: every role is the seed's hue at a fixed tone. */
-export function schemeFromSeed(seed: string): ColorScheme {
+function schemeFromSeed(seed: string): ColorScheme {
   const [hue, saturation] = hexToHsl(seed);
   const tone = (lightness: number, sat = saturation) =>
     `hsl(${hue.toFixed(1)} ${sat.toFixed(1)}% ${lightness}%)`;

@@ -37,7 +37,7 @@ export interface RouteEntry {
 /** Return true to keep the route (the back was handled by the screen). */
 export type BackInterceptor = () => boolean | Promise<boolean>;
 
-export interface DialogOptions {
+interface DialogOptions {
   barrierDismissible?: boolean;
 }
 

@@ -7,7 +7,7 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor parameters vary per type
 export type TypeKey<T> = abstract new (...args: any[]) => T;
 
-export interface Closable {
+interface Closable {
   onClose?(): void;
 }
 

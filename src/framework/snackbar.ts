@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 
-export interface Message {
+interface Message {
   id: number;
   text: string;
   duration: number;

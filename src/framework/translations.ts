@@ -1,7 +1,7 @@
 import i18next, { type i18n } from 'i18next';
 import { action, makeObservable, observable } from 'mobx';
 
-export type TranslationTables = Record<string, Record<string, string>>;
+type TranslationTables = Record<string, Record<string, string>>;
 
 /**
  * Translation lookup with a current locale. The locale is observable, so every observer

@@ -41,7 +41,7 @@ export function safeFileName(name: string): string {
 const REFUSED_IN_NAMES = /[/\\:*?"<>|\p{Cc}\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
 
 /** Longest title kept in a file name, in characters. */
-export const MAX_TITLE_LENGTH = 100;
+const MAX_TITLE_LENGTH = 100;
 
 /**
  * A title the user typed, made fit to name a file: refused characters dropped, runs of blanks

@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 
 /** How long the user must leave the main screen alone before the app downloads for offline use. */
-export const WARMUP_IDLE_MS = 2000;
+const WARMUP_IDLE_MS = 2000;
 
 /**
  * Once the main screen has been reached and then left alone for a moment, loads every screen's code

@@ -4,7 +4,7 @@ import { tr } from '../../framework/translations';
 import { onConfirmProjectName } from './project_dialog_controller';
 import { DialogButton, ProjectDialogFrame } from './project_dialog_frame';
 
-export const PROJECT_NAME_MAX_LENGTH = 50;
+const PROJECT_NAME_MAX_LENGTH = 50;
 
 /** Opens the dialog; completes with the name as typed, or none when it was closed without one. */
 export function showEnterProjectNameDialog(confirmText?: string): Promise<string | undefined> {

@@ -6,7 +6,7 @@ import { DialogButton, ProjectDialogFrame } from './project_dialog_frame';
 export const PERMISSION_AGREED = 1;
 
 /** Asks before the gallery permission request; closes with 1 on "Agree", nothing otherwise. */
-export function PermissionDialog() {
+function PermissionDialog() {
   return (
     <ProjectDialogFrame name="permission">
       <h2 className="project-dialog-title">{tr('Permission')}</h2>

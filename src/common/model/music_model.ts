@@ -7,7 +7,7 @@ export type TrackId = 'love' | 'happy' | 'travel' | 'summer' | 'christmas' | 'mo
 export type MusicId = 'none' | 'my_music' | TrackId;
 
 /** A packaged track and the file name of its copy in the documents directory, which the export mixes in. */
-export interface BuiltInTrack {
+interface BuiltInTrack {
   readonly audioPath: string;
   readonly copyName: string;
 }

@@ -17,7 +17,7 @@ import { useRouteKey } from '../../framework/route_scope';
 import type { PopupController } from './popup_controller';
 import './popup.css';
 
-export interface AnchoredPopupProps {
+interface AnchoredPopupProps {
   controller: PopupController;
   /** Draws the anchor; spread `anchorProps` on the element the pop-up hangs from. */
   anchor: (anchorProps: Record<string, unknown> & { ref: (node: HTMLElement | null) => void }) => ReactNode;

@@ -4,7 +4,7 @@ import { ColorFilterGenerator, type ColorMatrix } from '../model/filter_generato
 import type { TuneDataModel } from '../model/tune_data_model';
 import { applyColorMatrix, isIdentityMatrix } from './color_matrix_filter';
 
-export interface TuneFilterValues {
+interface TuneFilterValues {
   saturation: number;
   hue: number;
   contrast: number;

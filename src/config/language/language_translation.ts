@@ -10,7 +10,7 @@ import { vi } from './tables/vi';
 
 export type { TranslationKey, TranslationTable } from './tables/en';
 
-export interface Locale {
+interface Locale {
   readonly languageCode: string;
   readonly countryCode?: string;
 }

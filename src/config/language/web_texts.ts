@@ -104,10 +104,10 @@ export const WEB_TEXT_KEYS = [
   'Link copied',
 ] as const;
 
-export type WebTextKey = (typeof WEB_TEXT_KEYS)[number];
+type WebTextKey = (typeof WEB_TEXT_KEYS)[number];
 
 /** One language's web texts: every key with its text. */
-export type WebTextTable = Readonly<Record<WebTextKey, string>>;
+type WebTextTable = Readonly<Record<WebTextKey, string>>;
 
 // English shows the keys themselves.
 const en = Object.fromEntries(WEB_TEXT_KEYS.map((key) => [key, key])) as WebTextTable;

@@ -17,7 +17,7 @@ export function encodeBool(value: boolean | null): number {
   return value === null ? 0 : value ? storedTrue : storedFalse;
 }
 
-export function decodeBool(byte: number): boolean | null {
+function decodeBool(byte: number): boolean | null {
   return byte === storedTrue ? true : byte === storedFalse ? false : null;
 }
 

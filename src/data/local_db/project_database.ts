@@ -9,7 +9,7 @@ export interface MyProjectRow {
   isLike: number;
 }
 
-export type NewMyProjectRow = Omit<MyProjectRow, 'id'> & { id?: number };
+type NewMyProjectRow = Omit<MyProjectRow, 'id'> & { id?: number };
 
 interface SchemaRow {
   collection: string;

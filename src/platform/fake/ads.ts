@@ -15,12 +15,12 @@ import { AdsLayerBase } from '../ads_layer_base';
 /** How the fake answers the next full-screen request that passes its checks. */
 export type FakeFullScreenOutcome = 'show' | 'failToLoad' | 'failToShow';
 
-export interface FakeFullScreenRequest {
+interface FakeFullScreenRequest {
   kind: 'interstitial' | 'appOpen';
   request: FullScreenAdRequest;
 }
 
-export interface FakeSlot {
+interface FakeSlot {
   kind: Exclude<AdKind, 'interstitial' | 'appOpen'>;
   host: HTMLElement;
   options: BannerOptions | CollapsibleBannerOptions | NativeOptions;
@@ -32,7 +32,7 @@ export interface FakeSlot {
  * `dismiss()`; 'failToLoad' also stands for the layer's load time-out). Events are delivered
  * synchronously to keep tests simple.
  */
-export class FakeAdsLayer extends AdsLayerBase implements AdsLayer {
+class FakeAdsLayer extends AdsLayerBase implements AdsLayer {
   outcome: FakeFullScreenOutcome = 'show';
   /** Consent answer the initialisation reports; null: none stored, ads may be requested. */
   consent: boolean | null = null;

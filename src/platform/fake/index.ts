@@ -27,7 +27,7 @@ import { FakeSystemUi } from './system_ui';
 
 export { MemoryFileSystem } from './memory_files';
 
-export interface FakePlatformOptions {
+interface FakePlatformOptions {
   /** Device SDK level (33 by default; 32 selects the storage permission). */
   sdkInt?: number;
   /** Device languages, most preferred first (["en-US"] by default). */

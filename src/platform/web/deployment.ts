@@ -2,7 +2,7 @@
  * Deployment values supplied by the build (Vite `VITE_*` variables). Every endpoint is optional:
  * without one, records stay on the device.
  */
-export interface Deployment {
+interface Deployment {
   crashEndpoint?: string;
   analyticsEndpoint?: string;
   attributionEndpoint?: string;

@@ -3,7 +3,7 @@ import type { FileSystem } from '../files';
 import { DOCUMENTS_DIR, GALLERY_DIR, TEMPORARY_DIR, isInside } from '../paths';
 
 /** A loadable URL for an app file path, or for an asset path served with the app. */
-export async function mediaUrl(files: FileSystem, path: string): Promise<string> {
+async function mediaUrl(files: FileSystem, path: string): Promise<string> {
   if ([DOCUMENTS_DIR, TEMPORARY_DIR, GALLERY_DIR].some((root) => isInside(path, root)))
     return files.urlFor(path);
   return new URL(path.replace(/^\/+/, ''), document.baseURI).href;

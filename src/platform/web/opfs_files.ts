@@ -12,7 +12,7 @@ import {
 type Data = Blob | ArrayBuffer | Uint8Array;
 
 /** Where the app's tabs tell each other of the files they write and delete. */
-export const FILE_CHANGES_CHANNEL = 'mirovue-file-changes';
+const FILE_CHANGES_CHANNEL = 'mirovue-file-changes';
 
 interface FileChange {
   kind: 'written' | 'deleted';

@@ -3,7 +3,7 @@ import type { ShareResult, ShareService } from '../share';
 import { baseName } from '../paths';
 
 /** Offers a blob as a download with the given file name. */
-export function offerDownload(blob: Blob, fileName: string): void {
+function offerDownload(blob: Blob, fileName: string): void {
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;

@@ -60,7 +60,7 @@ export function showSystemDialog(options: {
   });
 }
 
-export interface SettingsRow {
+interface SettingsRow {
   label: string;
   value: boolean;
   onChange(value: boolean): void;

@@ -37,7 +37,7 @@ export function makeThumbnail(photo: Blob, width: number): Promise<Blob> {
  * A data URL of a thumbnail. Unlike an object URL it costs the main thread no registration, and a
  * cache may drop it at any time without breaking a picture that shows it.
  */
-export function thumbnailDataUrl(thumbnail: Blob): Promise<string> {
+function thumbnailDataUrl(thumbnail: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     // Stored files carry no type; the data is always our JPEG.

@@ -158,7 +158,7 @@ export function tempFile(name: string, base64: string): string {
   return file;
 }
 
-export interface Probe {
+interface Probe {
   streams: Array<{ codec_type: string; codec_name: string; width?: number; height?: number }>;
   format: { duration: string };
 }

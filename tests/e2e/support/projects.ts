@@ -28,7 +28,7 @@ export function makeMedia(): { video: string; thumbnail: string } {
   };
 }
 
-export interface Seed {
+interface Seed {
   name: string;
   /** Stem of the project's MP4 and thumbnail; the name by default. */
   file?: string;

@@ -1,5 +1,5 @@
 /** Separator format code uses to write several arguments as one text. */
-export const argumentSeparator = '??';
+const argumentSeparator = '??';
 
 /** The shortest text that reads back as the same double, always with a decimal point (0.0, 12.0, 19.834710743801654). */
 export function doubleText(value: number): string {

@@ -9,7 +9,7 @@ import type {
   Transcoder,
 } from './transcoder';
 
-export interface FfmpegCoreUrls {
+interface FfmpegCoreUrls {
   coreURL: string;
   wasmURL: string;
 }

@@ -16,7 +16,7 @@ const levels: readonly [number, number, number][] = [
 /** Profiles tried in order: High, Main, Constrained Baseline. */
 const profiles = ['6400', '4d00', '42e0'];
 
-export function h264Level(width: number, height: number, frameRate: number): number {
+function h264Level(width: number, height: number, frameRate: number): number {
   const macroblocks = Math.ceil(width / 16) * Math.ceil(height / 16);
   const level = levels.find(
     ([, perFrame, perSecond]) => macroblocks <= perFrame && macroblocks * frameRate <= perSecond,

@@ -16,7 +16,7 @@ import type { RenderFileSystem } from '../fs/render_file_system';
 import { soundDecoderConfig } from './avc_decoder_config';
 import type { StoredChunk } from './encoded_chunk_store';
 
-export interface MuxVideo {
+interface MuxVideo {
   /** Chunks in decode order, each with its presentation time. */
   chunks: AsyncIterable<StoredChunk>;
   /** Seconds: where the last frame to be presented ends. */

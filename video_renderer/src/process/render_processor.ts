@@ -13,7 +13,7 @@ export const motionInputPattern = (session: { inputDirectory: string }): string 
   `${session.inputDirectory}/frame%d.png`;
 
 /** Makes the deliverable from a finished capture with one transcoder run, and records the result on the session. */
-export abstract class RenderProcessor<F extends RenderFormat = RenderFormat> {
+abstract class RenderProcessor<F extends RenderFormat = RenderFormat> {
   processing = false;
 
   constructor(

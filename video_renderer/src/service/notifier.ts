@@ -14,7 +14,7 @@ export type RenderState = (typeof RenderState)[keyof typeof RenderState];
 const stateOrder: readonly RenderState[] = ['capturing', 'handleCaptures', 'processing', 'finishing'];
 
 /** Share of the overall progress each state accounts for, given the format's final-run share. */
-export function stateWeight(state: RenderState, processShare: number): number {
+function stateWeight(state: RenderState, processShare: number): number {
   switch (state) {
     case 'capturing':
       return (1 - processShare) * 0.7;

@@ -4,7 +4,7 @@ export type ArgbColor = number;
 export const white: ArgbColor = 0xffffffff;
 export const black: ArgbColor = 0xff000000;
 
-export function alphaOf(color: ArgbColor): number {
+function alphaOf(color: ArgbColor): number {
   return (color >>> 24) & 0xff;
 }
 

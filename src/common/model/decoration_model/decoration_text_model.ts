@@ -4,7 +4,7 @@ import { DecorationModel, newDecorationId } from './decoration_model';
 import type { TextAlign, TextStyle } from './text_style';
 
 /** Holds the text being edited in an input field. */
-export class TextEditingController {
+class TextEditingController {
   text: string;
 
   constructor(text = '') {
@@ -17,7 +17,7 @@ export class TextEditingController {
   }
 }
 
-export const defaultTextStyle: TextStyle = {
+const defaultTextStyle: TextStyle = {
   color: white,
   fontFamily: 'Inter',
   fontSize: 14,

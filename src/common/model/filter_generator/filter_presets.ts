@@ -52,7 +52,7 @@ const recipes = {
   willow: ['Willow', () => [A.grayscale(), A.colorOverlay(100, 28, 210, 0.03), A.brightness(0.1)]],
 } as const satisfies Record<string, Recipe>;
 
-export type PresetFilterKey = keyof typeof recipes;
+type PresetFilterKey = keyof typeof recipes;
 
 /** The preset generators; each is combined on first use and kept for the life of the process. */
 export const PresetFilters = {} as { readonly [K in PresetFilterKey]: ColorFilterGenerator };

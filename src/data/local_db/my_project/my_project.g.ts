@@ -2,7 +2,7 @@
 import { encodeBool, objectHeaderSize, StoredObjectReader, StoredObjectWriter } from '../object_buffer';
 import { MyProject } from './my_project';
 
-export type MyProjectPropertyValue = Date | number | boolean | string | null;
+type MyProjectPropertyValue = Date | number | boolean | string | null;
 
 /** Slot widths in property-id order: createdDate, durationInSecond, isLike, name, size, thumbnailPath, videoPath. */
 const slotWidths = [8, 8, 1, 3, 8, 3, 3];
@@ -110,7 +110,7 @@ export function myProjectFromBytes(id: number, bytes: Uint8Array): MyProject {
 }
 
 /** An equality condition on an indexed column, compared on its stored value. */
-export interface StoredEqualityFilter {
+interface StoredEqualityFilter {
   readonly property: 'isLike';
   readonly storedValue: number;
 }

@@ -6,7 +6,7 @@ import type { LoggedEvent } from '../../../util/event_log';
 /** The photo editor's tools. */
 export type EditImageTool = 'tune' | 'describe' | 'sticker' | 'emoji' | 'text';
 
-export interface EditImageToolModel extends ToolEntry<EditImageTool> {
+interface EditImageToolModel extends ToolEntry<EditImageTool> {
   /** Logged when the tool is opened. */
   readonly event: LoggedEvent;
 }
@@ -61,14 +61,14 @@ export const listDescribeTool: readonly ToolEntry<DescribeTool>[] = [
 ];
 
 /** A topic of pictures: tab label (translation key), path prefix and how many pictures it has. */
-export interface PictureTopic {
+interface PictureTopic {
   label: string;
   prefix: string;
   count: number;
 }
 
 /** A sticker topic; its tab logs `event`. */
-export interface StickerTopic extends PictureTopic {
+interface StickerTopic extends PictureTopic {
   event: LoggedEvent;
 }
 

@@ -11,7 +11,7 @@ const cache = new Map<string, Promise<HTMLImageElement>>();
  * Loads an asset picture once per path. SVG pictures are loaded as images, so nothing in them
  * can run or reach the page.
  */
-export function loadAssetImage(path: string): Promise<HTMLImageElement> {
+function loadAssetImage(path: string): Promise<HTMLImageElement> {
   let pending = cache.get(path);
   if (!pending) {
     pending = new Promise<HTMLImageElement>((resolve, reject) => {

@@ -14,7 +14,7 @@ import type { Extent } from './draggable/easy_draggable_state';
 import { EasyDraggableWidget } from './draggable/easy_draggable_widget';
 
 /** Largest size of a text. */
-export const maxTextSize = 100;
+const maxTextSize = 100;
 /** Line height when the style sets none. */
 const defaultLineHeight = 1.2;
 
@@ -23,7 +23,7 @@ export function placeholderText(): string {
 }
 
 /** The canvas drawing attributes of a text style. */
-export function konvaTextAttrs(style: TextStyle) {
+function konvaTextAttrs(style: TextStyle) {
   const shadow = style.shadows?.[0];
   const weight = style.fontWeight ?? 400;
   const attrs: Konva.TextConfig = {

@@ -23,7 +23,7 @@ import { overhang } from './draggable/easy_draggable_state';
 const margin = overhang;
 
 /** The largest size with the photo's proportions that fits inside `box`. */
-export function fitInside(ratio: number, box: Size): Size {
+function fitInside(ratio: number, box: Size): Size {
   if (box.width <= 0 || box.height <= 0) return { width: 0, height: 0 };
   return ratio > box.width / box.height
     ? { width: box.width, height: box.width / ratio }

@@ -11,7 +11,7 @@ export interface PictureDecorationProps<M> {
 }
 
 /** The picture drawn `size` high, keeping its proportions, fitted inside the content box and centred. */
-export function fitPicture(aspect: number, size: number, boxWidth: number, boxHeight: number) {
+function fitPicture(aspect: number, size: number, boxWidth: number, boxHeight: number) {
   let height = Math.min(size, boxHeight);
   let width = height * aspect;
   if (width > boxWidth) {

@@ -3,7 +3,7 @@ import type { SlideshowDraftModel } from '../../../data/local_db/slideshow_draft
 export type DraftChoices = Omit<SlideshowDraftModel, 'images'>;
 
 /** How many entries each of the editor's catalogues holds, and where "My music" stands. */
-export interface DraftCatalogues {
+interface DraftCatalogues {
   filters: number;
   transitions: number;
   musics: number;

@@ -18,7 +18,7 @@ export const SAVE_FAILED_MESSAGE = 'The video could not be saved. Please try aga
 export const NO_ROOM_MESSAGE =
   'There is not enough free space for this video. Free up some space and try again.';
 
-export type ExportState =
+type ExportState =
   'preparing' | 'rendering' | 'interrupted' | 'waitingForAd' | 'resuming' | 'storing' | 'done' | 'abandoned';
 
 /** What an export needs from the editor. */
@@ -212,6 +212,8 @@ export class ExportSession {
       this.abandon(reason === 'storageFull' ? STORAGE_FULL_MESSAGE : SAVE_FAILED_MESSAGE);
       return;
     }
+    // A slideshow of up to 50 s is always resumed. A longer one, whose every fresh capture costs
+    // more, counts each interruption twice (here and on the return), so its third one gives up.
     if (this.host.totalSeconds > 50 && this.retryCount > 2) {
       this.abandon(null);
       return;

@@ -32,7 +32,7 @@ export function slideshowMoment(timeMs: number, count: number, slideSeconds: num
 }
 
 /** A picture a slide draws; its pixel size places it in the box. */
-export type SlidePicture = ImageBitmap | HTMLCanvasElement | OffscreenCanvas;
+type SlidePicture = ImageBitmap | HTMLCanvasElement | OffscreenCanvas;
 
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 

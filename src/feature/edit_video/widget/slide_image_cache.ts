@@ -5,7 +5,7 @@ import { identityMatrix } from '../../../common/model/filter_generator/filter_ge
 import { isIdentityMatrix } from '../../../common/widget/color_matrix_filter';
 
 /** Applies a colour matrix to a copy of a picture. */
-export type MatrixPainter = (source: ImageBitmap, matrix: ColorMatrix) => HTMLCanvasElement | OffscreenCanvas;
+type MatrixPainter = (source: ImageBitmap, matrix: ColorMatrix) => HTMLCanvasElement | OffscreenCanvas;
 
 /**
  * The pictures of the slides on screen and next, each decoded (EXIF orientation applied) at no more

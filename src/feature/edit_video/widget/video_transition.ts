@@ -41,7 +41,7 @@ export function ease(t: number): number {
   return bezier(y1, y2, (lo + hi) / 2);
 }
 
-export interface SlideRect {
+interface SlideRect {
   x: number;
   y: number;
   width: number;
@@ -49,7 +49,7 @@ export interface SlideRect {
 }
 
 /** Where a slide's group stands at one animation value; `clip` is in the box's coordinates. */
-export interface SlideWrapping {
+interface SlideWrapping {
   x: number;
   y: number;
   opacity: number;

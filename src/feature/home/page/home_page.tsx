@@ -3,7 +3,7 @@ import { HomeController } from '../controller/home_controller';
 import { SelectImageWidget } from '../widget/select_image_widget';
 import './home.css';
 
-export function HomePage() {
+function HomePage() {
   const controller = registry.find(HomeController);
   return (
     <div className="home-page">

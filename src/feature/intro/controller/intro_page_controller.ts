@@ -1,5 +1,5 @@
 /** What the intro needs from a swipeable page view. */
-export interface PageView {
+interface PageView {
   scrollTo(index: number): void;
 }
 

@@ -5,7 +5,7 @@ import { TAB_MY_PROJECTS, TAB_SETTING, type NavController } from '../controller/
 import { BOTTOM_BAR_HEIGHT, HUMP_RISE, bottomBarPath } from './bottom_bar_path';
 
 /** Paints the white bar shape over the full canvas; the hump reaches above it, unclipped. */
-export function BottomBarPainter({ width }: { width: number }) {
+function BottomBarPainter({ width }: { width: number }) {
   return (
     <svg
       className="bottom-bar-painter"

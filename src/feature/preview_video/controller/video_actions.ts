@@ -35,7 +35,7 @@ export async function copyVideoToGallery(
   snackbars.showToast(tr('Download video successfully'));
 }
 
-export interface ShareSteps {
+interface ShareSteps {
   /** Right after the skip request, before the sheet opens. */
   onSheetOpening?: () => void;
   /** As soon as the sheet has returned, whatever its result. */

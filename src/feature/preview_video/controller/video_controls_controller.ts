@@ -15,7 +15,7 @@ export interface VideoControlsOptions {
   cancelText: string;
 }
 
-export type ControlsMenu = 'none' | 'options' | 'speeds';
+type ControlsMenu = 'none' | 'options' | 'speeds';
 
 /** How long the controls stay up while the video plays untouched. */
 const HIDE_AFTER_MS = 3000;

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '../../../framework/translations';
 
 /** The part of a `<video>` element the player drives; tests hand in a stand-in. */
-export type VideoElement = Pick<
+type VideoElement = Pick<
   HTMLVideoElement,
   | 'src'
   | 'currentTime'

@@ -3,7 +3,7 @@ import type { AdEvent, LifecycleState } from '../../../platform';
 import type { VideoControlsController } from './video_controls_controller';
 import type { VideoPlayer } from './video_player';
 
-export interface VideoViewDependencies {
+interface VideoViewDependencies {
   createPlayer: () => VideoPlayer;
   createControls: (player: VideoPlayer) => VideoControlsController;
   /** The advertising layer's event stream; returns the unsubscribe. */

@@ -16,7 +16,7 @@ import { CheckIcon, CloseIcon, FullScreenIcon, MoreIcon, SpeedIcon, VolumeIcon }
 import '../video_view.css';
 
 /** "1:05" / "0:07": minutes and seconds of a playback position. */
-export function formatPosition(seconds: number): string {
+function formatPosition(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }

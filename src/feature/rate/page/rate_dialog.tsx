@@ -11,7 +11,7 @@ import './rate.css';
 const STAR_COUNTS = [1, 2, 3, 4, 5];
 
 /** Five stars, "Later" and "Submit". */
-export const RateDialog = observer(function RateDialog() {
+const RateDialog = observer(function RateDialog() {
   const controller = useController(() => new RateController());
   return (
     <div className="project-dialog rate-dialog" data-dialog="rate">

@@ -9,7 +9,7 @@ import { MAX_IMAGES } from '../../select_image/controller/select_image_controlle
 import { routes } from '../../../config/routes';
 
 /** The fewest photos a slideshow is made of. */
-export const MIN_IMAGES = 3;
+const MIN_IMAGES = 3;
 
 /**
  * The review of the picked photos: one shown large, remove, add up to 15, edit one in the photo

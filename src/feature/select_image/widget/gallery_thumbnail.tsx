@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { platform } from '../../../platform';
 
 /** Width photos are decoded at in grids and strips: never the full image. */
-export const THUMBNAIL_WIDTH = 100;
+const THUMBNAIL_WIDTH = 100;
 
 /**
  * Thumbnails asked for at once. Stored ones are small reads; the rest decode their photo, which the

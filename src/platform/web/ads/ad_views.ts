@@ -64,7 +64,7 @@ export function buildLoadingOverlay(tr: Translate): HTMLElement {
   return root;
 }
 
-export interface FullScreenHandlers {
+interface FullScreenHandlers {
   onClose: () => void;
   onClick: () => void;
 }

@@ -161,7 +161,7 @@ class HousePreloadedNative implements PreloadedNative {
  * network's layer (consent, loading overlay and time-out, one full-screen advertisement at a
  * time, app-open on return, reload periods, an event stream).
  */
-export class HouseAdsLayer extends AdsLayerBase implements AdsLayer {
+class HouseAdsLayer extends AdsLayerBase implements AdsLayer {
   canRequestAds = false;
   private options: AdsInitOptions | null = null;
   private initializing = false;

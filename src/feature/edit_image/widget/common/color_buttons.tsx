@@ -8,12 +8,7 @@ function colorName(color: ArgbColor): string {
 }
 
 /** A palette colour: a filled circle, ringed in the accent colour when selected. */
-export function ColorTextBtn(props: {
-  color: ArgbColor;
-  onTap: () => void;
-  isSelected: boolean;
-  ring?: number;
-}) {
+function ColorTextBtn(props: { color: ArgbColor; onTap: () => void; isSelected: boolean; ring?: number }) {
   const ring = props.ring ?? 38;
   return (
     <button
@@ -30,17 +25,12 @@ export function ColorTextBtn(props: {
 }
 
 /** The caption panel's palette button: like `ColorTextBtn` with a slightly narrower ring. */
-export function ColorBtn(props: { color: ArgbColor; onTap: () => void; isSelected: boolean }) {
+function ColorBtn(props: { color: ArgbColor; onTap: () => void; isSelected: boolean }) {
   return <ColorTextBtn {...props} ring={36} />;
 }
 
 /** The custom-colour button that opens the colour picker. */
-export function CustomColorBtn(props: {
-  icon: string;
-  isSelected: boolean;
-  onTap: () => void;
-  ring?: number;
-}) {
+function CustomColorBtn(props: { icon: string; isSelected: boolean; onTap: () => void; ring?: number }) {
   const ring = props.ring ?? 38;
   return (
     <button

@@ -19,7 +19,7 @@ function fromRgba(color: RgbaColor): ArgbColor {
 }
 
 /** Picks a colour with a saturation-value area, a hue bar and an opacity bar. */
-export function ColorPickerDialog({ initial }: { initial: ArgbColor }) {
+function ColorPickerDialog({ initial }: { initial: ArgbColor }) {
   const [color, setColor] = useState(() => toRgba(initial));
   return (
     <div className="ei-color-dialog">

@@ -1,10 +1,10 @@
 /** Inner margin of the frame around the border box. */
-export const frameMargin = 8;
+const frameMargin = 8;
 /** Pictures keep a further margin inside the border. */
-export const pictureMargin = 8;
+const pictureMargin = 8;
 export const handleSize = 20;
 
-export type DecorationKind = 'text' | 'picture';
+type DecorationKind = 'text' | 'picture';
 
 export interface FrameGeometry {
   /** Frame size before scaling. */

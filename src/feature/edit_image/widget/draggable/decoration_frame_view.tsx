@@ -13,7 +13,7 @@ import { trackPointer } from './pointer_gesture';
 /** Extra reach of the handles beyond their 20 × 20 picture, so a fingertip finds them. */
 const handleReach = 8;
 /** The border fades in and out as the item is selected and deselected. */
-export const borderFadeMs = 50;
+const borderFadeMs = 50;
 
 interface DecorationFrameViewProps {
   model: DecorationModel;

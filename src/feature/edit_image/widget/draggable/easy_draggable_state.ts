@@ -11,9 +11,9 @@ export interface Extent {
 /** How far an item may stick out past each edge of the canvas. */
 export const overhang = 20;
 /** A fling carries the item on by this fraction of its release speed (per second). */
-export const flingFactor = 1 / 50;
-export const fastMoveMs = 100;
-export const glideMs = 700;
+const flingFactor = 1 / 50;
+const fastMoveMs = 100;
+const glideMs = 700;
 
 /** Keeps an item's edge within the canvas, letting it stick out by at most `overhang`. */
 export function clampPosition(value: number, extent: number, itemExtent: number): number {

@@ -34,7 +34,7 @@ export function releaseVelocity(samples: readonly Sample[]): Point {
   return { x: vx, y: vy };
 }
 
-export interface GestureHandlers {
+interface GestureHandlers {
   onTap?: () => void;
   onPanStart?: (at: PointerEvent) => void;
   onPanUpdate?: (at: PointerEvent, delta: Point) => void;

@@ -8,7 +8,7 @@ import { ColorRow } from '../common/color_buttons';
 import { showColorPicker } from '../common/color_picker_dialog';
 
 /** The text's one shadow, or the shadow a first change starts from. */
-export function currentShadow(style: TextStyle): TextShadow {
+function currentShadow(style: TextStyle): TextShadow {
   return style.shadows?.[0] ?? { color: black, offsetX: 0, offsetY: 0, blurRadius: 0 };
 }
 
