@@ -87,7 +87,7 @@ export function renderPng(svg, pixelWidth, { opaque = false } = {}) {
     imageRendering: 0,
   });
   const image = resvg.render();
-  return opaque ? rgbPng(image.pixels, image.width, image.height) : image.asPng();
+  return encodePng(image.pixels, image.width, image.height, opaque ? 3 : 4);
 }
 
 function paeth(a, b, c) {
@@ -98,14 +98,18 @@ function paeth(a, b, c) {
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
-/** Filters one RGB row with each PNG filter and keeps the one with the smallest sum of signed bytes. */
-function filterRow(row, prev, out) {
+/**
+ * Filters one row of `bpp`-byte pixels with each PNG filter and keeps the one with the smallest sum
+ * of signed bytes.
+ */
+function filterRow(row, prev, bpp, out) {
+  const left = (i) => (i >= bpp ? row[i - bpp] : 0);
   const predictors = [
     () => 0,
-    (i) => (i >= 3 ? row[i - 3] : 0),
+    left,
     (i) => prev[i],
-    (i) => ((i >= 3 ? row[i - 3] : 0) + prev[i]) >> 1,
-    (i) => paeth(i >= 3 ? row[i - 3] : 0, prev[i], i >= 3 ? prev[i - 3] : 0),
+    (i) => (left(i) + prev[i]) >> 1,
+    (i) => paeth(left(i), prev[i], i >= bpp ? prev[i - bpp] : 0),
   ];
   let best = null;
   predictors.forEach((predict, type) => {
@@ -131,26 +135,36 @@ function pngChunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
-/** PNG bytes (8-bit RGB) of RGBA pixels that must all be opaque. */
-function rgbPng(rgba, width, height) {
+/** A colour value of premultiplied pixels (the renderer's) back to straight alpha, rounded. */
+function straight(value, alpha) {
+  if (alpha === 255) return value;
+  return alpha === 0 ? 0 : Math.min(255, Math.floor(value / (alpha / 255) + 0.5));
+}
+
+/**
+ * PNG bytes of the renderer's premultiplied RGBA pixels, stored as 8-bit RGB (`channels` 3, every
+ * pixel must be opaque) or RGBA (`channels` 4). Each row gets its best filter, which compresses far
+ * better than one filter for all.
+ */
+function encodePng(rgba, width, height, channels) {
   const lines = [];
-  let prev = Buffer.alloc(width * 3);
+  let prev = Buffer.alloc(width * channels);
   for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(width * 3);
+    const row = Buffer.alloc(width * channels);
     for (let x = 0; x < width; x++) {
       const at = (y * width + x) * 4;
-      if (rgba[at + 3] !== 255) throw new Error(`Pixel ${x},${y} is not opaque`);
-      row[x * 3] = rgba[at];
-      row[x * 3 + 1] = rgba[at + 1];
-      row[x * 3 + 2] = rgba[at + 2];
+      if (channels === 3 && rgba[at + 3] !== 255) throw new Error(`Pixel ${x},${y} is not opaque`);
+      const alpha = rgba[at + 3];
+      for (let c = 0; c < channels; c++)
+        row[x * channels + c] = c === 3 ? alpha : straight(rgba[at + c], alpha);
     }
-    filterRow(row, prev, lines);
+    filterRow(row, prev, channels, lines);
     prev = row;
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
+  header.set([8, channels === 3 ? 2 : 6, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     pngChunk('IHDR', header),
