@@ -87,6 +87,30 @@ describe('TuneFilter', () => {
     expect(worst).toBeLessThanOrEqual(sigma < 2 ? 0.5 : 7);
   });
 
+  it('draws a moving slider with boxes from sigma 1, and the resting picture exactly on the same node', () => {
+    const width = 81;
+    const line = Array.from({ length: width }, (_, x) => (x < 40 ? 0 : 255));
+    const edge = () => image(width, 5, (x) => [line[x], line[x], line[x], 255]);
+    const worst = (img: ImageData, sigma: number) =>
+      Math.max(
+        ...channel(img, 0)
+          .slice(0, width)
+          .map((v, x) => Math.abs(v - exactGaussian(line, x, sigma))),
+      );
+    const quick = (value: number) =>
+      new TuneFilter(
+        { saturation: 0, hue: 0, contrast: 0, brightness: 0, sharpness: value },
+        { quick: true },
+      );
+    const node = {};
+    expect(worst(run(quick(1 - 0.6), edge(), node), 0.6)).toBeLessThanOrEqual(0.5);
+    const moving = worst(run(quick(1 - 1.5), edge(), node), 1.5);
+    expect(moving).toBeGreaterThan(0.5);
+    expect(moving).toBeLessThanOrEqual(7);
+    // Same pixels, sigma and ratio as the moving picture: the resting one must not reuse it.
+    expect(worst(run(sharpness(1 - 1.5), edge(), node), 1.5)).toBeLessThanOrEqual(0.5);
+  });
+
   it('blurs colour without darkening it next to transparent pixels', () => {
     const img = run(
       sharpness(-2),

@@ -24,13 +24,16 @@ export function tuneBlurSigma(sharpness: number): number {
  * At the image edge nothing outside is sampled: each output pixel averages only the pixels inside the
  * image, so edges neither darken nor fade. A negative σ (sharpness above 1) sharpens instead: an unsharp
  * mask of radius σ 1 whose strength is |σ| ÷ 3 (from ≈3 % at σ −0.1 to 3× at σ −9).
+ *
+ * `quick` is for a picture that is about to be replaced (a slider on the move): blurs from σ 1 take the
+ * three-box approximation, which costs about half the exact kernel's time.
  */
 export class TuneFilter {
   readonly matrix: ColorMatrix;
   readonly sigma: number;
   readonly filters: FilterFunction[];
 
-  constructor(values: TuneFilterValues) {
+  constructor(values: TuneFilterValues, { quick = false }: { quick?: boolean } = {}) {
     // Saturation acts first, then hue, contrast and brightness (the last step acts first).
     this.matrix = new ColorFilterGenerator('Adjust', [
       ColorFilterAddons.brightness(values.brightness),
@@ -43,21 +46,25 @@ export class TuneFilter {
     const identity = isIdentityMatrix(matrix);
     const filter: FilterFunction = function (this: Node | undefined, imageData, pixelRatio = 1) {
       const pixels = imageData.data;
-      const spatial = sigma === 0 ? pixels : spatialPass(this ?? imageData, imageData, sigma, pixelRatio);
+      const spatial =
+        sigma === 0 ? pixels : spatialPass(this ?? imageData, imageData, sigma, pixelRatio, quick);
       if (!identity) applyColorMatrix(spatial, pixels, matrix);
       else if (spatial !== pixels) pixels.set(spatial);
     };
     this.filters = sigma === 0 && identity ? [] : [filter];
   }
 
-  static fromTuneData(tune: TuneDataModel): TuneFilter {
-    return new TuneFilter({
-      saturation: tune.staturationsValue,
-      hue: tune.hueValue,
-      contrast: tune.contrastValue,
-      brightness: tune.brightnessValue,
-      sharpness: tune.sharpnessValue,
-    });
+  static fromTuneData(tune: TuneDataModel, options?: { quick?: boolean }): TuneFilter {
+    return new TuneFilter(
+      {
+        saturation: tune.staturationsValue,
+        hue: tune.hueValue,
+        contrast: tune.contrastValue,
+        brightness: tune.brightnessValue,
+        sharpness: tune.sharpnessValue,
+      },
+      options,
+    );
   }
 }
 
@@ -67,6 +74,7 @@ const sharpenStrengthPerSigma = 1 / 3;
 interface SpatialCache {
   sigma: number;
   pixelRatio: number;
+  quick: boolean;
   width: number;
   height: number;
   source: Uint8ClampedArray;
@@ -83,26 +91,27 @@ function spatialPass(
   imageData: ImageData,
   sigma: number,
   pixelRatio: number,
+  quick: boolean,
 ): Uint8ClampedArray {
   const { data, width, height } = imageData;
   const cached = spatialCaches.get(owner);
   const sameShape = cached?.width === width && cached.height === height;
-  if (cached && sameShape && cached.sigma === sigma && cached.pixelRatio === pixelRatio) {
-    if (sameBytes(cached.source, data)) return cached.result;
-  }
+  const sameBlur = cached?.sigma === sigma && cached.pixelRatio === pixelRatio && cached.quick === quick;
+  if (cached && sameShape && sameBlur && sameBytes(cached.source, data)) return cached.result;
   const entry: SpatialCache =
     cached && sameShape
-      ? { ...cached, sigma, pixelRatio }
+      ? { ...cached, sigma, pixelRatio, quick }
       : {
           sigma,
           pixelRatio,
+          quick,
           width,
           height,
           source: new Uint8ClampedArray(data.length),
           result: new Uint8ClampedArray(data.length),
         };
   entry.source.set(data);
-  if (sigma > 0) blurPixels(data, width, height, sigma * pixelRatio, entry.result);
+  if (sigma > 0) blurPixels(data, width, height, sigma * pixelRatio, quick, entry.result);
   else
     sharpenPixels(
       data,
@@ -110,6 +119,7 @@ function spatialPass(
       height,
       sharpenRadius * pixelRatio,
       -sigma * sharpenStrengthPerSigma,
+      quick,
       entry.result,
     );
   spatialCaches.set(owner, entry);
@@ -163,11 +173,12 @@ function blurPixels(
   width: number,
   height: number,
   sigma: number,
+  quick: boolean,
   target: Uint8ClampedArray,
 ): void {
   const [work, spare] = scratch(source.length);
   premultiply(source, work);
-  blurPlanes(work, spare, width, height, sigma);
+  blurPlanes(work, spare, width, height, sigma, quick);
   unpremultiply(work, target);
 }
 
@@ -177,11 +188,12 @@ function sharpenPixels(
   height: number,
   radius: number,
   strength: number,
+  quick: boolean,
   target: Uint8ClampedArray,
 ): void {
   const [work, spare] = scratch(source.length);
   premultiply(source, work);
-  blurPlanes(work, spare, width, height, radius);
+  blurPlanes(work, spare, width, height, radius, quick);
   // original + strength × (original − blurred), still premultiplied; `spare` holds the original again.
   premultiply(source, spare);
   for (let i = 0; i < work.length; i++) work[i] = spare[i] + strength * (spare[i] - work[i]);
@@ -200,15 +212,19 @@ type BlurPass<Step> = (
 /** A box's reach on either side of its pixel: [left, right]. */
 type BoxExtent = [number, number];
 
-/** Gaussian blur of premultiplied pixels, leaving the result in `work`; `spare` is overwritten. */
+/**
+ * Gaussian blur of premultiplied pixels, leaving the result in `work`; `spare` is overwritten.
+ * `quick` takes the box approximation from σ 1 (below it the boxes would be empty).
+ */
 function blurPlanes(
   work: Float32Array,
   spare: Float32Array,
   width: number,
   height: number,
   sigma: number,
+  quick: boolean,
 ): void {
-  if (sigma < 2) {
+  if (sigma < (quick ? 1 : 2)) {
     // Small σ: the exact kernel (at most 13 taps) is cheap and box sums would be coarse.
     const kernel = gaussianKernel(sigma);
     kernelRows(work, spare, width, height, kernel);
@@ -269,7 +285,8 @@ const kernelRows: BlurPass<Float64Array> = (input, output, width, height, kernel
   }
 };
 
-// Row by row, so memory is read in order: each output row is a weighted sum of whole input rows.
+// Row by row, so memory is read in order: each output row is a weighted sum of whole input rows,
+// taken a pixel (four channels) at a time so the sums stay in registers.
 const kernelColumns: BlurPass<Float64Array> = (input, output, width, height, kernel) => {
   const radius = (kernel.length - 1) >> 1;
   const weightOf = kernelWeights(kernel);
@@ -282,10 +299,22 @@ const kernelColumns: BlurPass<Float64Array> = (input, output, width, height, ker
     for (let k = 0; k < taps; k++) weights[k] = kernel[from + k - y + radius] * scale;
     const out = y * stride;
     const first = from * stride;
-    for (let i = 0; i < stride; i++) {
-      let sum = 0;
-      for (let k = 0, at = first + i; k < taps; k++, at += stride) sum += input[at] * weights[k];
-      output[out + i] = sum;
+    for (let i = 0; i < stride; i += 4) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let k = 0, at = first + i; k < taps; k++, at += stride) {
+        const w = weights[k];
+        r += input[at] * w;
+        g += input[at + 1] * w;
+        b += input[at + 2] * w;
+        a += input[at + 3] * w;
+      }
+      output[out + i] = r;
+      output[out + i + 1] = g;
+      output[out + i + 2] = b;
+      output[out + i + 3] = a;
     }
   }
 };

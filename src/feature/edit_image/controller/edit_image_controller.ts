@@ -113,6 +113,11 @@ export class EditImageController {
   photoPixelRatio = 1;
   /** A tune slider is being dragged: the canvas draws from a reduced copy until it is let go. */
   isTuneDragging = false;
+  /**
+   * A finger is on a tune slider. The reduced drawing starts with the first move, in the same step as
+   * the new value, so a press alone draws nothing again.
+   */
+  private tunePressed = false;
   /** The photo file is missing or could not be decoded. */
   photoFailed = false;
 
@@ -337,7 +342,8 @@ export class EditImageController {
   }
 
   setTuneDragging(dragging: boolean): void {
-    this.isTuneDragging = dragging;
+    this.tunePressed = dragging;
+    if (!dragging) this.isTuneDragging = false;
   }
 
   /**
@@ -584,6 +590,7 @@ export class EditImageController {
   }
 
   updateTuneData(values: Partial<TuneValues>): void {
+    if (this.tunePressed) this.isTuneDragging = true;
     this.editImageData = new EditImageData(this.editImageData.tuneDataModel.copyWith(values), [
       ...this.editImageData.listDecorationModel,
     ]);

@@ -55,17 +55,18 @@ const PhotoView = observer(function PhotoView({
   const placed = photo ? fitInside(photo.width / photo.height, box) : null;
   const drawnWidth = placed?.width ?? 0;
   const drawnHeight = placed?.height ?? 0;
-  const pixelRatio = controller.isTuneDragging
+  const quick = controller.isTuneDragging;
+  const pixelRatio = quick
     ? Math.min(TUNE_PREVIEW_PIXEL_RATIO, controller.photoPixelRatio)
     : controller.photoPixelRatio;
   useLayoutEffect(() => {
     const node = ref.current;
     if (!node || drawnWidth === 0) return;
     node.clearCache();
-    node.filters(TuneFilter.fromTuneData(tune).filters);
+    node.filters(TuneFilter.fromTuneData(tune, { quick }).filters);
     node.cache({ pixelRatio });
     node.getLayer()?.batchDraw();
-  }, [photo, tune, drawnWidth, drawnHeight, pixelRatio]);
+  }, [photo, tune, drawnWidth, drawnHeight, pixelRatio, quick]);
   if (!photo || !placed) return null;
   return (
     <Image
