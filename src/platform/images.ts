@@ -14,6 +14,8 @@ export interface ImageService {
    * Rejects when the file is not a decodable picture.
    */
   decode(file: Blob, size?: ImageSize): Promise<ImageBitmap>;
+  /** A new bitmap of `picture` scaled to exactly `size`; `picture` itself is left open. */
+  resize(picture: ImageBitmap, size: ImageSize): Promise<ImageBitmap>;
 }
 
 /**

@@ -18,7 +18,14 @@ export class FakeImages implements ImageService {
   async decode(file: Blob, size?: ImageSize): Promise<ImageBitmap> {
     const natural = await this.naturalSize(file);
     if (!natural) throw new Error('not a picture');
-    const { width, height } = size ?? natural;
+    return this.bitmap(size ?? natural);
+  }
+
+  async resize(_picture: ImageBitmap, size: ImageSize): Promise<ImageBitmap> {
+    return this.bitmap(size);
+  }
+
+  private bitmap({ width, height }: ImageSize): ImageBitmap {
     this.open += 1;
     let closed = false;
     const close = () => {

@@ -50,6 +50,14 @@ export class WebImages implements ImageService {
     });
   }
 
+  resize(picture: ImageBitmap, size: ImageSize): Promise<ImageBitmap> {
+    return createImageBitmap(picture, {
+      resizeWidth: size.width,
+      resizeHeight: size.height,
+      resizeQuality: 'high',
+    });
+  }
+
   /** The picture decoded `width` pixels wide, its proportions kept. */
   async decodeToWidth(file: Blob, width: number): Promise<ImageBitmap> {
     const natural = (await scalable(file)) ? await this.naturalSize(file) : null;

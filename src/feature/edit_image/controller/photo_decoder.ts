@@ -1,4 +1,4 @@
-import type { ImageSize } from '../../../platform';
+import { platform, type ImageSize } from '../../../platform';
 
 /**
  * The size of a photo of `natural` size at `pixelRatio` image pixels per logical pixel of its drawn
@@ -22,7 +22,6 @@ export async function photoAtRatio(
   drawn: { width: number },
   pixelRatio: number,
 ): Promise<ImageBitmap> {
-  const { width, height } = sizeAtRatio(photo, drawn, pixelRatio);
-  if (width >= photo.width) return photo;
-  return createImageBitmap(photo, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
+  const size = sizeAtRatio(photo, drawn, pixelRatio);
+  return size.width >= photo.width ? photo : platform.images.resize(photo, size);
 }
