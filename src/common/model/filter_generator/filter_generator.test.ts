@@ -143,6 +143,8 @@ describe('preset filters', () => {
     );
     expect(entries[0].matrix).toEqual(identityMatrix);
     expect(entries[2].matrix).toEqual(identityMatrix);
+    // The third entry alone brings the falling snow.
+    expect(entries.flatMap((entry, i) => (entry.snow ? [i] : []))).toEqual([2]);
     expect(entries[1].matrix).toEqual(PresetFilters.willow.matrix);
     expect(entries[3].matrix).toEqual(A.addictiveColor(0, 50));
     expect(entries[8].matrix).toEqual(PresetFilters.xProII.matrix);

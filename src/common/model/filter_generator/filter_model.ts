@@ -6,5 +6,7 @@ export class FilterModel {
     readonly name: string,
     readonly image: string,
     readonly matrix: ColorMatrix,
+    /** The slide view shows falling snow while this filter is selected. */
+    readonly snow = false,
   ) {}
 }

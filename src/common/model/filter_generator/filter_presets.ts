@@ -113,10 +113,10 @@ const selectImage = 'assets/image/img_filter_select.png';
 
 /** The slideshow editor's 44 filters: eight named entries, then the listed presets under their own names. */
 export function slideshowFilterList(): FilterModel[] {
-  const named: [string, PresetFilterKey, string][] = [
+  const named: [string, PresetFilterKey, string, snow?: boolean][] = [
     ['None', 'none', 'assets/icon/ic_none.png'],
     ['Black White', 'willow', selectImage],
-    ['Snow', 'none', selectImage],
+    ['Snow', 'none', selectImage, true],
     ['Walden', 'addictiveBlue', selectImage],
     ['Lut 2', 'f1977', selectImage],
     ['Lut 3', 'nashville', selectImage],
@@ -125,7 +125,9 @@ export function slideshowFilterList(): FilterModel[] {
     ['Cameo', 'xProII', selectImage],
   ];
   return [
-    ...named.map(([name, key, image]) => new FilterModel(name, image, [...PresetFilters[key].matrix])),
+    ...named.map(
+      ([name, key, image, snow]) => new FilterModel(name, image, [...PresetFilters[key].matrix], snow),
+    ),
     ...presetFiltersList().map(
       (generator) => new FilterModel(generator.name, selectImage, [...generator.matrix]),
     ),

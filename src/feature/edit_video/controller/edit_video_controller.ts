@@ -136,6 +136,11 @@ export class EditVideoController {
     return this.durations[this.selectedDuration];
   }
 
+  /** The selected filter brings the falling snow. */
+  get isSnowing(): boolean {
+    return this.filters[this.selectedFilter].snow;
+  }
+
   /** Length of the slideshow in seconds. */
   get totalSeconds(): number {
     return this.images.length * this.slideDuration;

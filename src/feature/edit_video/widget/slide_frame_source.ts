@@ -6,9 +6,6 @@ import { drawSlideFrame, slideshowMoment, type SlideScene } from './slide_frame'
 import type { SlideImageCache } from './slide_image_cache';
 import type { SnowTimeline } from './snow_timeline';
 
-/** The snow filter of the slideshow filter list. */
-export const SNOW_FILTER = 2;
-
 /** The slide view's picture for the editor's current selections, in a box of `box`. */
 export function slideScene(
   controller: EditVideoController,
@@ -73,7 +70,7 @@ export class SlideFrameSource implements FrameSource {
     // The next photos decode while this slide's frames are drawn and encoded.
     const ahead = [(moment.index + 1) % count, (moment.index + 2) % count];
     await loadSlides(controller, cache, [moment.index, moment.outgoing], ahead);
-    const snows = controller.selectedFilter === SNOW_FILTER ? this.snow.at(timeMs) : null;
+    const snows = controller.isSnowing ? this.snow.at(timeMs) : null;
     drawSlideFrame(context, slideScene(controller, cache, this.box()), moment, snows);
   }
 }

@@ -6,7 +6,7 @@ import { EditVideoController } from '../controller/edit_video_controller';
 import { paintThroughMatrix } from './matrix_painter';
 import { RatioWidget, type BoxSize } from './ratio_widget';
 import { drawSlideFrame } from './slide_frame';
-import { loadSlides, SlideFrameSource, slideScene, SNOW_FILTER } from './slide_frame_source';
+import { loadSlides, SlideFrameSource, slideScene } from './slide_frame_source';
 import { SlideImageCache } from './slide_image_cache';
 import { SnowTimeline } from './snow_timeline';
 
@@ -129,7 +129,7 @@ const SlideStage = observer(function SlideStage({
       last = now;
       // Under the saving screen nothing shows; the export draws on its own canvas.
       if (controller.isSaving) return;
-      const snowing = controller.selectedFilter === SNOW_FILTER;
+      const snowing = controller.isSnowing;
       if (snowing) snowMs += elapsed;
       const moment = controller.previewMoment();
       const next = (moment.index + 1) % Math.max(1, controller.images.length);
