@@ -1,16 +1,7 @@
 // Real exports through the slideshow editor, checked frame by frame: the video is the slideshow
 // drawn at each frame's time, complete whatever the page was doing.
 import { expect, test, type Page } from '@playwright/test';
-import {
-  frameCount,
-  openApp,
-  openEditor,
-  probe,
-  readBase64,
-  savedProjectId,
-  tempFile,
-  videoFrame,
-} from './support/app';
+import { frameCount, openApp, openEditor, probe, savedVideo, videoFrame } from './support/app';
 import { setVisibility } from './support/page_visibility';
 
 /** Solid photos, one colour each, all of one shape: any point of a frame tells which photo shows. */
@@ -56,20 +47,6 @@ async function confirmSave(page: Page, name: string): Promise<void> {
   await dialog.getByRole('textbox').fill(name);
   await dialog.getByRole('button', { name: 'Save', exact: true }).tap();
   await expect(dialog).toHaveCount(0);
-}
-
-/** The stored project's video, copied to a local file. */
-async function savedVideo(page: Page): Promise<string> {
-  const id = await savedProjectId(page);
-  const path = await page.evaluate(
-    (projectId) =>
-      window
-        .__mirovue!.repository()
-        .getAll()
-        .find((p) => p.id === projectId)!.videoPath!,
-    id,
-  );
-  return tempFile('export.mp4', await readBase64(page, path));
 }
 
 /** The colour at the centre of a decoded frame. */

@@ -1,13 +1,11 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import {
   openEditor,
-  probe,
-  readBase64,
-  savedProjectId,
-  startSave,
-  tempFile,
-  writePhotos,
   openEditorOnThreePhotos,
+  probe,
+  savedVideo,
+  startSave,
+  writePhotos,
 } from './support/app';
 
 /** Paths of every response the page's caches hold. */
@@ -50,16 +48,7 @@ async function exportProject(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name: 'Music' }).tap();
   await page.getByRole('option', { name: 'Love' }).tap();
   await startSave(page, name);
-  const id = await savedProjectId(page, 180_000);
-  const videoPath = await page.evaluate(
-    (projectId) =>
-      window
-        .__mirovue!.repository()
-        .getAll()
-        .find((p) => p.id === projectId)!.videoPath!,
-    id,
-  );
-  const info = probe(tempFile(`${name}.mp4`, await readBase64(page, videoPath)));
+  const info = probe(await savedVideo(page, `${name}.mp4`, 180_000));
   expect(info.streams.map((s) => s.codec_name).sort()).toEqual(['aac', 'h264']);
   expect(Number(info.format.duration)).toBeGreaterThan(5.5);
 }

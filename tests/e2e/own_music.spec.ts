@@ -1,13 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { expect, test } from '@playwright/test';
-import {
-  openApp,
-  openEditorOnThreePhotos,
-  readBase64,
-  savedProjectId,
-  startSave,
-  tempFile,
-} from './support/app';
+import { openApp, openEditorOnThreePhotos, savedVideo, startSave } from './support/app';
 import { chooseOwnMusic, mp3 } from './support/music';
 
 interface Packets {
@@ -37,16 +30,7 @@ test.describe('music of the user’s own in the saved video', () => {
       await openEditorOnThreePhotos(page);
       await chooseOwnMusic(page, mp3(seconds, title));
       await startSave(page, title);
-      const id = await savedProjectId(page);
-      const videoPath = await page.evaluate(
-        (projectId) =>
-          window
-            .__mirovue!.repository()
-            .getAll()
-            .find((p) => p.id === projectId)!.videoPath!,
-        id,
-      );
-      const file = tempFile('own_music.mp4', await readBase64(page, videoPath));
+      const file = await savedVideo(page, 'own_music.mp4');
 
       const probe = probePackets(file);
       // named at all only when the audio's timestamps let the probe reach the video's parameters

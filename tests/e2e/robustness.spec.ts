@@ -4,14 +4,12 @@ import {
   hue,
   openApp,
   openEditor,
+  openEditorOnThreePhotos,
   probe,
-  readBase64,
-  savedProjectId,
+  savedVideo,
   startSave,
-  tempFile,
   videoFrame,
   writePhotos,
-  openEditorOnThreePhotos,
 } from './support/app';
 
 /** Collects uncaught page errors: every bad input must end quietly. */
@@ -240,16 +238,7 @@ test.describe('photos that are not what they claim', () => {
     expect(slide).toMatchObject({ top: 'red', bottom: 'blue' });
 
     await startSave(page, 'Upright');
-    const id = await savedProjectId(page);
-    const videoPath = await page.evaluate(
-      (projectId) =>
-        window
-          .__mirovue!.repository()
-          .getAll()
-          .find((p) => p.id === projectId)!.videoPath!,
-      id,
-    );
-    const file = tempFile('upright.mp4', await readBase64(page, videoPath));
+    const file = await savedVideo(page, 'upright.mp4');
     const video = probe(file).streams.find((s) => s.codec_type === 'video')!;
     const frame = videoFrame(file, 1);
     const width = video.width!;

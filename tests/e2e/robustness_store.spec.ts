@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openEditorOnThreePhotos, savePercent, startSave, untilNoAppTabOpen } from './support/app';
+import {
+  openApp,
+  openEditorOnThreePhotos,
+  opfsFiles,
+  savePercent,
+  startSave,
+  untilNoAppTabOpen,
+} from './support/app';
 
 interface Stored {
   id: number;
@@ -49,26 +56,6 @@ function storedProjects(page: Page): Promise<Array<Stored & { videoSize: number;
           thumbnailSize: p.thumbnailPath ? await m.platform.files.size(p.thumbnailPath) : -1,
         })),
     );
-  });
-}
-
-/** Every file under the renderer's session folder, read straight from the origin's file system. */
-function renderFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const found: string[] = [];
-    const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
-      for await (const [name, child] of dir.entries()) {
-        if (child.kind === 'file') found.push(`${prefix}/${name}`);
-        else await walk(child as FileSystemDirectoryHandle, `${prefix}/${name}`);
-      }
-    };
-    try {
-      const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
-      await walk(await tmp.getDirectoryHandle('render'), '/tmp/render');
-    } catch {
-      // no session folder
-    }
-    return found;
   });
 }
 
@@ -163,7 +150,7 @@ test.describe('exports that cannot finish', () => {
     await untilNoAppTabOpen(again);
     await openApp(again);
     expect(await storedProjects(again)).toEqual(before);
-    expect(await renderFiles(again)).toEqual([]);
+    expect(await opfsFiles(again, '/tmp/render')).toEqual([]);
   });
 });
 

@@ -2,23 +2,8 @@
 // files seen by every tab.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { hue, openApp, openEditor, writePhotos } from './support/app';
+import { hue, opfsFiles, openApp, openEditor, writePhotos } from './support/app';
 import { makeMedia, storeProjects } from './support/projects';
-
-/** Every file in the origin's private file system, read from the browser, not from the app's index. */
-function listFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const found: string[] = [];
-    const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
-      for await (const [name, child] of dir.entries()) {
-        if (child.kind === 'file') found.push(`${prefix}/${name}`);
-        else await walk(child as FileSystemDirectoryHandle, `${prefix}/${name}`);
-      }
-    };
-    await walk(await navigator.storage.getDirectory(), '');
-    return found.sort();
-  });
-}
 
 /** Opens the project preview of a project named `name` whose files have an internal name. */
 async function openProjectPreview(
@@ -51,7 +36,7 @@ test.describe('downloads', () => {
     page,
   }) => {
     const project = await openProjectPreview(page, '  Beach day?  ');
-    const before = await listFiles(page);
+    const before = await opfsFiles(page);
     expect(before).toEqual(expect.arrayContaining([project.videoPath, project.thumbnailPath]));
     const stored = await page.evaluate(
       async (p) => (await window.__mirovue!.platform.files.readFile(p)).size,
@@ -67,12 +52,12 @@ test.describe('downloads', () => {
       expect(readFileSync((await file.path())!).length).toBe(stored);
     }
     await expect(page.getByText('Download video successfully')).toBeVisible();
-    expect(await listFiles(page)).toEqual(before);
+    expect(await opfsFiles(page)).toEqual(before);
 
     await menu(page, 'Delete');
     await page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).click();
     await expect
-      .poll(() => listFiles(page))
+      .poll(() => opfsFiles(page))
       .toEqual(before.filter((p) => p !== project.videoPath && p !== project.thumbnailPath));
   });
 
@@ -80,13 +65,13 @@ test.describe('downloads', () => {
     page,
   }) => {
     await openProjectPreview(page, 'Été à Nice');
-    const before = await listFiles(page);
+    const before = await opfsFiles(page);
     expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
     const download = page.waitForEvent('download');
     await menu(page, 'Share');
     expect((await download).suggestedFilename()).toBe('Été à Nice.mp4');
     await expect(page.getByRole('status')).toHaveText('Video downloaded');
-    expect(await listFiles(page)).toEqual(before);
+    expect(await opfsFiles(page)).toEqual(before);
   });
 
   test('an unnamed project is offered under its date', async ({ page }) => {
@@ -138,11 +123,11 @@ test.describe('the photo editor', () => {
     await openPhotoEditor(page);
     const downloads: string[] = [];
     page.on('download', (download) => downloads.push(download.suggestedFilename()));
-    const before = await listFiles(page);
+    const before = await opfsFiles(page);
     await page.getByRole('button', { name: 'Done', exact: true }).first().click();
     const path = await page.evaluate(() => (window as unknown as { editResult: Promise<string> }).editResult);
     expect(path).toMatch(/^\/tmp\/edited_image\/.+\.png$/);
-    const added = inFolders(await listFiles(page)).filter((p) => !before.includes(p));
+    const added = inFolders(await opfsFiles(page)).filter((p) => !before.includes(p));
     const [inGallery] = added.filter((p) => p.startsWith('/gallery/'));
     expect(added.sort()).toEqual([inGallery, path].sort());
     expect(inGallery).toMatch(/\.png$/);
@@ -158,7 +143,7 @@ test.describe('the photo editor', () => {
       await openPhotoEditor(page);
       const downloads: string[] = [];
       page.on('download', (download) => downloads.push(download.suggestedFilename()));
-      const before = inFolders(await listFiles(page));
+      const before = inFolders(await opfsFiles(page));
       const result = await page.evaluate(async (at) => {
         const m = window.__mirovue!;
         const { EditImageController } = await m.editImage();
@@ -185,7 +170,7 @@ test.describe('the photo editor', () => {
         return (window as unknown as { editResult: Promise<unknown> }).editResult;
       }, stage);
       expect(result).toBeUndefined();
-      expect(inFolders(await listFiles(page))).toEqual(before);
+      expect(inFolders(await opfsFiles(page))).toEqual(before);
       expect(downloads).toEqual([]);
     });
   }
@@ -292,22 +277,22 @@ test('a restart clears the temporary files no project or gallery photo uses, but
   // The gallery stores the photo's thumbnail and arrival time behind the import.
   await expect
     .poll(async () =>
-      (await listFiles(page)).filter(
+      (await opfsFiles(page)).filter(
         (p) => !leftovers.includes(p) && /^\/tmp\/(thumbs\/100_gallery_IMG|gallery_index)/.test(p),
       ),
     )
     .toHaveLength(2);
-  const before = await listFiles(page);
+  const before = await opfsFiles(page);
   expect(before).toEqual(expect.arrayContaining([...leftovers, photo]));
 
   // Another tab is open: restarting this one keeps everything.
   const other = await context.newPage();
   await openApp(other);
   await openApp(page);
-  expect(await listFiles(page)).toEqual(before);
+  expect(await opfsFiles(page)).toEqual(before);
 
   // Alone, a restart clears what is left behind, and only that.
   await other.close();
   await openApp(page);
-  expect(await listFiles(page)).toEqual(before.filter((p) => !leftovers.includes(p)));
+  expect(await opfsFiles(page)).toEqual(before.filter((p) => !leftovers.includes(p)));
 });

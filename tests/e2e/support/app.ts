@@ -140,6 +140,44 @@ export async function savedProjectId(page: Page, timeout = 120_000): Promise<num
   });
 }
 
+/** Waits for the saved project and copies its video to a local file `name`; resolves with its path. */
+export async function savedVideo(page: Page, name = 'export.mp4', timeout?: number): Promise<string> {
+  const id = await savedProjectId(page, timeout);
+  const path = await page.evaluate(
+    (projectId) =>
+      window
+        .__mirovue!.repository()
+        .getAll()
+        .find((p) => p.id === projectId)!.videoPath!,
+    id,
+  );
+  return tempFile(name, await readBase64(page, path));
+}
+
+/**
+ * Every file under `folder` of the origin's private file system, sorted, read from the browser and not
+ * from the app's index; none when the folder does not exist.
+ */
+export function opfsFiles(page: Page, folder = ''): Promise<string[]> {
+  return page.evaluate(async (root) => {
+    const found: string[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, child] of dir.entries()) {
+        if (child.kind === 'file') found.push(`${prefix}/${name}`);
+        else await walk(child as FileSystemDirectoryHandle, `${prefix}/${name}`);
+      }
+    };
+    let dir = await navigator.storage.getDirectory();
+    try {
+      for (const part of root.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part);
+    } catch {
+      return [];
+    }
+    await walk(dir, root);
+    return found.sort();
+  }, folder);
+}
+
 /** A stored file's bytes, as base64. */
 export function readBase64(page: Page, path: string): Promise<string> {
   return page.evaluate(async (p) => {
