@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find_chromium.mjs';
+import { photoEditorReady, saveSlideshow } from './editor_steps.mjs';
 import { openPicker, scrollThrough, seedGallery } from './picker_steps.mjs';
 import { startPreview } from './preview_server.mjs';
 
@@ -143,13 +144,7 @@ async function photoRun(page) {
   await page.evaluate(() => {
     window.editResult = window.__mirovue.navigator.toNamed('/edit_image', '/gallery/mp48_0.jpg');
   });
-  await page.waitForFunction(async () => {
-    const m = window.__mirovue;
-    const { EditImageController } = await m.editImage();
-    // Measured, and (in builds that keep a screen-sized copy) that copy made.
-    const ready = (c) => c.imageSize.width > 0 && (c.photoPixelRatio === undefined || c.photoPixelRatio > 1);
-    return m.registry.isRegistered(EditImageController) && ready(m.registry.find(EditImageController));
-  });
+  await photoEditorReady(page);
   await page.getByRole('button', { name: 'Tune', exact: true }).tap();
   const tune = page.getByRole('region', { name: 'Tune', exact: true });
   const slider = tune.getByRole('slider');
@@ -179,25 +174,8 @@ async function exportRun(page) {
     m.navigator.offAllNamed('/edit_video', list);
   }, paths);
   await page.locator('.video-view canvas').first().waitFor({ timeout: 30_000 });
-  await page.getByRole('tab', { name: 'Duration' }).tap();
-  await page.getByRole('option', { name: /^7/ }).tap();
-  await page.getByRole('button', { name: 'Save', exact: true }).tap();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('textbox').fill('Memory bench');
-  await dialog.getByRole('button', { name: 'Save', exact: true }).tap();
-  await page.locator('.saving-widget').waitFor();
-  const started = Date.now();
-  await page.waitForFunction(
-    () =>
-      window.__mirovue.navigator.currentRouteName === '/saved_preview_video' ||
-      !document.querySelector('.saving-widget'),
-    null,
-    { timeout: 600_000, polling: 500 },
-  );
-  const saved = await page.evaluate(
-    () => window.__mirovue.navigator.currentRouteName === '/saved_preview_video',
-  );
-  return `${saved ? 'saved' : 'not saved'} after ${((Date.now() - started) / 1000).toFixed(0)} s`;
+  const { saved, elapsedMs } = await saveSlideshow(page, 'Memory bench', { seconds: 7, polling: 500 });
+  return `${saved ? 'saved' : 'not saved'} after ${(elapsedMs / 1000).toFixed(0)} s`;
 }
 
 const server = url ? undefined : await startPreview({ port, dist });

@@ -21,6 +21,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find_chromium.mjs';
+import { saveSlideshow } from './editor_steps.mjs';
 import { startPreview } from './preview_server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -232,25 +233,9 @@ async function exportThroughEditor(browser, { photos, seconds, fallback = false 
     });
     await page.getByRole('tab', { name: 'Music' }).tap();
     await page.getByRole('option', { name: 'Love' }).tap();
-    await page.getByRole('tab', { name: 'Duration' }).tap();
-    await page.getByRole('option', { name: new RegExp(`^${seconds}`) }).tap();
-    await page.getByRole('button', { name: 'Save', exact: true }).tap();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByRole('textbox').fill(`Bench ${photos * seconds} s`);
-    await dialog.getByRole('button', { name: 'Save', exact: true }).tap();
-    await page.locator('.saving-widget').waitFor();
-    const started = Date.now();
-    await page.waitForFunction(
-      () =>
-        window.__mirovue.navigator.currentRouteName === '/saved_preview_video' ||
-        !document.querySelector('.saving-widget'),
-      null,
-      { timeout: 600_000, polling: 100 },
-    );
-    const elapsed = Date.now() - started;
-    const saved = await page.evaluate(
-      () => window.__mirovue.navigator.currentRouteName === '/saved_preview_video',
-    );
+    const { saved, elapsedMs: elapsed } = await saveSlideshow(page, `Bench ${photos * seconds} s`, {
+      seconds,
+    });
     const realFrameRate = await page.evaluate(() => window.benchResult ?? null);
     const T = photos * seconds;
     const video = saved
@@ -316,18 +301,21 @@ function machineLine(chromiumVersion) {
   ].join(' · ');
 }
 
+/** A script's output under its title, as a code block. */
+function scriptSection(title, output) {
+  return [
+    `### ${title}`,
+    '',
+    output === null ? 'Not run: the script is missing.' : ['```', output.trim(), '```'].join('\n'),
+    '',
+  ];
+}
+
 function lightMarkdown(results, chromiumVersion) {
   const lines = [LIGHT_START, '', `Machine: ${machineLine(chromiumVersion)}`, ''];
   for (const [key, title] of light) {
     if (!(key in results)) continue;
-    lines.push(
-      `### ${title}`,
-      '',
-      results[key] === null
-        ? 'Not run: the script is missing.'
-        : ['```', results[key].trim(), '```'].join('\n'),
-      '',
-    );
+    lines.push(...scriptSection(title, results[key]));
   }
   lines.push(LIGHT_END);
   return lines.join('\n');
@@ -390,14 +378,7 @@ function markdown(results, chromiumVersion) {
     ['Picker with 2,000 photos (scripts/bench/picker.mjs)', 'picker'],
   ]) {
     if (!(key in results)) continue;
-    lines.push(
-      `### ${title}`,
-      '',
-      results[key] === null
-        ? 'Not run: the script is missing.'
-        : ['```', results[key].trim(), '```'].join('\n'),
-      '',
-    );
+    lines.push(...scriptSection(title, results[key]));
   }
   lines.push(END);
   return lines.join('\n');

@@ -6,6 +6,7 @@
 //   npx vite build --outDir dist && node scripts/bench/tune.mjs [--dist dist] [--port 4395] [--url http://localhost:4395]
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find_chromium.mjs';
+import { photoEditorReady } from './editor_steps.mjs';
 import { startPreview } from './preview_server.mjs';
 
 const option = (name, fallback) => {
@@ -85,13 +86,7 @@ try {
   await page.goto(`${url}/?e2e=1&start=blank`);
   await page.waitForFunction(() => window.__mirovue !== undefined);
   await page.evaluate(openPhoto);
-  await page.waitForFunction(async () => {
-    const m = window.__mirovue;
-    const { EditImageController } = await m.editImage();
-    // Measured, and (in builds that keep a screen-sized copy) that copy made.
-    const ready = (c) => c.imageSize.width > 0 && (c.photoPixelRatio === undefined || c.photoPixelRatio > 1);
-    return m.registry.isRegistered(EditImageController) && ready(m.registry.find(EditImageController));
-  });
+  await photoEditorReady(page);
   await page.getByRole('button', { name: 'Tune', exact: true }).tap();
   const tune = page.getByRole('region', { name: 'Tune', exact: true });
   const slider = tune.getByRole('slider');
