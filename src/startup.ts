@@ -67,7 +67,7 @@ export async function main(options: StartupOptions): Promise<void> {
   // Before any screen opens: none of them can be using a temporary file yet.
   await clearTemporaryFiles().catch((error: unknown) => platform.crash.recordError(error));
   startInBackground(() => AdHelper.init());
-  // A new user finds photos to try the app with; the gallery notifies the picker when they arrive.
+  // A new user finds photos to try the app with; the picker lists them when it opens.
   // They are for the picker, so the first screens do not wait for their download.
   if (options.seedGallery ?? true) {
     const gallery = platform.gallery;
