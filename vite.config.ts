@@ -231,6 +231,8 @@ export default defineConfig({
         // page loads from then on is cached on first use.
         clientsClaim: true,
         navigateFallback: 'index.html',
+        // A navigation to a file of its own (the privacy policy, say) gets that file, not the app.
+        navigateFallbackDenylist: [/\/[^/?]+\.\w+(\?.*)?$/],
         runtimeCaching: [
           // The remote configuration must stay fresh: fetched from the network, the cache only offline.
           {

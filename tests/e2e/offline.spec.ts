@@ -126,3 +126,20 @@ test('after a first project made online, the next one is made without a connecti
   await page.waitForFunction(() => window.__mirovue !== undefined);
   await exportProject(page, 'Second trip');
 });
+
+test('with the worker in control, the privacy policy opens as itself and not as the app', async ({
+  page,
+}) => {
+  await page.goto('/?e2e=1&start=blank');
+  await workerInControl(page);
+  await page.evaluate(() => window.__mirovue!.navigator.offAllNamed('/nav'));
+  const nav = page.locator('[data-route="/nav"]');
+  await nav.getByRole('button', { name: 'Setting' }).click();
+  const opened = page.waitForEvent('popup');
+  await nav.getByRole('button', { name: 'Privacy policy' }).click();
+  const policy = await opened;
+  await expect(policy).toHaveTitle('Mirovue – Privacy policy');
+  // The same holds for any file of the site: the remote configuration reads as JSON.
+  await policy.goto('/remote-config.json');
+  expect(JSON.parse(await policy.locator('body').innerText())).toHaveProperty('show_ads');
+});
