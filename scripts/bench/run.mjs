@@ -21,6 +21,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find_chromium.mjs';
+import { frameCount } from '../frame_count.mjs';
 import { saveSlideshow } from './editor_steps.mjs';
 import { startPreview } from './preview_server.mjs';
 
@@ -178,23 +179,7 @@ function countFrames(bytes) {
   mkdirSync(dir, { recursive: true });
   const file = join(dir, `export-${process.pid}.mp4`);
   writeFileSync(file, bytes);
-  const out = execFileSync(
-    'ffprobe',
-    [
-      '-v',
-      'error',
-      '-count_frames',
-      '-select_streams',
-      'v:0',
-      '-show_entries',
-      'stream=nb_read_frames',
-      '-of',
-      'csv=p=0',
-      file,
-    ],
-    { encoding: 'utf8' },
-  );
-  return Number(out.trim());
+  return frameCount(file);
 }
 
 /** Saves one slideshow through the editor's own buttons; resolves with the export's figures. */

@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { frameCount } from './support/app';
+import { frameCount, videoFrame } from './support/app';
 
 interface CaptureOptions {
   kind: 'motion' | 'image';
@@ -194,26 +194,7 @@ function decodeAll(path: string): string {
 
 /** The grey level at the left quarter, middle height, of the frame at `second`. */
 function greyAt(path: string, second: number, width: number, height: number): number {
-  const pixels = execFileSync(
-    'ffmpeg',
-    [
-      '-v',
-      'error',
-      '-ss',
-      String(second),
-      '-i',
-      path,
-      '-frames:v',
-      '1',
-      '-f',
-      'rawvideo',
-      '-pix_fmt',
-      'gray',
-      '-',
-    ],
-    { maxBuffer: 16 * 1024 * 1024 },
-  );
-  return pixels[Math.floor(height / 2) * width + Math.floor(width / 4)];
+  return videoFrame(path, second, 'gray')[Math.floor(height / 2) * width + Math.floor(width / 4)];
 }
 
 /** Seconds between the presentation times of consecutive video frames. */

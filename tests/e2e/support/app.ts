@@ -208,8 +208,8 @@ export function probe(file: string): Probe {
   return JSON.parse(out) as Probe;
 }
 
-/** One decoded frame of a video at `second`, as RGB bytes. */
-export function videoFrame(file: string, second: number): Buffer {
+/** One decoded frame of a video at `second`, as RGB bytes (or one grey byte a pixel). */
+export function videoFrame(file: string, second: number, pixelFormat: 'rgb24' | 'gray' = 'rgb24'): Buffer {
   return execFileSync(
     'ffmpeg',
     [
@@ -224,7 +224,7 @@ export function videoFrame(file: string, second: number): Buffer {
       '-f',
       'rawvideo',
       '-pix_fmt',
-      'rgb24',
+      pixelFormat,
       '-',
     ],
     { maxBuffer: 64 * 1024 * 1024 },
@@ -238,23 +238,4 @@ export function hue([r, g, b]: readonly number[]): 'red' | 'blue' | 'other' {
   return 'other';
 }
 
-/** Video frames of an MP4, as ffprobe counts them by decoding. */
-export function frameCount(file: string): number {
-  const out = execFileSync(
-    'ffprobe',
-    [
-      '-v',
-      'error',
-      '-count_frames',
-      '-select_streams',
-      'v:0',
-      '-show_entries',
-      'stream=nb_read_frames',
-      '-of',
-      'csv=p=0',
-      file,
-    ],
-    { encoding: 'utf8' },
-  );
-  return Number(out.trim());
-}
+export { frameCount } from '../../../scripts/frame_count.mjs';

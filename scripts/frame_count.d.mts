@@ -1,0 +1,1 @@
+export function frameCount(file: string): number;
