@@ -5,7 +5,7 @@ import { tr } from '../../../framework/translations';
 import { platform } from '../../../platform';
 import { AdHelper } from '../../../ads/ads_helper';
 import { EventLog } from '../../../util/event_log';
-import { MAX_IMAGES } from '../../select_image/controller/select_image_controller';
+import { MAX_IMAGES } from '../../../common/model/photo_list';
 import { routes } from '../../../config/routes';
 
 /** The fewest photos a slideshow is made of. */

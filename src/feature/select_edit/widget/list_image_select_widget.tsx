@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../framework/translations';
-import { MAX_IMAGES } from '../../select_image/controller/select_image_controller';
-import { DeleteImageMark } from '../../select_image/widget/delete_image_mark';
-import { GalleryThumbnail } from '../../select_image/widget/gallery_thumbnail';
-import { selectionCounter } from '../../select_image/widget/selected_image_list';
+import { MAX_IMAGES } from '../../../common/model/photo_list';
+import { DeleteImageMark } from '../../../common/widget/delete_image_mark';
+import { GalleryThumbnail } from '../../../common/widget/gallery_thumbnail';
+import { selectionCounter } from '../../../common/widget/selection_counter';
 import type { SelectEditController } from '../controller/select_edit_controller';
 
 /** The counter and the strip of every photo, the large one framed, with the add button after it. */

@@ -6,9 +6,7 @@ import { platform } from '../../../platform';
 import { AdHelper } from '../../../ads/ads_helper';
 import { EventLog } from '../../../util/event_log';
 import { routes } from '../../../config/routes';
-
-/** The most photos a slideshow holds. */
-export const MAX_IMAGES = 15;
+import { MAX_IMAGES } from '../../../common/model/photo_list';
 
 /** How many refused file names a message spells out before summing up the rest. */
 const NAMED_REFUSALS = 3;

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type DragEvent } from 'react';
 import { tr } from '../../../framework/translations';
 import type { SelectImageController } from '../controller/select_image_controller';
-import { GalleryThumbnail } from './gallery_thumbnail';
+import { GalleryThumbnail } from '../../../common/widget/gallery_thumbnail';
 
 const COLUMNS = 3;
 const GAP = 4;

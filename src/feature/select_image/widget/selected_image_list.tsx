@@ -1,13 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../framework/translations';
 import type { SelectImageController } from '../controller/select_image_controller';
-import { DeleteImageMark } from './delete_image_mark';
-import { GalleryThumbnail } from './gallery_thumbnail';
-
-/** "3 of 15 selected": the count, "of", the limit and "selected", blank-separated. */
-export function selectionCounter(count: number, limit: number): string {
-  return `${count} ${tr('of')} ${limit} ${tr('selected')}`;
-}
+import { DeleteImageMark } from '../../../common/widget/delete_image_mark';
+import { GalleryThumbnail } from '../../../common/widget/gallery_thumbnail';
+import { selectionCounter } from '../../../common/widget/selection_counter';
 
 /** The picked photos in pick order, each with its delete mark, under their counter. */
 export const SelectedImageList = observer(function SelectedImageList({

@@ -1,4 +1,4 @@
-import { tr } from '../../../framework/translations';
+import { tr } from '../../framework/translations';
 
 /** The round delete mark in a strip item's top-right corner. */
 export function DeleteImageMark({ className, onTap }: { className: string; onTap: () => void }) {

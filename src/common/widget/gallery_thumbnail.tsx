@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { platform } from '../../../platform';
+import { platform } from '../../platform';
+import './common_widgets.css';
 
 /** Width photos are decoded at in grids and strips: never the full image. */
 const THUMBNAIL_WIDTH = 100;
