@@ -53,6 +53,8 @@ export class Navigator {
   private readonly interceptors = new Map<number, BackInterceptor[]>();
   /** Called when the system back reaches the last route. */
   onLeaveApp: () => void = () => {};
+  /** Loads the code of every screen that loads on first use; the shell supplies it with the table. */
+  preloadPages: () => Promise<unknown> = () => Promise.resolve();
 
   constructor(private readonly instances: Registry = registry) {
     makeObservable<Navigator, 'push' | 'remove'>(this, {

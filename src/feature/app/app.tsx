@@ -27,6 +27,7 @@ export function configureShell(
   loadTranslations(localeTag(LanguageTranslation.getLocaleFromLanguage(PrefUtil.getLang())));
   followInterfaceLanguage();
   appNavigator.setPages(AppRouter.listPages);
+  appNavigator.preloadPages = () => AppRouter.preload();
   appNavigator.onLeaveApp = () => platform.systemUi.closeApp();
   platform.systemUi.onSystemBack(() => void appNavigator.systemBack());
   if (options.initialRoute) appNavigator.offAll(options.initialRoute);

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import { PERMISSION_AGREED, showPermissionDialog } from '../../../common/dialog/permission_dialog';
-import { AppRouter } from '../../../config/app_router';
 import type { SlideshowDraftModel } from '../../../data/local_db/slideshow_draft/slideshow_draft_model';
 import { slideshowDrafts } from '../../../data/repositories/slideshow_draft_repository';
 import { appNavigator } from '../../../framework/navigator';
@@ -24,7 +23,7 @@ export class NavController {
     makeObservable(this, { currentTab: observable, setTab: action });
     // Reaching the main screen ends the first run: later intros skip the permission screen.
     if (PrefUtil.getIsFirstOpenApp()) PrefUtil.setNotFirstOpenApp();
-    void OfflineWarmup.afterMainScreen(() => AppRouter.preload());
+    void OfflineWarmup.afterMainScreen(() => appNavigator.preloadPages());
   }
 
   /** Opened by photos shared into the app: the picker takes them, as the create button would open it. */
