@@ -1,4 +1,4 @@
-// Runs every check: lint, type check, unit tests, production build, browser tests.
+// Runs every check: lint, import cycles, type check, unit tests, production build, browser tests.
 // Installs Debian's chromium, firefox-esr and ffmpeg when they are missing and we run as root.
 import { spawnSync, execSync } from 'node:child_process';
 import { findChromium } from './find_chromium.mjs';
@@ -48,6 +48,7 @@ ensureSystemTools();
 const extra = process.argv.slice(2);
 run('lint', 'npx', ['eslint', '.']);
 run('format', 'npx', ['prettier', '--check', '.']);
+run('import cycles', 'node', ['scripts/check_import_cycles.mjs']);
 run('type check', 'npx', ['tsc', '--noEmit']);
 run('unit tests', 'npx', ['vitest', 'run']);
 run('build', 'npx', ['vite', 'build']);
