@@ -47,8 +47,7 @@ function SlotFrame(props: {
       console.debug('Advertisement slot not attached', error);
       setFailed(true);
     }
-    // `attachKey` stands for everything `attach` depends on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `attachKey` stands for all `attach` reads
   }, [attachKey]);
   return (
     <div

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Render } from 'video_renderer';
 import { registry } from '../../../framework/registry';
 import { EditVideoController } from '../controller/edit_video_controller';
@@ -97,8 +97,10 @@ const SlideStage = observer(function SlideStage({
 
   // The snow's area is the first layout's; the export's snow starts from the same flakes.
   const [snowArea] = useState(() => ({ ...box }));
-  const snowTimeline = () =>
-    new SnowTimeline(controller.slideshowSeed, 100, 0.3, snowArea.width, snowArea.height);
+  const snowTimeline = useCallback(
+    () => new SnowTimeline(controller.slideshowSeed, 100, 0.3, snowArea.width, snowArea.height),
+    [controller, snowArea],
+  );
 
   // The capture boundary: the export draws the slideshow at each frame's time.
   useEffect(() => {
@@ -111,8 +113,7 @@ const SlideStage = observer(function SlideStage({
     const render = new Render(controller.renderController, source);
     return () => render.dispose();
     // One boundary for the stage's life; the source reads the current box and cache.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  }, [controller, snowTimeline]);
 
   // The preview: the same drawing at the playback clock's time, redrawn when the picture changes.
   useEffect(() => {
@@ -167,8 +168,7 @@ const SlideStage = observer(function SlideStage({
     frame = requestAnimationFrame(draw);
     return () => cancelAnimationFrame(frame);
     // The loop reads the box and the selections as it draws; only a new cache restarts it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cache, controller]);
+  }, [cache, controller, snowTimeline]);
 
   return (
     <canvas
