@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 interface Point {
   x: number;
@@ -105,25 +105,56 @@ function pictureHandle(corner: 'rotate' | 'resize') {
   };
 }
 
-async function touchDrag(cdp: CDPSession, from: Point, to: Point): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
-  for (let i = 1; i <= 10; i++) {
-    const x = from.x + ((to.x - from.x) * i) / 10;
-    const y = from.y + ((to.y - from.y) * i) / 10;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+/**
+ * Presses at `from`, moves to `to` in ten steps 10 ms apart and holds still for 200 ms before
+ * lifting, so the release has no speed: no fling. The events carry these times, however long the
+ * browser takes to receive them. Resolves once the item has come to rest under the finger.
+ */
+async function drag(page: Page, pointer: 'touch' | 'mouse', from: Point, to: Point): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000 - 0.3;
+  const moves = Array.from({ length: 10 }, (_, i) => ({
+    x: from.x + ((to.x - from.x) * (i + 1)) / 10,
+    y: from.y + ((to.y - from.y) * (i + 1)) / 10,
+    timestamp: start + (i + 1) * 0.01,
+  }));
+  const liftAt = start + 0.3;
+  if (pointer === 'touch') {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: Point[], timestamp: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp });
+    await touch('touchStart', [from], start);
+    for (const { timestamp, ...at } of moves) await touch('touchMove', [at], timestamp);
+    await touch('touchEnd', [], liftAt);
+  } else {
+    const mouse = (
+      type: 'mouseMoved' | 'mousePressed' | 'mouseReleased',
+      at: Point,
+      pressed: boolean,
+      timestamp: number,
+    ) =>
+      cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x: at.x,
+        y: at.y,
+        button: 'left',
+        buttons: pressed ? 1 : 0,
+        clickCount: 1,
+        timestamp,
+      });
+    await mouse('mouseMoved', from, false, start);
+    await mouse('mousePressed', from, true, start);
+    for (const { timestamp, ...at } of moves) await mouse('mouseMoved', at, true, timestamp);
+    await mouse('mouseReleased', to, false, liftAt);
   }
-  // Holding still before lifting: no fling.
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // The item follows the finger in short moves; the next gesture finds it where it stopped.
+  await expect
+    .poll(() => page.evaluate(async () => (await window.__mirovue!.Konva()).Animation.animations.size))
+    .toBe(0);
 }
 
-async function mouseDrag(page: Page, from: Point, to: Point): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps: 10 });
-  await page.waitForTimeout(200);
-  await page.mouse.up();
-}
+const touchDrag = (page: Page, from: Point, to: Point) => drag(page, 'touch', from, to);
+const mouseDrag = (page: Page, from: Point, to: Point) => drag(page, 'mouse', from, to);
 
 const last = async (page: Page) => (await state(page)).decorations.at(-1)!;
 
@@ -135,7 +166,6 @@ test.describe('photo editor', () => {
   test('decorates a photo with a text, a sticker, a caption and contrast, and saves it as a PNG', async ({
     page,
   }) => {
-    const cdp = await page.context().newCDPSession(page);
     await openEditor(page);
     await expect(page.getByRole('button', { name: 'Undo' })).toHaveCSS('opacity', '0.5');
 
@@ -179,14 +209,14 @@ test.describe('photo editor', () => {
     let sticker = await last(page);
     expect(sticker).toMatchObject({ kind: 'sticker', dx: 0, dy: 0, size: 50, isChoice: true });
     await touchDrag(
-      cdp,
+      page,
       await onItem(page, sticker, centre),
       await onItem(page, sticker, (e) => ({ x: e.width / 2 + 180, y: e.height / 2 })),
     );
     await expect.poll(async () => (await last(page)).dx).toBeGreaterThan(170);
     sticker = await last(page);
     await touchDrag(
-      cdp,
+      page,
       await onItem(page, sticker, pictureHandle('resize')),
       await onItem(page, sticker, (e) => ({
         x: pictureHandle('resize')(e).x,
@@ -208,7 +238,7 @@ test.describe('photo editor', () => {
     expect(caption.kind).toBe('caption');
     const logsBeforeCaption = (await state(page)).editLogs;
     await touchDrag(
-      cdp,
+      page,
       await onItem(page, caption, centre),
       await onItem(page, caption, (e) => ({ x: e.width / 2 + 20, y: e.height / 2 + 20 })),
     );
