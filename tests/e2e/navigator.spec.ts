@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { answerConsent, openApp, startSave, writePhotos } from './support/app';
+import { systemBack } from './support/system_back';
 
 async function openBlank(page: Page) {
   await page.goto('/?e2e=1&start=blank');
@@ -104,8 +105,7 @@ test.describe('navigator', () => {
     await expect.poll(() => stackNames(page)).toEqual(['/t_home']);
 
     await page.evaluate(() => void window.__mirovue!.navigator.toNamed('/t_guarded'));
-    await page.goBack();
-    await page.waitForTimeout(200);
+    await systemBack(page);
     expect(await stackNames(page)).toEqual(['/t_home', '/t_guarded']);
     await expect(page.locator('[data-route="/t_guarded"]')).toBeVisible();
   });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { systemBack } from './support/system_back';
 
 test('language from settings: back arrow and banner slot, system back ignored, the choice applied on return', async ({
   page,
@@ -20,8 +21,7 @@ test('language from settings: back arrow and banner slot, system back ignored, t
   await expect(language.getByRole('radio', { name: 'English' })).toBeChecked();
   await expect(language.locator('.language-name').first()).toHaveText('English');
 
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await systemBack(page);
   await expect(language).toBeVisible();
 
   await language.getByText('Vietnamese').click();
