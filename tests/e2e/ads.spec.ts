@@ -65,7 +65,8 @@ test.describe('advertising', () => {
     // A skip request (e.g. before a share sheet) spares the next return only.
     await page.evaluate(async () => (await window.__mirovue!.ads()).AdHelper.requestSkipAppOpen());
     await leaveAndReturn(page);
-    await page.waitForTimeout(300);
+    // The return decides at once: an advertisement asked for would already show its loading screen.
+    await expect(page.locator('.house-ad-overlay')).toHaveCount(0);
     await expect(ad).toBeHidden();
 
     await leaveAndReturn(page);

@@ -106,7 +106,8 @@ test.describe('advertisements on', () => {
     await nav.locator('.nav-tab-end').click();
     await nav.getByText('Share', { exact: true }).click();
     await leaveAndReturn(page);
-    await page.waitForTimeout(500);
+    // The return decides at once: an advertisement asked for would already show its loading screen.
+    await expect(page.locator('.house-ad-overlay')).toHaveCount(0);
     await expect(ad).toBeHidden();
     await leaveAndReturn(page);
     await expect(ad).toBeVisible();
