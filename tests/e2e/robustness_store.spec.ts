@@ -195,8 +195,10 @@ test.describe('two tabs of the app', () => {
       held.isLike = true;
       await window.__mirovue!.repository().insert(held);
     });
-    await page.waitForTimeout(300);
-    expect(await storedProjects(other)).toEqual([]);
-    expect(await storedProjects(page)).toEqual([]);
+    // Tab A's copy follows the whole table: holding a project stored after the late tap, it would
+    // hold a revived one too.
+    const later = await storeProject(other, 'Later');
+    await expect.poll(async () => (await storedProjects(page)).map((p) => p.id)).toEqual([later]);
+    expect((await storedProjects(other)).map((p) => p.id)).toEqual([later]);
   });
 });
