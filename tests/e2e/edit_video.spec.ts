@@ -79,6 +79,15 @@ async function watchPercent(page: Page): Promise<number[]> {
   );
 }
 
+/** Where the running export stands: rendering, interrupted, resuming, … */
+function exportState(page: Page): Promise<string | undefined> {
+  return page.evaluate(async () => {
+    const m = window.__mirovue!;
+    const { EditVideoController } = await m.editVideo();
+    return m.registry.find(EditVideoController).exportSession?.state;
+  });
+}
+
 async function savedProject(page: Page) {
   return page.evaluate(async () => {
     const m = window.__mirovue!;
@@ -176,12 +185,13 @@ test.describe('slideshow editor export', () => {
           check();
         }),
     );
-    await page.waitForTimeout(500);
+    await expect.poll(() => exportState(page)).toBe('interrupted');
     await setVisibility(page, 'visible');
     const returnedAt = Date.now();
 
-    // Waiting for the resume: the saving screen stays with the percentage it had.
-    await page.waitForTimeout(3000);
+    // Waiting for the resume: the saving screen stays with the percentage it had, and the first
+    // percentage past it comes no sooner than 5 seconds after the return.
+    await expect.poll(() => exportState(page)).toBe('resuming');
     await expect(page.locator('.saving-widget')).toBeVisible();
     expect(Number(await percent.getAttribute('data-percent'))).toBe(kept);
 
@@ -238,9 +248,13 @@ test.describe('slideshow editor taps', () => {
       },
       [x, y],
     );
+    // Both clicks have been handled: a close by the second would have left the stack already.
+    const topKind = await page.evaluate(() => window.__mirovue!.navigator.stack.at(-1)?.kind);
+    expect(topKind).toBe('dialog');
     const dialog = page.getByRole('dialog', { name: 'Project name' });
-    await page.waitForTimeout(400);
     await expect(dialog).toBeVisible();
+    // A later tap: past the 300 ms in which the barrier takes taps for the opening tap's second half.
+    await page.waitForTimeout(400);
     await page.touchscreen.tap(x, y);
     await expect(dialog).toHaveCount(0);
   });
