@@ -470,3 +470,45 @@ test.describe('photo editor on a small phone', () => {
     await expect(page.locator('.ei-describe-panel .ei-slider-row__label')).not.toHaveText('Rotate');
   });
 });
+
+test.describe('photo editor near the edges', () => {
+  test('an item pushed past the right edge keeps its rotate and resize handles on the canvas, where they work', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await openEditor(page);
+    await page.getByRole('button', { name: 'Sticker', exact: true }).click();
+    await panel(page, 'Sticker').locator('.ei-picture-cell').first().click();
+    const sticker = await last(page);
+    const canvas = (await page.locator('.ei-canvas-box').boundingBox())!;
+    await touchDrag(cdp, await onItem(page, sticker, centre), {
+      x: canvas.x + canvas.width + 60,
+      y: canvas.y + canvas.height / 2,
+    });
+    // Clamped: the item sticks out past the right edge by 20.
+    const pushed = canvas.width - extent(sticker).width + 20;
+    await expect.poll(async () => (await last(page)).dx).toBeCloseTo(pushed, 0);
+
+    const handles = await page.evaluate(async () => {
+      const Konva = await window.__mirovue!.Konva();
+      const stage = Konva.stages.find((s) => s.findOne('.decoration-area'))!;
+      const origin = stage.container().getBoundingClientRect();
+      const box = (name: string) => {
+        const r = stage.findOne(`.handle-${name}`)!.getClientRect();
+        return { x: origin.left + r.x, y: origin.top + r.y, width: r.width, height: r.height };
+      };
+      return { rotate: box('rotate'), resize: box('resize') };
+    });
+    for (const handle of [handles.rotate, handles.resize]) {
+      expect(handle.x).toBeGreaterThanOrEqual(canvas.x - 0.5);
+      expect(handle.x + handle.width).toBeLessThanOrEqual(Math.min(canvas.x + canvas.width, 390) + 0.5);
+    }
+
+    const grip = { x: handles.resize.x + 10, y: handles.resize.y + 10 };
+    await touchDrag(cdp, grip, { x: grip.x, y: grip.y + 15 });
+    await expect.poll(async () => (await last(page)).size).toBeGreaterThan(60);
+    const corner = { x: handles.rotate.x + 10, y: handles.rotate.y + 10 };
+    await touchDrag(cdp, corner, { x: corner.x - 10, y: corner.y + 10 });
+    await expect.poll(async () => (await last(page)).angle).not.toBe(0);
+  });
+});

@@ -134,7 +134,13 @@ export const DecorationText = observer(function DecorationText(props: {
         if (controller.currentTool !== 'text') controller.setCurrentTool(null);
       }}
     >
-      <DecorationFrameView model={model} geometry={g} maxSize={maxTextSize} onDelete={props.onDelete}>
+      <DecorationFrameView
+        model={model}
+        geometry={g}
+        areaSize={props.areaSize}
+        maxSize={maxTextSize}
+        onDelete={props.onDelete}
+      >
         <TextContent model={model} g={g} />
       </DecorationFrameView>
     </EasyDraggableWidget>
