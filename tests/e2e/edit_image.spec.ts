@@ -491,7 +491,7 @@ test.describe('photo editor near the edges', () => {
 
     const handles = await page.evaluate(async () => {
       const Konva = await window.__mirovue!.Konva();
-      const stage = Konva.stages.find((s) => s.findOne('.decoration-area'))!;
+      const stage = Konva.stages.find((s) => s.findOne('.handle-rotate'))!;
       const origin = stage.container().getBoundingClientRect();
       const box = (name: string) => {
         const r = stage.findOne(`.handle-${name}`)!.getClientRect();
