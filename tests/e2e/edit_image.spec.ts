@@ -512,3 +512,51 @@ test.describe('photo editor near the edges', () => {
     await expect.poll(async () => (await last(page)).angle).not.toBe(0);
   });
 });
+
+test.describe('photo editor text and its font', () => {
+  // Font files come from the network here, so a test can hold them back.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a text typed before its font arrives is wrapped again with the font once it does', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/fonts\/inter\//, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openEditor(page);
+    await page.getByRole('button', { name: 'Text', exact: true }).click();
+    await panel(page, 'Text').getByRole('button', { name: 'Add Text' }).click();
+    await expect(page.getByRole('textbox')).toBeFocused();
+    await page.keyboard.type('Insist on all of it, always and all over again');
+
+    /** The lines the drawn text broke into, and those a text with its attributes breaks into now. */
+    const lines = () =>
+      page.evaluate(async () => {
+        const Konva = await window.__mirovue!.Konva();
+        const stage = Konva.stages.find((s) => s.findOne('Text'))!;
+        const node = stage.findOne('Text') as InstanceType<typeof Konva.Text>;
+        const fresh = new Konva.Text(node.getAttrs());
+        const shape = (t: InstanceType<typeof Konva.Text>) =>
+          t.textArr.map((line) => `${line.text}|${Math.round(line.width)}`);
+        const result = { drawn: shape(node), now: shape(fresh), width: node.width() };
+        fresh.destroy();
+        return result;
+      });
+    await expect.poll(async () => (await lines()).drawn.length).toBeGreaterThan(1);
+    expect(await page.evaluate(() => document.fonts.check('500 16px "Inter"'))).toBe(false);
+
+    release();
+    await page.waitForFunction(() => document.fonts.check('500 16px "Inter"'));
+    await expect
+      .poll(async () => {
+        const { drawn, now } = await lines();
+        return drawn.join('/') === now.join('/');
+      })
+      .toBe(true);
+    const { drawn, width } = await lines();
+    for (const line of drawn) expect(Number(line.split('|')[1])).toBeLessThanOrEqual(Math.ceil(width));
+  });
+});
