@@ -6,6 +6,7 @@ import { platform } from '../../../platform';
 import { AdHelper } from '../../../ads/ads_helper';
 import { EventLog } from '../../../util/event_log';
 import { routes } from '../../../config/routes';
+import { isolatedUserText } from '../../../framework/user_text';
 
 /** The most photos a slideshow holds. */
 export const MAX_IMAGES = 15;
@@ -15,7 +16,10 @@ const NAMED_REFUSALS = 3;
 
 /** The message naming the files that are not photos: "Not a photo: a.txt, b.pdf and 2 more". */
 export function refusedFilesMessage(names: readonly string[]): string {
-  const named = names.slice(0, NAMED_REFUSALS).join(', ');
+  const named = names
+    .slice(0, NAMED_REFUSALS)
+    .map((name) => isolatedUserText(name))
+    .join(', ');
   const rest = names.length - NAMED_REFUSALS;
   return `${tr('Not a photo')}: ${named}${rest > 0 ? ` ${tr('and')} ${rest} ${tr('more')}` : ''}`;
 }
