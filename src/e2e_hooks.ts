@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { appNavigator, Route, type GetPage } from './framework/navigator';
+import { appNavigator, Route, type RouteTableEntry } from './framework/navigator';
 import { registry } from './framework/registry';
 import { useBackInterceptor, useController, useRouteArguments } from './framework/route_scope';
 import { snackbars } from './framework/snackbar';
@@ -45,7 +45,7 @@ function TestRoutePage({ name, interceptBack }: { name: string; interceptBack: b
 
 /** Adds a small screen to the route table; it registers a `TestRouteController`. */
 function addTestRoute(name: string, options: TestRouteOptions = {}): void {
-  const page: GetPage = {
+  const page: RouteTableEntry = {
     name,
     page: () => createElement(TestRoutePage, { name, interceptBack: options.interceptBack ?? false }),
   };

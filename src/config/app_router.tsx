@@ -1,5 +1,5 @@
 import { Suspense, use, type ComponentType, type ReactNode } from 'react';
-import type { GetPage } from '../framework/navigator';
+import type { RouteTableEntry } from '../framework/navigator';
 import { SplashPage } from '../feature/splash/page/splash_page';
 import { buildHomePage } from '../feature/home/page/home_page';
 import { InternetDialog } from '../common/dialog/internet_dialog';
@@ -45,7 +45,7 @@ const FIRST_SCREENS = [routes.language, routes.intro, routes.permission, routes.
 
 /** The one route table. Each screen adds its entry here. */
 export class AppRouter {
-  private static pages: GetPage[] | undefined;
+  private static pages: RouteTableEntry[] | undefined;
 
   /** Loads every screen's code in the background, so that later screens open without a wait. */
   static preload(): Promise<unknown> {
@@ -65,7 +65,7 @@ export class AppRouter {
     return Promise.all(lazy.map((page) => page.preload()));
   }
 
-  static get listPages(): GetPage[] {
+  static get listPages(): RouteTableEntry[] {
     AppRouter.pages ??= [
       { name: routes.home.name, page: buildHomePage },
       {

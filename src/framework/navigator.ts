@@ -16,7 +16,7 @@ export class Route<A = undefined, R = undefined> {
 type RouteArgs<A> = undefined extends A ? [argument?: A] : [argument: A];
 
 /** One entry of the route table. */
-export interface GetPage {
+export interface RouteTableEntry {
   name: string;
   /** Builds the screen. Runs once per pushed route, with registrations owned by that route. */
   page: () => ReactNode;
@@ -47,7 +47,7 @@ interface DialogOptions {
  */
 export class Navigator {
   stack: RouteEntry[] = [];
-  private table = new Map<string, GetPage>();
+  private table = new Map<string, RouteTableEntry>();
   private nextKey = 1;
   private building: RouteEntry | null = null;
   private readonly interceptors = new Map<number, BackInterceptor[]>();
@@ -64,12 +64,12 @@ export class Navigator {
     });
   }
 
-  setPages(pages: readonly GetPage[]): void {
+  setPages(pages: readonly RouteTableEntry[]): void {
     this.table = new Map(pages.map((p) => [p.name, p]));
   }
 
   /** The route table in use. */
-  get pages(): GetPage[] {
+  get pages(): RouteTableEntry[] {
     return [...this.table.values()];
   }
 

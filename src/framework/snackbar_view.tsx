@@ -1,6 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
+import { messageParts } from './user_text';
 import { snackbars } from './snackbar';
+
+/** A message's text, its user-supplied parts each isolated in their own direction. */
+function MessageText({ text }: { text: string }) {
+  return messageParts(text).map((part, i) => (part.isolated ? <bdi key={i}>{part.text}</bdi> : part.text));
+}
 
 /** The snack bar floating at the bottom; a swipe or a tap dismisses it. */
 export const SnackbarHost = observer(function SnackbarHost() {
@@ -21,7 +27,7 @@ export const SnackbarHost = observer(function SnackbarHost() {
             if (moved > 24 || moved < 6) snackbars.closeCurrent();
           }}
         >
-          {message.text}
+          <MessageText text={message.text} />
         </div>
       )}
     </div>
@@ -35,7 +41,7 @@ export const ToastHost = observer(function ToastHost() {
     <div className="toast-host" aria-live="polite">
       {toast && (
         <div key={toast.id} className="toast" role="status">
-          {toast.text}
+          <MessageText text={toast.text} />
         </div>
       )}
     </div>

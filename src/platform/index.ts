@@ -5,6 +5,7 @@ import type { AttributionService } from './attribution';
 import type { CrashReporter } from './crash_reporter';
 import type { DeviceInfo } from './device';
 import type { FileSystem } from './files';
+import type { FontService } from './fonts';
 import type { ImageService } from './images';
 import type { GalleryService } from './gallery';
 import type { LifecycleService } from './lifecycle';
@@ -25,6 +26,7 @@ import type { SystemUiService } from './system_ui';
  * `fake/` in memory for unit tests. Reach them through `platform` (index.ts).
  */
 export type * from './files';
+export type * from './fonts';
 export type * from './gallery';
 export type * from './share_inbox';
 export type * from './permission';
@@ -49,6 +51,7 @@ export type * from './ads';
 
 export interface Platform {
   files: FileSystem;
+  fonts: FontService;
   images: ImageService;
   gallery: GalleryService;
   shareInbox: ShareInboxService;

@@ -37,21 +37,43 @@ export function safeFileName(name: string): string {
   return cleaned.length > 0 ? cleaned.slice(-120) : 'file';
 }
 
-/** Characters file systems refuse in names, control characters and the marks that reorder text. */
-const REFUSED_IN_NAMES = /[/\\:*?"<>|\p{Cc}\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
-
-/** Longest title kept in a file name, in characters. */
-const MAX_TITLE_LENGTH = 100;
+/** Characters file systems refuse in names, and control characters. */
+const REFUSED_IN_NAMES = /[/\\:*?"<>|\p{Cc}]/gu;
 
 /**
- * A title the user typed, made fit to name a file: refused characters dropped, runs of blanks
- * made one, leading and trailing blanks and dots removed, at most MAX_TITLE_LENGTH characters.
- * Empty when nothing is left.
+ * Invisible format characters: joiners, the marks that reorder text, tag characters. Browsers put
+ * "_" for them in a download's name, so they go; a joined emoji then shows as its parts, side by side.
+ */
+const FORMAT_CHARACTERS = /\p{Cf}/gu;
+
+/** Longest title kept in a file name, in characters as the user sees them (graphemes). */
+const MAX_TITLE_LENGTH = 100;
+
+/** Longest title kept in a file name, in UTF-8 bytes: a name has 255, with extension and suffixes. */
+const MAX_TITLE_BYTES = 200;
+
+const utf8 = new TextEncoder();
+
+/**
+ * A title the user typed, made fit to name a file: refused and format characters dropped, runs of
+ * blanks made one, leading and trailing blanks and dots removed, cut between graphemes to at most
+ * MAX_TITLE_LENGTH of them and MAX_TITLE_BYTES. Empty when nothing is left.
  */
 export function fileNameTitle(title: string): string {
-  const tidy = (text: string) => text.replace(/^[\s.]+|[\s.]+$/g, '');
-  const cleaned = tidy(title.replace(/\s+/g, ' ').replace(REFUSED_IN_NAMES, '').replace(/ {2,}/g, ' '));
-  return tidy([...cleaned].slice(0, MAX_TITLE_LENGTH).join(''));
+  const tidy = (text: string) => text.replace(/ {2,}/g, ' ').replace(/^[\s.]+|[\s.]+$/g, '');
+  const cleaned = tidy(title.replace(/\s+/g, ' ').replace(REFUSED_IN_NAMES, ''));
+  let kept = '';
+  let count = 0;
+  let bytes = 0;
+  for (const { segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(cleaned)) {
+    const part = segment.replace(FORMAT_CHARACTERS, '');
+    const size = utf8.encode(part).length;
+    if (count === MAX_TITLE_LENGTH || bytes + size > MAX_TITLE_BYTES) break;
+    kept += part;
+    count += 1;
+    bytes += size;
+  }
+  return tidy(kept);
 }
 
 export function extensionOf(name: string): string {

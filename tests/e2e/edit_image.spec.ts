@@ -500,3 +500,92 @@ test.describe('photo editor on a small phone', () => {
     await expect(page.locator('.ei-describe-panel .ei-slider-row__label')).not.toHaveText('Rotate');
   });
 });
+
+test.describe('photo editor near the edges', () => {
+  test('an item pushed past the right edge keeps its rotate and resize handles on the canvas, where they work', async ({
+    page,
+  }) => {
+    await openEditor(page);
+    await page.getByRole('button', { name: 'Sticker', exact: true }).click();
+    await panel(page, 'Sticker').locator('.ei-picture-cell').first().click();
+    const sticker = await last(page);
+    const canvas = (await page.locator('.ei-canvas-box').boundingBox())!;
+    await touchDrag(page, await onItem(page, sticker, centre), {
+      x: canvas.x + canvas.width + 60,
+      y: canvas.y + canvas.height / 2,
+    });
+    // Clamped: the item sticks out past the right edge by 20.
+    const pushed = canvas.width - extent(sticker).width + 20;
+    await expect.poll(async () => (await last(page)).dx).toBeCloseTo(pushed, 0);
+
+    const handles = await page.evaluate(async () => {
+      const Konva = await window.__mirovue!.Konva();
+      const stage = Konva.stages.find((s) => s.findOne('.handle-rotate'))!;
+      const origin = stage.container().getBoundingClientRect();
+      const box = (name: string) => {
+        const r = stage.findOne(`.handle-${name}`)!.getClientRect();
+        return { x: origin.left + r.x, y: origin.top + r.y, width: r.width, height: r.height };
+      };
+      return { rotate: box('rotate'), resize: box('resize') };
+    });
+    for (const handle of [handles.rotate, handles.resize]) {
+      expect(handle.x).toBeGreaterThanOrEqual(canvas.x - 0.5);
+      expect(handle.x + handle.width).toBeLessThanOrEqual(Math.min(canvas.x + canvas.width, 390) + 0.5);
+    }
+
+    const grip = { x: handles.resize.x + 10, y: handles.resize.y + 10 };
+    await touchDrag(page, grip, { x: grip.x, y: grip.y + 15 });
+    await expect.poll(async () => (await last(page)).size).toBeGreaterThan(60);
+    const corner = { x: handles.rotate.x + 10, y: handles.rotate.y + 10 };
+    await touchDrag(page, corner, { x: corner.x - 10, y: corner.y + 10 });
+    await expect.poll(async () => (await last(page)).angle).not.toBe(0);
+  });
+});
+
+test.describe('photo editor text and its font', () => {
+  // Font files come from the network here, so a test can hold them back.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a text typed before its font arrives is wrapped again with the font once it does', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/fonts\/inter\//, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openEditor(page);
+    await page.getByRole('button', { name: 'Text', exact: true }).click();
+    await panel(page, 'Text').getByRole('button', { name: 'Add Text' }).click();
+    await expect(page.getByRole('textbox')).toBeFocused();
+    await page.keyboard.type('Insist on all of it, always and all over again');
+
+    /** The lines the drawn text broke into, and those a text with its attributes breaks into now. */
+    const lines = () =>
+      page.evaluate(async () => {
+        const Konva = await window.__mirovue!.Konva();
+        const stage = Konva.stages.find((s) => s.findOne('Text'))!;
+        const node = stage.findOne('Text') as InstanceType<typeof Konva.Text>;
+        const fresh = new Konva.Text(node.getAttrs());
+        const shape = (t: InstanceType<typeof Konva.Text>) =>
+          t.textArr.map((line) => `${line.text}|${Math.round(line.width)}`);
+        const result = { drawn: shape(node), now: shape(fresh), width: node.width() };
+        fresh.destroy();
+        return result;
+      });
+    await expect.poll(async () => (await lines()).drawn.length).toBeGreaterThan(1);
+    expect(await page.evaluate(() => document.fonts.check('500 16px "Inter"'))).toBe(false);
+
+    release();
+    await page.waitForFunction(() => document.fonts.check('500 16px "Inter"'));
+    await expect
+      .poll(async () => {
+        const { drawn, now } = await lines();
+        return drawn.join('/') === now.join('/');
+      })
+      .toBe(true);
+    const { drawn, width } = await lines();
+    for (const line of drawn) expect(Number(line.split('|')[1])).toBeLessThanOrEqual(Math.ceil(width));
+  });
+});

@@ -60,19 +60,28 @@ async function chooseAndSave(page: Page, name: string): Promise<{ width: number;
   return size;
 }
 
-/** Samples the shown percentage until the editor has navigated away. */
-async function watchPercent(page: Page): Promise<number[]> {
+/**
+ * Samples the shown percentage until the editor has navigated away, and how far the ring's drawn
+ * arc (in percent) ever stood from it.
+ */
+async function watchPercent(page: Page): Promise<{ percents: number[]; ringLag: number }> {
   return page.evaluate(
     () =>
-      new Promise<number[]>((resolve) => {
+      new Promise<{ percents: number[]; ringLag: number }>((resolve) => {
         const seen: number[] = [];
+        let ringLag = 0;
         const timer = setInterval(() => {
           const text = document.querySelector('.saving-widget-percent')?.getAttribute('data-percent');
-          if (text !== null && text !== undefined && seen[seen.length - 1] !== Number(text))
-            seen.push(Number(text));
+          const ring = document.querySelector<SVGCircleElement>('.saving-widget-ring-value');
+          if (text !== null && text !== undefined && ring) {
+            const length = Number(ring.getAttribute('stroke-dasharray'));
+            const drawn = (1 - parseFloat(getComputedStyle(ring).strokeDashoffset) / length) * 100;
+            ringLag = Math.max(ringLag, Math.abs(drawn - Number(text)));
+            if (seen[seen.length - 1] !== Number(text)) seen.push(Number(text));
+          }
           if (window.__mirovue!.navigator.currentRouteName === '/saved_preview_video') {
             clearInterval(timer);
-            resolve(seen);
+            resolve({ percents: seen, ringLag });
           }
         }, 50);
       }),
@@ -131,8 +140,9 @@ test.describe('slideshow editor export', () => {
   test('saves three photos with snow and music into a 6-second H.264/AAC project', async ({ page }) => {
     await openEditor(page);
     const size = await chooseAndSave(page, 'My trip');
-    const percents = await watchPercent(page);
+    const { percents, ringLag } = await watchPercent(page);
     expect(percents.length).toBeGreaterThan(3);
+    expect(ringLag).toBeLessThan(0.5);
     expect(percents[percents.length - 1]).toBe(100);
     expect([...percents].sort((a, b) => a - b)).toEqual(percents);
 
@@ -202,7 +212,7 @@ test.describe('slideshow editor export', () => {
       })
       .toBeGreaterThan(kept);
     expect(Date.now() - returnedAt).toBeGreaterThanOrEqual(4900);
-    const after = await watchPercent(page);
+    const { percents: after } = await watchPercent(page);
     expect(Math.min(...after)).toBeGreaterThanOrEqual(kept);
     const saved = await savedProject(page);
     expect(saved.project).toMatchObject({ name: 'Interrupted', durationInSecond: 6 });

@@ -165,3 +165,79 @@ test.describe('names and texts are shown as text', () => {
     expect(dialogs).toEqual([]);
   });
 });
+
+test.describe('names and texts keep their own direction', () => {
+  test('reordering marks in a refused file name leave the message’s words in order, and a long name stays in the bar', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.evaluate(() => window.__mirovue!.navigator.offAllNamed('/select_image'));
+    await expect(page.locator('.photo-grid')).toBeVisible();
+    await page.evaluate(() => {
+      const files = new DataTransfer();
+      for (const name of [`${'x'.repeat(6)}\u202e.jpg`, 'a.txt', 'y'.repeat(10_000), 'b.txt'])
+        files.items.add(new File(['no'], name, { type: 'text/plain' }));
+      const grid = document.querySelector('.photo-grid')!;
+      for (const type of ['dragenter', 'dragover', 'drop'])
+        grid.dispatchEvent(new DragEvent(type, { bubbles: true, cancelable: true, dataTransfer: files }));
+    });
+    const bar = page.locator('.snackbar');
+    await expect(bar).toHaveText(`Not a photo: xxxxxx.jpg, a.txt, ${'y'.repeat(39)}… and 1 more`, {
+      useInnerText: false,
+    });
+    const layout = await bar.evaluate((el) => {
+      const tail = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).at(-1)!;
+      const charBox = (i: number) => {
+        const range = document.createRange();
+        range.setStart(tail, i);
+        range.setEnd(tail, i + 1);
+        return range.getBoundingClientRect();
+      };
+      const box = el.getBoundingClientRect();
+      return {
+        text: tail.textContent,
+        // " and 1 more": the "a" stands left of the "m".
+        inOrder: charBox(1).right <= charBox(7).left + 0.5,
+        inside: box.left >= 0 && box.right <= window.innerWidth && el.scrollWidth <= el.clientWidth,
+      };
+    });
+    expect(layout).toEqual({ text: ' and 1 more', inOrder: true, inside: true });
+  });
+
+  test('a project name with reordering marks reads in its stored order, in the list and the preview', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.evaluate(async () => {
+      const m = window.__mirovue!;
+      const { MyProject, addMyProjectsRoute } = await m.projects();
+      const project = new MyProject({
+        name: 'abc\u202efdp.exe\u202c',
+        durationInSecond: 6,
+        createdDate: new Date(),
+      });
+      await m.repository().insert(project);
+      addMyProjectsRoute();
+      m.navigator.offAllNamed('/my_projects');
+      void m.navigator.toNamed('/preview_video', project);
+    });
+    const top = page.locator('.route-page[data-top="true"]');
+    /** The name's text as shown, and whether its "p" stands left of its "e" ("abcfdp.exe", as stored). */
+    const shown = (selector: string) =>
+      top.locator(selector).evaluate((el) => {
+        const text = el.querySelector('bdi')!.firstChild!;
+        const charBox = (i: number) => {
+          const range = document.createRange();
+          range.setStart(text, i);
+          range.setEnd(text, i + 1);
+          return range.getBoundingClientRect();
+        };
+        return { text: text.textContent, inOrder: charBox(5).right <= charBox(7).left + 0.5 };
+      });
+    await expect(top.locator('.app-bar-preview-title')).toBeVisible();
+    expect(await shown('.app-bar-preview-title')).toEqual({ text: 'abcfdp.exe', inOrder: true });
+    await page.evaluate(() => window.__mirovue!.navigator.back());
+    await expect(top.locator('.my-project-name')).toBeVisible();
+    expect(await shown('.my-project-name')).toEqual({ text: 'abcfdp.exe', inOrder: true });
+  });
+});

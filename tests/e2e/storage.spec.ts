@@ -91,6 +91,10 @@ test('sharing the app without a share sheet copies the link and says so', async 
   await nav.getByRole('button', { name: 'Share' }).click();
   await expect(page.getByRole('status')).toHaveText('Link copied');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/[?&]id=/);
+  // The toast stands clear of the create button.
+  const toast = (await page.locator('.toast').boundingBox())!;
+  const create = (await nav.locator('.nav-create').boundingBox())!;
+  expect(toast.y + toast.height).toBeLessThanOrEqual(create.y);
 });
 
 /** Opens the photo editor on a new gallery photo; resolves once the photo is drawn. */

@@ -84,9 +84,9 @@ describe('text lookup with the web texts', () => {
   it('builds the refused-files message from translated parts', () => {
     showIn('de', 'Back');
     expect(refusedFilesMessage(['a.txt', 'b.pdf', 'c.doc', 'd.zip', 'e.mp3'])).toBe(
-      'Kein Foto: a.txt, b.pdf, c.doc und 2 weitere',
+      'Kein Foto: \u2068a.txt\u2069, \u2068b.pdf\u2069, \u2068c.doc\u2069 und 2 weitere',
     );
-    expect(refusedFilesMessage(['a.txt'])).toBe('Kein Foto: a.txt');
+    expect(refusedFilesMessage(['a.txt'])).toBe('Kein Foto: \u2068a.txt\u2069');
   });
 });
 

@@ -10,6 +10,7 @@ import { FakeAttribution } from './attribution';
 import type { CallLog } from './call_log';
 import { FakeCrash } from './crash_reporter';
 import { FakeDevice } from './device';
+import { FakeFonts } from './fonts';
 import { FakeGallery } from './gallery';
 import { FakeLifecycle } from './lifecycle';
 import { FakeImages } from './images';
@@ -53,6 +54,7 @@ interface FakePlatformOptions {
 
 export interface FakePlatform extends Platform {
   files: MemoryFileSystem;
+  fonts: FakeFonts;
   images: FakeImages;
   gallery: FakeGallery;
   shareInbox: FakeShareInbox;
@@ -90,6 +92,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const share = new FakeShare(options.shareResult ?? 'success', files);
   return {
     files,
+    fonts: new FakeFonts(),
     images: new FakeImages(),
     gallery: new FakeGallery(files, share),
     shareInbox: new FakeShareInbox(),

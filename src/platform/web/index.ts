@@ -6,6 +6,7 @@ import { WebAppInfo } from './app_info';
 import { missingFeatures } from './browser_support';
 import { readDeployment } from './deployment';
 import type { Translate } from './dom';
+import { WebFonts } from './fonts';
 import { WebGallery } from './gallery';
 import { WebImages } from './images';
 import { WebLifecycle } from './lifecycle';
@@ -52,6 +53,7 @@ export async function createWebPlatform(tr: Translate): Promise<Platform> {
   const uuid = () => crypto.randomUUID();
   return {
     files,
+    fonts: new WebFonts(),
     images: new WebImages(),
     gallery: new WebGallery(files, share),
     shareInbox: new WebShareInbox(),

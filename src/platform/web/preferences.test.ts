@@ -29,10 +29,12 @@ describe('WebPreferences', () => {
     ]);
   });
 
-  it('allows the prefix only before opening', async () => {
+  it("allows the prefix only before opening, and keeps the app's own prefix by default", async () => {
     const preferences = new WebPreferences();
-    await preferences.open();
+    const store = await preferences.open();
     expect(() => preferences.setPrefix('late.')).toThrow(/before the store is opened/);
+    await store.setString('lang', 'fr');
+    expect(localStorage.getItem('mirovue.lang')).toBe('"fr"');
   });
 
   it('rejects the write when storage is full, keeping the value for this session', async () => {

@@ -7,7 +7,7 @@ type Value = boolean | number | string;
  * survives. Reads come from a copy in memory; writes reach localStorage on a later task.
  */
 export class WebPreferences implements PreferencesPlatform {
-  private prefix = 'flutter.';
+  private prefix = 'mirovue.';
   private store: PreferencesStore | null = null;
 
   constructor(private readonly storage: Storage = localStorage) {}

@@ -28,6 +28,15 @@ export interface TextStyle {
   decorationColor?: ArgbColor;
 }
 
+/** The family a text is drawn in when its style names none. */
+export const defaultFontFamily = 'Inter';
+
+/** The CSS font shorthand of a style's face, at a nominal size: what must be loaded to draw it. */
+export function fontFace(style: TextStyle): string {
+  const italic = style.fontStyle === 'italic' ? 'italic ' : '';
+  return `${italic}${style.fontWeight ?? 400} 16px "${style.fontFamily ?? defaultFontFamily}"`;
+}
+
 /** `base` with every attribute that `changes` sets replaced; the others stay. */
 export function mergeTextStyle(base: TextStyle, changes: TextStyle): TextStyle {
   const merged: TextStyle = { ...base };

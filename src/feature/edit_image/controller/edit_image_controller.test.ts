@@ -383,6 +383,23 @@ describe('saving', () => {
     expect(c.isSaving).toBe(false);
   });
 
+  it('waits for the texts’ fonts before the capture, so the picture is wrapped with them', async () => {
+    vi.useFakeTimers();
+    await fake.files.writeFile('/tmp/render/s/output/out.png', new Blob(['png']));
+    capture.captureImage.mockResolvedValue({ output: '/tmp/render/s/output/out.png' });
+    const { c } = await openAsRoute();
+    c.addTextDecoration().textController.text = 'Xin chào';
+    fake.fonts.hold();
+    const done = c.onTapDone();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(capture.captureImage).not.toHaveBeenCalled();
+    expect(fake.fonts.loads.at(-1)).toEqual({ font: '500 16px "Inter"', text: 'Xin chào' });
+    fake.fonts.arrive();
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(capture.captureImage).toHaveBeenCalledTimes(1);
+  });
+
   it('decodes the photo at the capture’s resolution, keeps a screen copy, and draws the capture copy while saving', async () => {
     await fake.files.writeFile('/tmp/render/s/output/out.png', new Blob(['png']));
     const { c } = await openAsRoute();

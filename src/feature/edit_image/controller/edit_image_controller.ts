@@ -6,6 +6,7 @@ import { DecorationDesModel } from '../../../common/model/decoration_model/decor
 import { DecorationImageModel } from '../../../common/model/decoration_model/decoration_image_model';
 import { DecorationTextModel } from '../../../common/model/decoration_model/decoration_text_model';
 import {
+  fontFace,
   mergeTextStyle,
   type FontStyle,
   type TextAlign,
@@ -652,6 +653,8 @@ export class EditImageController {
     let path: string;
     try {
       const result = await this.withCapturePhoto(async () => {
+        // The texts are wrapped again as their faces arrive; the delay lets that be drawn.
+        await this.textFacesLoaded();
         await new Promise((resolve) => setTimeout(resolve, captureDelayMs));
         if (this.closed) return null;
         return this.renderController.captureImage(
@@ -681,6 +684,12 @@ export class EditImageController {
       }
       appNavigator.back(path);
     });
+  }
+
+  /** Resolves once every text's face is loaded, so the picture is measured with the real fonts. */
+  private async textFacesLoaded(): Promise<void> {
+    const texts = this.decorations.filter((d) => d instanceof DecorationTextModel);
+    await Promise.all(texts.map((t) => platform.fonts.load(fontFace(t.textStyle), t.textController.text)));
   }
 
   private removeDecoration(kind: abstract new (...args: never[]) => DecorationModel, id: string): void {

@@ -59,6 +59,7 @@ export const DecorationDes = observer(function DecorationDes(
       <DecorationFrameView
         model={model}
         geometry={g}
+        areaSize={props.areaSize}
         maxSize={props.maxSize}
         onDelete={props.onDelete}
         onTransformEnd={recordOutsidePanel}

@@ -35,6 +35,7 @@ export const DecorationItem = observer(function DecorationItem(
       <DecorationFrameView
         model={model}
         geometry={g}
+        areaSize={props.areaSize}
         maxSize={props.maxSize}
         onDelete={props.onDelete}
         onTransformEnd={() => controller.saveEditLog()}

@@ -4,9 +4,14 @@ import { useEffect, useMemo, useState } from 'react';
 import { Group, Rect, Text } from 'react-konva';
 import { opacityOf, toCss, withOpacity } from '../../../common/model/decoration_model/argb_color';
 import type { DecorationTextModel } from '../../../common/model/decoration_model/decoration_text_model';
-import type { TextStyle } from '../../../common/model/decoration_model/text_style';
+import {
+  defaultFontFamily,
+  fontFace,
+  type TextStyle,
+} from '../../../common/model/decoration_model/text_style';
 import { registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
+import { platform } from '../../../platform';
 import { EditImageController } from '../controller/edit_image_controller';
 import { decorationFrame, type FrameGeometry } from './draggable/decoration_frame';
 import { DecorationFrameView } from './draggable/decoration_frame_view';
@@ -27,7 +32,7 @@ function konvaTextAttrs(style: TextStyle) {
   const shadow = style.shadows?.[0];
   const weight = style.fontWeight ?? 400;
   const attrs: Konva.TextConfig = {
-    fontFamily: `"${style.fontFamily ?? 'Inter'}"`,
+    fontFamily: `"${style.fontFamily ?? defaultFontFamily}"`,
     fontSize: style.fontSize ?? 14,
     fontStyle: `${style.fontStyle === 'italic' ? 'italic ' : ''}${weight}`,
     textDecoration: style.decoration === 'underline' ? 'underline' : '',
@@ -48,21 +53,24 @@ function konvaTextAttrs(style: TextStyle) {
   return attrs;
 }
 
-/** Redraws once the text's font has loaded, since the canvas draws with what is available. */
-function useFontLoaded(style: TextStyle): number {
-  const [loads, setLoads] = useState(0);
-  const font = `${style.fontStyle === 'italic' ? 'italic ' : ''}${style.fontWeight ?? 400} 16px "${style.fontFamily ?? 'Inter'}"`;
+/**
+ * Counts arrivals of fonts, starting with the text's own face: the canvas measures and wraps with
+ * whatever face is ready, so each arrival measures and wraps the text again.
+ */
+function useFontArrivals(style: TextStyle, text: string): number {
+  const [arrivals, setArrivals] = useState(0);
+  const face = fontFace(style);
   useEffect(() => {
     let live = true;
-    document.fonts?.load(font).then(
-      () => live && setLoads((n) => n + 1),
-      () => {},
-    );
+    const arrived = () => live && setArrivals((n) => n + 1);
+    void platform.fonts.load(face, text).then(arrived);
+    const stop = platform.fonts.onLoadingDone(arrived);
     return () => {
       live = false;
+      stop();
     };
-  }, [font]);
-  return loads;
+  }, [face, text]);
+  return arrivals;
 }
 
 const TextContent = observer(function TextContent({
@@ -74,7 +82,7 @@ const TextContent = observer(function TextContent({
 }) {
   const text = model.textController.text || placeholderText();
   const attrs = konvaTextAttrs(model.textStyle);
-  const fontLoads = useFontLoaded(model.textStyle);
+  const fontArrivals = useFontArrivals(model.textStyle, text);
   const layout = useMemo(() => {
     if (!attrs.fontSize) return { width: 0, height: 0 };
     const probe = new Konva.Text({
@@ -88,7 +96,7 @@ const TextContent = observer(function TextContent({
     probe.destroy();
     return measured;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the attributes are derived from the style
-  }, [text, model.textStyle, model.textAlign, g.contentWidth, fontLoads]);
+  }, [text, model.textStyle, model.textAlign, g.contentWidth, fontArrivals]);
   const top = (g.contentHeight - layout.height) / 2;
   const highlightX =
     model.textAlign === 'left'
@@ -106,7 +114,16 @@ const TextContent = observer(function TextContent({
         fill={toCss(model.highlightColor)}
       />
       {attrs.fontSize ? (
-        <Text {...attrs} text={text} y={top} width={g.contentWidth} wrap="word" align={model.textAlign} />
+        // A new node per arrival: a Konva text keeps the lines it broke until one of its attributes changes.
+        <Text
+          key={fontArrivals}
+          {...attrs}
+          text={text}
+          y={top}
+          width={g.contentWidth}
+          wrap="word"
+          align={model.textAlign}
+        />
       ) : null}
     </Group>
   );
@@ -134,7 +151,13 @@ export const DecorationText = observer(function DecorationText(props: {
         if (controller.currentTool !== 'text') controller.setCurrentTool(null);
       }}
     >
-      <DecorationFrameView model={model} geometry={g} maxSize={maxTextSize} onDelete={props.onDelete}>
+      <DecorationFrameView
+        model={model}
+        geometry={g}
+        areaSize={props.areaSize}
+        maxSize={maxTextSize}
+        onDelete={props.onDelete}
+      >
         <TextContent model={model} g={g} />
       </DecorationFrameView>
     </EasyDraggableWidget>

@@ -17,6 +17,7 @@ import {
 import { DecorationDes } from './decoration_des';
 import { DecorationItem } from './decoration_item';
 import { DecorationText } from './decoration_text';
+import { decorationAreaName } from './draggable/decoration_frame_view';
 import { overhang } from './draggable/easy_draggable_state';
 
 /** Room around the photo, so items that stick out past its edges stay visible while editing. */
@@ -135,7 +136,7 @@ export const EditImageCanvas = observer(function EditImageCanvas(props: {
             </Group>
           </Layer>
           <Layer>
-            <Group x={margin} y={margin}>
+            <Group name={decorationAreaName} x={margin} y={margin}>
               {controller.decorations.map((model) => {
                 const key = `${model.id}obx`;
                 if (model instanceof DecorationTextModel) {

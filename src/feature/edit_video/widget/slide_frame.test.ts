@@ -107,6 +107,5 @@ describe('SnowTimeline', () => {
     const sparse = make();
     for (let t = 0; t <= 2000; t += 50) sparse.at(t);
     expect(sparse.at(2000)!.map((s) => ({ ...s }))).toEqual(fresh);
-    expect(make().at(0)).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ratioBoxSize } from './ratio_widget';
+import { seededRandom } from './seeded_random';
 import { paintSnow, Snow, SnowEffectState } from './snow_effect';
+import { SnowTimeline } from './snow_timeline';
 
 /** A generator that always returns `value`. */
 const constant = (value: number) => () => value;
@@ -43,6 +45,17 @@ describe('SnowEffectState', () => {
     expect(calls).toEqual([]);
     paintSnow(ctx as unknown as CanvasRenderingContext2D, [new Snow(1, 1, 2, 0)], true);
     expect(calls).toEqual(['begin', 'arc']);
+  });
+});
+
+describe('SnowTimeline', () => {
+  it('has all its flakes on the first frame: the first step, as the live ticker draws it', () => {
+    const ticked = new SnowEffectState(100, 0.3, seededRandom(7));
+    ticked.layout(200, 300);
+    ticked.update();
+    const first = new SnowTimeline(7, 100, 0.3, 200, 300).at(0);
+    expect(first).toHaveLength(100);
+    expect(first.map((s) => ({ ...s }))).toEqual(ticked.snows!.map((s) => ({ ...s })));
   });
 });
 

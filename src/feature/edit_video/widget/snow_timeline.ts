@@ -21,15 +21,18 @@ export class SnowTimeline {
     private readonly height: number,
   ) {}
 
-  /** The flakes at `timeMs` of the snow's own time (none before the first step). */
-  at(timeMs: number): readonly Snow[] | null {
-    const target = Math.floor(timeMs / STEP_MS + 1e-9);
+  /**
+   * The flakes at `timeMs` of the snow's own time. The first drawn frame, at 0, already holds the
+   * first step, as a ticker's first frame creates the flakes and moves them once.
+   */
+  at(timeMs: number): readonly Snow[] {
+    const target = Math.floor(timeMs / STEP_MS + 1e-9) + 1;
     if (!this.state || target < this.steps) {
       this.state = new SnowEffectState(this.snowCount, this.speed, seededRandom(this.seed));
       this.state.layout(this.width, this.height);
       this.steps = 0;
     }
     for (; this.steps < target; this.steps++) this.state.update();
-    return this.state.snows;
+    return this.state.snows!;
   }
 }

@@ -6,6 +6,7 @@ import { registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
 import { eventBus } from '../../../util/event_bus';
 import { DatetimeExt } from '../../../util/extension/datetime_ext';
+import { withoutBidiControls } from '../../../framework/user_text';
 import { PopupController } from '../../../common/widget/popup_controller';
 import { toggleLike } from '../../preview_video/controller/preview_controller';
 import { LikeButton } from '../../../common/widget/like_button';
@@ -49,7 +50,9 @@ export const MyProjectItem = observer(function MyProjectItem({
         {project.thumbnailPath && thumbnail && <img src={thumbnail} alt="" />}
       </div>
       <div className="my-project-texts">
-        <h3 className="my-project-name">{project.name ?? ''}</h3>
+        <h3 className="my-project-name">
+          <bdi>{withoutBidiControls(project.name ?? '')}</bdi>
+        </h3>
         <p className="my-project-line">
           <span className="my-project-date">{DatetimeExt.toStringWithFormat(project.createdDate)}</span>
           <span className="my-project-time">{time}</span>

@@ -45,10 +45,13 @@ function bufferedEndAt(ranges: TimeRanges, position: number): number {
   return position;
 }
 
-/** A media error as the user reads it. */
-function errorMessage(element: VideoElement): string {
-  const message = element.error?.message?.trim();
-  return message ? message : tr('This video cannot be played.');
+/**
+ * A file that cannot be played, in the app's words: the engine's own message (such as
+ * "PipelineStatus::DEMUXER_ERROR_COULD_NOT_OPEN") means nothing to the user and goes to the log.
+ */
+function cannotPlay(detail: unknown): string {
+  console.debug('Video cannot be played', detail);
+  return tr('This video cannot be played.');
 }
 
 /**
@@ -67,7 +70,7 @@ export class VideoPlayer {
   disposed = false;
   private readonly sync = action(() => this.readState());
   private readonly onError = action(() => {
-    this.error = errorMessage(this.element);
+    this.error = cannotPlay(this.element.error?.message);
     this.isPlaying = false;
   });
 
@@ -103,7 +106,7 @@ export class VideoPlayer {
       url = await this.resolveUrl();
     } catch (error) {
       runInAction(() => {
-        this.error = error instanceof Error ? error.message : String(error);
+        this.error = cannotPlay(error);
       });
       return;
     }

@@ -4,7 +4,7 @@ import { registry } from '../../../framework/registry';
 import { snackbars } from '../../../framework/snackbar';
 import { installPlatform } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { SelectImageController } from './select_image_controller';
+import { refusedFilesMessage, SelectImageController } from './select_image_controller';
 
 let fake: FakePlatform;
 const paths = Array.from({ length: 20 }, (_, i) => `/gallery/p${i}.jpg`);
@@ -91,6 +91,14 @@ describe('confirming', () => {
   });
 });
 
+describe('the refusal message', () => {
+  it('keeps the app’s words in their order whatever the file names hold, and cuts long names', () => {
+    expect(
+      refusedFilesMessage([`${'x'.repeat(6)}\u202e.jpg`, 'a\u202ebc', 'y'.repeat(10_000), 'z', 'w']),
+    ).toBe(`Not a photo: \u2068xxxxxx.jpg\u2069, \u2068abc\u2069, \u2068${'y'.repeat(39)}…\u2069 and 2 more`);
+  });
+});
+
 describe('importing', () => {
   it('puts new photos at the top at once and names the refused files', async () => {
     const c = await loaded();
@@ -107,7 +115,7 @@ describe('importing', () => {
     expect(c.allImages[2]).toBe(c0);
     // The pick follows its photo, not its cell.
     expect(c.getIndexImageSelected(2)).toBe(0);
-    expect(snackbars.showing?.text).toBe('Not a photo: report.pdf');
+    expect(snackbars.showing?.text).toBe('Not a photo: \u2068report.pdf\u2069');
   });
 
   it.each([
@@ -167,7 +175,7 @@ describe('photos shared into the app', () => {
       Array.from({ length: 17 }, (_, i) => `s${String(i).padStart(2, '0')}`),
     );
     expect(c.selectedImages).toEqual([]);
-    expect(snackbars.showing?.text).toBe('Not a photo: notes.txt');
+    expect(snackbars.showing?.text).toBe('Not a photo: \u2068notes.txt\u2069');
     expect(fake.shareInbox.files).toEqual([]);
   });
 

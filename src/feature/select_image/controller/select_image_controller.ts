@@ -7,13 +7,17 @@ import { AdHelper } from '../../../ads/ads_helper';
 import { EventLog } from '../../../util/event_log';
 import { routes } from '../../../config/routes';
 import { MAX_IMAGES } from '../../../common/model/photo_list';
+import { isolatedUserText } from '../../../framework/user_text';
 
 /** How many refused file names a message spells out before summing up the rest. */
 const NAMED_REFUSALS = 3;
 
 /** The message naming the files that are not photos: "Not a photo: a.txt, b.pdf and 2 more". */
 export function refusedFilesMessage(names: readonly string[]): string {
-  const named = names.slice(0, NAMED_REFUSALS).join(', ');
+  const named = names
+    .slice(0, NAMED_REFUSALS)
+    .map((name) => isolatedUserText(name))
+    .join(', ');
   const rest = names.length - NAMED_REFUSALS;
   return `${tr('Not a photo')}: ${named}${rest > 0 ? ` ${tr('and')} ${rest} ${tr('more')}` : ''}`;
 }

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { toCss, type ArgbColor } from '../../../../common/model/decoration_model/argb_color';
 import { tr } from '../../../../framework/translations';
 import { palette } from '../../controller/edit_image_catalogues';
@@ -48,8 +49,11 @@ function CustomColorBtn(props: { icon: string; isSelected: boolean; onTap: () =>
   );
 }
 
-/** The custom button followed by the seven palette buttons. */
-export function ColorRow(props: {
+/**
+ * The custom button followed by the seven palette buttons. An observer: `isSelected` reads the
+ * colour as the row renders, so a colour changed anywhere moves the ring.
+ */
+export const ColorRow = observer(function ColorRow(props: {
   customIcon: string;
   /** Whether a palette entry counts as the current colour. */
   isSelected: (color: ArgbColor) => boolean;
@@ -77,4 +81,4 @@ export function ColorRow(props: {
       ))}
     </div>
   );
-}
+});

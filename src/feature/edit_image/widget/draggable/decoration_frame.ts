@@ -54,6 +54,16 @@ export function decorationFrame(kind: DecorationKind, size: number): FrameGeomet
   };
 }
 
+/**
+ * Where a handle is drawn: at `wanted` (its top-left corner, in the canvas's coordinates), moved
+ * just enough to lie wholly inside the canvas, so it can be seen and grabbed when its item sticks
+ * out past an edge or is larger than the canvas.
+ */
+export function handleInside(wanted: { x: number; y: number }, area: { width: number; height: number }) {
+  const inside = (value: number, extent: number) => Math.max(0, Math.min(value, extent - handleSize));
+  return { x: inside(wanted.x, area.width), y: inside(wanted.y, area.height) };
+}
+
 /** Angle of the rotate handle: the finger's direction from the handle's top-left corner. */
 export function handleAngle(x: number, y: number): number {
   return Math.atan2(y, x);

@@ -5,7 +5,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Group, Image, Rect } from 'react-konva';
 import type { DecorationModel } from '../../../../common/model/decoration_model/decoration_model';
 import { useAssetImage } from '../asset_image';
-import { handleAngle, handleSize, resizedSize, type FrameGeometry } from './decoration_frame';
+import { handleAngle, handleInside, handleSize, resizedSize, type FrameGeometry } from './decoration_frame';
+import type { Extent } from './easy_draggable_state';
 import { stagePoint } from './easy_draggable_widget';
 import { markHandled } from './handled_events';
 import { trackPointer } from './pointer_gesture';
@@ -14,10 +15,14 @@ import { trackPointer } from './pointer_gesture';
 const handleReach = 8;
 /** The border fades in and out as the item is selected and deselected. */
 const borderFadeMs = 50;
+/** Name of the group the decorations are placed in: the canvas, whose bounds the handles keep to. */
+export const decorationAreaName = 'decoration-area';
 
 interface DecorationFrameViewProps {
   model: DecorationModel;
   geometry: FrameGeometry;
+  /** The canvas's size: the handles stay inside it. */
+  areaSize: Extent;
   /** Largest size the resize handle allows. */
   maxSize: number;
   onDelete: () => void;
@@ -77,6 +82,7 @@ export const DecorationFrameView = observer(function DecorationFrameView(props: 
           <Handle
             icon="assets/icon/ic_rotate.png"
             name="rotate"
+            areaSize={props.areaSize}
             x={g.boxX + g.boxWidth - handleSize}
             y={g.boxY}
             onPanUpdate={(handle, event) => {
@@ -89,6 +95,7 @@ export const DecorationFrameView = observer(function DecorationFrameView(props: 
           <Handle
             icon="assets/icon/ic_zoom.png"
             name="resize"
+            areaSize={props.areaSize}
             x={g.boxX + g.boxWidth - handleSize}
             y={g.boxY + g.boxHeight - handleSize}
             onPanUpdate={(_handle, _event, dy) => model.setSize(resizedSize(model.size, dy, props.maxSize))}
@@ -97,6 +104,7 @@ export const DecorationFrameView = observer(function DecorationFrameView(props: 
           <Handle
             icon="assets/icon/ic_delete.png"
             name="delete"
+            areaSize={props.areaSize}
             x={g.boxX}
             y={g.boxY}
             onTap={props.onDelete}
@@ -110,8 +118,10 @@ export const DecorationFrameView = observer(function DecorationFrameView(props: 
 interface HandleProps {
   icon: string;
   name: string;
+  /** The handle's place in the frame; drawn nearer when that is outside the canvas. */
   x: number;
   y: number;
+  areaSize: Extent;
   onTap?: () => void;
   onPanUpdate?: (handle: Konva.Node, event: PointerEvent, dy: number) => void;
   onPanEnd?: () => void;
@@ -122,6 +132,26 @@ function Handle(props: HandleProps) {
   const ref = useRef<Konva.Image>(null);
   const latest = useRef(props);
   latest.current = props;
+  useEffect(() => {
+    const handle = ref.current;
+    const layer = handle?.getLayer();
+    if (!handle || !layer) return;
+    // The item moves by tweens, outside React: the handle finds its place before every draw.
+    const keepInside = () => {
+      const area = handle.findAncestor(`.${decorationAreaName}`);
+      const frame = handle.getParent();
+      if (!area || !frame) return;
+      const { x, y, areaSize } = latest.current;
+      const wanted = frame.getAbsoluteTransform(area).point({ x, y });
+      const kept = handleInside(wanted, areaSize);
+      const next = { x: x + kept.x - wanted.x, y: y + kept.y - wanted.y };
+      if (next.x !== handle.x() || next.y !== handle.y()) handle.position(next);
+    };
+    layer.on('beforeDraw', keepInside);
+    return () => {
+      layer.off('beforeDraw', keepInside);
+    };
+  }, []);
   const onPointerDown = (e: KonvaEventObject<PointerEvent>) => {
     e.cancelBubble = true;
     markHandled(e.evt);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { handleAngle, resizedSize, decorationFrame } from './decoration_frame';
+import { handleAngle, handleInside, resizedSize, decorationFrame } from './decoration_frame';
 import { clampPosition, EasyDraggableState } from './easy_draggable_state';
 import { releaseVelocity } from './pointer_gesture';
 
@@ -75,6 +75,18 @@ describe('frame and handles', () => {
     expect(handleAngle(10, 0)).toBe(0);
     expect(handleAngle(0, 10)).toBeCloseTo(Math.PI / 2);
     expect(handleAngle(-10, -1)).toBeCloseTo(-Math.PI + Math.atan(0.1));
+  });
+});
+
+describe('handles near the edges', () => {
+  it.each([
+    ['inside', { x: 100, y: 100 }, { x: 100, y: 100 }],
+    ['past the right edge by the overhang', { x: 390, y: 100 }, { x: 370, y: 100 }],
+    ['half past the right edge', { x: 380, y: 100 }, { x: 370, y: 100 }],
+    ['above the top', { x: 100, y: -20 }, { x: 100, y: 0 }],
+    ['past the bottom-left corner', { x: -20, y: 290 }, { x: 0, y: 280 }],
+  ])('a handle %s is drawn wholly on the canvas', (_where, wanted, drawn) => {
+    expect(handleInside(wanted, { width: 390, height: 300 })).toEqual(drawn);
   });
 });
 
