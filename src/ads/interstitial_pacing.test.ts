@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../framework/navigator';
-import { installPlatform } from '../../../platform';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { PREFERENCES_PREFIX, PrefUtil } from '../../../util/pref_util';
-import { AdHelper } from '../../../ads/ads_helper';
-import { RemoteConfig } from '../../../ads/remote_config';
-import { remoteSwitches } from '../../../ads/remote_switches';
-import { IntroController } from '../../intro/controller/intro_controller';
-import { PermissionController } from '../../permission/controller/permission_controller';
-import { NavController } from './nav_controller';
+import { appNavigator } from '../framework/navigator';
+import { installPlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { PREFERENCES_PREFIX, PrefUtil } from '../util/pref_util';
+import { AdHelper } from './ads_helper';
+import { RemoteConfig } from './remote_config';
+import { remoteSwitches } from './remote_switches';
+import { IntroController } from '../feature/intro/controller/intro_controller';
+import { PermissionController } from '../feature/permission/controller/permission_controller';
+import { NavController } from '../feature/nav/controller/nav_controller';
 
 const START = Date.UTC(2024, 0, 1, 12);
 let fake: FakePlatform;
