@@ -25,6 +25,8 @@ export interface FileSystem {
   urlFor(path: string): Promise<string>;
   /** Synchronous variant: the cached URL if one was made, else undefined. */
   cachedUrl(path: string): string | undefined;
+  /** What it uses itself under the temporary folder: the folder this run's writes are staged in. */
+  filesInUse(): string[];
 }
 
 /**

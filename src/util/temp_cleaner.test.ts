@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyProject } from '../data/local_db/my_project/my_project';
 import { openProjectDatabase } from '../data/local_db/project_database';
 import { MyProjectRepository } from '../data/repositories/my_project_repository';
@@ -23,7 +23,7 @@ const LEFT_BEHIND = {
   '/documents/videos/video_killed.mp4': 'copied, but no record was stored',
   '/documents/thumbnails/video_killed.jpg': 'its thumbnail',
   '/documents/thumbnails/deleted.jpg': 'the record went, the thumbnail stayed',
-  '/tmp/staging/5d2c': 'a write never moved into place',
+  '/tmp/staging/9e1f/5d2c': 'an earlier run’s write, never moved into place',
   '/tmp/edited_image/3f2a.png': 'edited photo never used',
   '/tmp/picked/audio/9c1d.mp3': 'refused audio copy',
   '/tmp/picked/image/77ab.jpg': 'picked photo',
@@ -33,6 +33,7 @@ const LEFT_BEHIND = {
 };
 const KEPT = {
   '/tmp/gallery_index.json': '{}',
+  '/tmp/staging/this-run/77c1': 'a write of this run, under way',
   '/tmp/thumbs/100_gallery_IMG_1_beach.jpg': 'thumbnail of a listed photo',
   '/tmp/render/old/output/kept.mp4': 'a project stored before videos moved to the documents',
   '/documents/videos/trip.mp4': 'a project video',
@@ -60,6 +61,7 @@ beforeEach(async () => {
   fake = createFakePlatform({ files: { ...LEFT_BEHIND, ...KEPT } });
   installPlatform(fake);
   fake.gallery.cacheFiles.push('/tmp/gallery_index.json', '/tmp/thumbs/100_gallery_IMG_1_beach.jpg');
+  vi.spyOn(fake.files, 'filesInUse').mockReturnValue(['/tmp/staging/this-run']);
   const repository = new MyProjectRepository(await openProjectDatabase(`/documents-cleaner-${++run}`));
   registry.put(repository, { permanent: true, type: MyProjectRepository });
   await repository.insert(

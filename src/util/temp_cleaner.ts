@@ -20,11 +20,11 @@ function referencedPaths(): string[] {
     .filter((path): path is string => typeof path === 'string' && path.startsWith('/'));
 }
 
-/** The files under the temporary folder that something refers to, normalised. */
+/** The files and folders under the temporary folder that something refers to or uses, normalised. */
 async function keptTemporaryFiles(): Promise<Set<string>> {
   const temporary = platform.files.temporaryDir;
   return new Set(
-    [...referencedPaths(), ...(await platform.gallery.filesInUse())]
+    [...referencedPaths(), ...(await platform.gallery.filesInUse()), ...platform.files.filesInUse()]
       .map((path) => normalizePath(path))
       .filter((path) => isInside(path, temporary) && path !== temporary),
   );

@@ -145,6 +145,11 @@ export class MemoryFileSystem implements FileSystem {
     return this.urls.get(normalizePath(path));
   }
 
+  /** Writes here need no staging. */
+  filesInUse(): string[] {
+    return [];
+  }
+
   private isHalted(operation: FileOperation, path: string): boolean {
     if (!this.halted && this.halt?.when(operation, path)) {
       this.halted = true;

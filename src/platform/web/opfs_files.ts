@@ -32,6 +32,8 @@ export class OpfsFileSystem implements FileSystem {
   private readonly files = new Set<string>();
   private readonly dirs = new Set<string>(['/']);
   private readonly urls = new Map<string, string>();
+  /** A folder of this run's own: what is staged elsewhere was left by a run that ended mid-write. */
+  private readonly staging = `${STAGING_DIR}/${crypto.randomUUID()}`;
   private readonly changes: BroadcastChannel | undefined;
   /** Changes told while the index is being built, applied once it is. */
   private early: FileChange[] | undefined = [];
@@ -69,7 +71,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   /**
-   * Writes the content under a name of its own in the staging folder and then moves it into place,
+   * Writes the content under a name of its own in this run's staging folder and then moves it into place,
    * so that a page killed meanwhile leaves the file whole (old or new) or absent, never half-written.
    * Without `move` (Chromium before 110) it is written in place through a writable stream, whose
    * content shows only once closed: a kill leaves the old content, or a new file empty, which the
@@ -147,6 +149,10 @@ export class OpfsFileSystem implements FileSystem {
     return this.urls.get(normalizePath(path));
   }
 
+  filesInUse(): string[] {
+    return [this.staging];
+  }
+
   /** Drops a deleted file or folder, and everything inside it, from the index. */
   private forget(path: string): void {
     for (const f of [...this.files]) if (isInside(f, path)) this.files.delete(f);
@@ -195,11 +201,11 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   private async writeStaged(dir: FileSystemDirectoryHandle, name: string, data: Data): Promise<void> {
-    const staging = await this.dirHandle(STAGING_DIR, true);
+    const staging = await this.dirHandle(this.staging, true);
     const stagedName = crypto.randomUUID();
     const staged = (await staging.getFileHandle(stagedName, { create: true })) as MovableHandle;
     try {
-      await writeHandle(staged, [...pathSegments(STAGING_DIR), stagedName], data);
+      await writeHandle(staged, [...pathSegments(this.staging), stagedName], data);
       // Both arguments: WebKit has no rename by name alone.
       await staged.move(dir, name);
     } catch (error) {
