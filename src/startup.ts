@@ -64,7 +64,7 @@ export async function main(options: StartupOptions): Promise<void> {
   await slideshowDrafts
     .open(platform.files.documentsDir)
     .catch((error: unknown) => platform.crash.recordError(error));
-  // Before any screen opens: none of them can be using a temporary file yet.
+  // Before any screen opens: none of them can be using the files it clears yet.
   await clearLeftoverFiles().catch((error: unknown) => platform.crash.recordError(error));
   startInBackground(() => AdHelper.init());
   // A new user finds photos to try the app with; the picker lists them when it opens.

@@ -115,10 +115,11 @@ describe('storing a rendered video as a project', () => {
     expect(fake.files.exists(OUTPUT)).toBe(false);
   });
 
-  it('refuses an empty render output without writing anything', async () => {
+  it('refuses an empty render output, writing nothing and deleting it', async () => {
     await fake.files.writeFile(OUTPUT, new Uint8Array(0));
     await expect(storeRenderedVideo(OUTPUT, insertNew)).rejects.toThrow('is empty');
     expect(projectFiles()).toEqual(namedFiles());
+    expect(fake.files.exists(OUTPUT)).toBe(false);
   });
 });
 

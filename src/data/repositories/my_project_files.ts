@@ -33,21 +33,21 @@ async function deleteQuietly(paths: ReadonlyArray<string | null>): Promise<void>
 /**
  * Keeps a rendered video as a project, out of the render folder that start-up clears: the video,
  * then its thumbnail, then the record (`insert`). Killed at any step, the page leaves the whole
- * project, or files no record names, which the next start-up clearing deletes. A failure deletes
- * what was written and the output; earlier projects are untouched.
+ * project, or files no record names, which the next start-up clearing deletes. A failure (an
+ * empty output among them) deletes what was written and the output; earlier projects stay.
  */
 export async function storeRenderedVideo(
   output: string,
   insert: (files: ProjectFiles) => Promise<number>,
 ): Promise<number> {
-  const bytes = await platform.files.size(output);
-  if (bytes <= 0) throw new Error(`${output} is empty`);
   const { videos, thumbnails } = projectFolders();
   const fileName = baseName(output);
   const videoPath = `${videos}/${fileName}`;
   const thumbnailTarget = `${thumbnails}/${fileName.replace(/\.mp4$/, '')}.jpg`;
   let id: number;
   try {
+    const bytes = await platform.files.size(output);
+    if (bytes <= 0) throw new Error(`${output} is empty`);
     await platform.files.copy(output, videoPath);
     const thumbnailPath = await platform.media.extractThumbnail(videoPath, thumbnailTarget);
     id = await insert({ videoPath, thumbnailPath, size: bytes / 1048576 });
