@@ -104,9 +104,17 @@ test('killed mid-import, the next start lists only whole photos and brings in ev
     return files.map((file) => file.size);
   });
   expect(new Set(sources).size).toBe(10);
+  /** The imported photos in the gallery at their source's size. */
+  const wholeImports = async (tab: Page) =>
+    Object.entries(await sizesIn(tab, '/gallery')).filter(([name, size]) => {
+      const source = /^IMG_\d+_\d+_big_(\d)\.jpg$/.exec(name);
+      return source !== null && size === sources[Number(source[1])];
+    });
+  // Mid-way: two photos are in, the next ones are being written.
   await page.waitForFunction(() => (window as unknown as { held: number }).held > 0, null, {
     timeout: 60_000,
   });
+  await expect.poll(async () => (await wholeImports(page)).length).toBe(2);
 
   const again = await killAndRestart(browser);
   await open(again, baseURL!, false);
@@ -130,12 +138,8 @@ test('killed mid-import, the next start lists only whole photos and brings in ev
   // Whole photos only: each a sample or an imported photo at its source's size, and nothing else.
   const sizes = await sizesIn(again, '/gallery');
   const imported = Object.keys(sizes).filter((name) => !samples.includes(name));
-  expect(imported.length).toBeGreaterThanOrEqual(2);
-  for (const name of imported) {
-    const source = /^IMG_\d+_\d+_big_(\d)\.jpg$/.exec(name);
-    expect(source, name).not.toBeNull();
-    expect(sizes[name], name).toBe(sources[Number(source![1])]);
-  }
+  expect((await wholeImports(again)).map(([name]) => name).toSorted()).toEqual(imported.toSorted());
+  expect(imported).toHaveLength(2);
   const listed: string[] = await again.evaluate(
     async () =>
       (await window.__mirovue!.platform.gallery.invokeMethod('channel', 'getAllImages')) as string[],
