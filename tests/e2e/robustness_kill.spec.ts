@@ -41,8 +41,9 @@ const documentsFiles = async (page: Page) =>
   (await opfsFiles(page, '/documents')).filter((path) => !/^\/documents\/song\d+\.mp3$/.test(path));
 
 let browsers: KillableBrowser[] = [];
+// The last first: a killed browser's profile is the one its successor runs on.
 test.afterEach(async () => {
-  await Promise.all(browsers.map((browser) => browser.close().catch(() => undefined)));
+  for (const browser of browsers.toReversed()) await browser.close();
   browsers = [];
 });
 

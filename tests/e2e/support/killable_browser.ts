@@ -1,7 +1,7 @@
 // A browser the test starts itself on a profile folder of its own, so that it can be killed outright
 // (SIGKILL, nothing flushed) and started again on the same profile, as a phone kills a browser.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -12,7 +12,7 @@ export interface KillableBrowser {
   page: Page;
   /** Kills the browser and every process it started, and waits until they are gone. */
   kill(): Promise<void>;
-  /** Closes the browser normally. */
+  /** Closes the browser normally (at once when it was killed) and deletes its profile. */
   close(): Promise<void>;
 }
 
@@ -53,9 +53,12 @@ export async function launchKillable(
     },
     close: async () => {
       // Closing a connection does not end the browser: it is asked to quit.
-      const session = await browser.newBrowserCDPSession();
-      await session.send('Browser.close').catch(() => undefined);
+      await browser
+        .newBrowserCDPSession()
+        .then((session) => session.send('Browser.close'))
+        .catch(() => undefined);
       await exited;
+      rmSync(profile, { recursive: true, force: true });
     },
   };
 }
