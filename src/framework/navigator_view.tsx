@@ -76,7 +76,7 @@ function PageLayer({
   // Covered before the slide ended, the page is cancelled out of it and must not replay it when
   // uncovered; with reduced motion the slide is switched off and no animation event will end it.
   useLayoutEffect(() => {
-    if (entering && (!visible || page.current?.getAnimations().length === 0)) setEntering(false);
+    if (entering && (!visible || page.current?.getAnimations?.().length === 0)) setEntering(false);
   }, [entering, visible]);
   return (
     <RouteContext.Provider value={route.key}>
