@@ -9,6 +9,13 @@ import {
   shareTarget,
   shareTargetWorker,
 } from './src/platform/web/share_target/share_target_build.ts';
+import {
+  buildIdentity,
+  fromAnyBuild,
+  missingFilesNotFound,
+  onlyWhatWasAskedFor,
+  precacheId,
+} from './src/platform/web/release_build.ts';
 
 // Set by `npm start -- --host`: phones need a secure origin for file storage and offline mode.
 const httpsKey = process.env.MIROVUE_HTTPS_KEY;
@@ -40,17 +47,34 @@ const contentSecurityPolicy = [
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+];
+/** What a page's meta tag cannot hold stays in the headers (see the README's hosting notes). */
+const headerOnlyPolicy = ["frame-ancestors 'none'"];
 
 /**
- * What the service worker installs with: the screens a new user passes through to the main screen (and
- * the no-connection notice an offline start can show), their pictures and the interface font. Everything
- * else is cached when first used, or by the app in the background once the main screen has been idle.
+ * The policy travels in the built page itself, so any static host serves the app under it; right after
+ * the character set, which must come first, and before anything the policy governs.
  */
-const FIRST_SCREEN_PAGES = /\/src\/feature\/(splash|language|intro|permission|nav)\/page\//;
-/** The code of those screens and of the main screen's tabs. */
+function contentSecurityPolicyMeta(): Plugin {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy.join('; ')}" />`;
+  return {
+    name: 'mirovue-content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!/<meta charset[^>]*>/i.test(html)) throw new Error('index.html names no character set');
+      return html.replace(/<meta charset[^>]*>/i, (charset) => `${charset}\n    ${meta}`);
+    },
+  };
+}
+
+/** The code of the screens a start passes through to the main screen, and of the main screen's tabs. */
 const FIRST_SCREEN_MODULES = /\/src\/feature\/(language|intro|permission|nav|my_project|setting)\//;
+/**
+ * What the service worker installs with besides the app's code: the pictures of the screens a new user
+ * passes through to the main screen (and of the no-connection notice an offline start can show) and the
+ * interface font. Everything else is cached when first used, or by the app in the background once the
+ * main screen has been idle.
+ */
 const FIRST_SCREEN_FILES = [
   'index.html',
   'manifest.webmanifest',
@@ -87,8 +111,11 @@ const FIRST_SCREEN_FILES = [
   ...[400, 500, 600, 700].map((weight) => `assets/fonts/inter/inter-latin-${weight}-normal.woff2`),
 ];
 
-/** Build files (chunks, their styles) of the first screens; filled while the bundle is generated. */
-const firstScreenChunks = new Set<string>();
+/**
+ * The app's code, all of it installed with the service worker: a page must find every screen of its
+ * own build even after the host has moved on to the next one. The FFmpeg core is fetched for export.
+ */
+const isAppCode = (url: string) => /^assets\/[^/]+-[\w-]{8}\.(js|css)$/.test(url) && !/ffmpeg-core/.test(url);
 
 /** The list the app caches in the background: every file under assets/, cheapest and most needed first. */
 const OFFLINE_ASSETS_FILE = 'offline-assets.json';
@@ -120,19 +147,6 @@ function offlineAssets(publicDir: string, assetsCache: string): Plugin {
     name: 'mirovue-offline-assets',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-      const pending = chunks
-        .filter((chunk) => chunk.isEntry || chunk.moduleIds.some((id) => FIRST_SCREEN_PAGES.test(id)))
-        .map((chunk) => chunk.fileName);
-      firstScreenChunks.clear();
-      while (pending.length > 0) {
-        const chunk = byName.get(pending.pop()!);
-        if (!chunk || firstScreenChunks.has(chunk.fileName)) continue;
-        firstScreenChunks.add(chunk.fileName);
-        for (const css of chunk.viteMetadata?.importedCss ?? []) firstScreenChunks.add(css);
-        pending.push(...chunk.imports);
-      }
       const order = [
         /\.(js|css)$/,
         /^assets\/(icon|image)\//,
@@ -187,6 +201,7 @@ function assetLifetimes(): Plugin {
 const matchOptions = { ignoreVary: true };
 
 const publicDir = 'public';
+const build = buildIdentity();
 const assetsCache = `assets-${publicAssetsVersion(join(publicDir, 'assets'))}`;
 
 export default defineConfig({
@@ -196,9 +211,20 @@ export default defineConfig({
     shareTargetWorker(),
     offlineAssets(publicDir, assetsCache),
     assetLifetimes(),
+    missingFilesNotFound(),
+    contentSecurityPolicyMeta(),
+    build,
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits for the user's word (web/app_update.ts).
+      registerType: 'prompt',
       injectRegister: 'script',
+      // Each build precaches into its own cache, named once the build is: a page still running an
+      // earlier build keeps finding its files after a newer one took over.
+      integration: {
+        beforeBuildServiceWorker(options) {
+          options.workbox.cacheId = precacheId(build.id());
+        },
+      },
       manifest: {
         name: 'Mirovue',
         short_name: 'Mirovue',
@@ -222,7 +248,7 @@ export default defineConfig({
         manifestTransforms: [
           (entries) => ({
             manifest: entries.filter(
-              (entry) => firstScreenChunks.has(entry.url) || FIRST_SCREEN_FILES.includes(entry.url),
+              (entry) => isAppCode(entry.url) || FIRST_SCREEN_FILES.includes(entry.url),
             ),
             warnings: [],
           }),
@@ -230,6 +256,9 @@ export default defineConfig({
         // The page of the first visit is served by the worker as soon as it is installed, so what the
         // page loads from then on is cached on first use.
         clientsClaim: true,
+        // A new version waits until the user takes it (web/app_update.ts), and an earlier build's
+        // precache stays while a page of it is open; the app removes it once none is.
+        cleanupOutdatedCaches: false,
         navigateFallback: 'index.html',
         // A navigation to a file of its own (the privacy policy, say) gets that file, not the app.
         navigateFallbackDenylist: [/\/[^/?]+\.\w+(\?.*)?$/],
@@ -238,7 +267,11 @@ export default defineConfig({
           {
             urlPattern: ({ url }) => /\/remote-config[^/]*\.json$/.test(url.pathname),
             handler: 'NetworkFirst',
-            options: { cacheName: 'remote-config', networkTimeoutSeconds: 5 },
+            options: {
+              cacheName: 'remote-config',
+              networkTimeoutSeconds: 5,
+              plugins: [onlyWhatWasAskedFor],
+            },
           },
           // The matchers are copied into the worker as text: they name nothing outside themselves.
           // Content-named build files: a new build names changed files anew.
@@ -247,12 +280,17 @@ export default defineConfig({
               sameOrigin && /\/assets\/[^/]+-[\w-]{8}\.(js|css|wasm)$/.test(url.pathname),
             handler: 'CacheFirst',
             // Earlier builds' chunks go once the cache holds a few builds' worth.
-            options: { cacheName: 'code', expiration: { maxEntries: 400 }, matchOptions },
+            options: {
+              cacheName: 'code',
+              expiration: { maxEntries: 400 },
+              matchOptions,
+              plugins: [onlyWhatWasAskedFor, fromAnyBuild],
+            },
           },
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/assets/'),
             handler: 'CacheFirst',
-            options: { cacheName: assetsCache, matchOptions },
+            options: { cacheName: assetsCache, matchOptions, plugins: [onlyWhatWasAskedFor] },
           },
         ],
       },
@@ -271,7 +309,7 @@ export default defineConfig({
   },
   preview: {
     https,
-    headers: { 'Content-Security-Policy': contentSecurityPolicy },
+    headers: { 'Content-Security-Policy': [...contentSecurityPolicy, ...headerOnlyPolicy].join('; ') },
     // The app is served from one origin; a `Vary: Origin` would make the service worker's install
     // revalidate every file the page has just loaded.
     cors: false,

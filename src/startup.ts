@@ -6,7 +6,7 @@ import { PrefUtil } from './util/pref_util';
 import { getDeviceLocale } from './util/device_locale';
 import { DependencyCreator } from './util/dependency';
 import { AdHelper } from './ads/ads_helper';
-import { clearTemporaryFiles } from './util/temp_cleaner';
+import { clearLeftoverFiles } from './util/temp_cleaner';
 import { slideshowDrafts } from './data/repositories/slideshow_draft_repository';
 
 /** How long swiped-in system bars stay before the app hides them again. */
@@ -24,7 +24,7 @@ interface StartupOptions {
   createPlatform(): Promise<Platform>;
   /** Mounts the root view. */
   mount(): void;
-  /** Copies the sample photos into an empty gallery on first run, once the main screen is up (default true). */
+  /** Copies the sample photos into the gallery on first run, once the main screen is up (default true). */
   seedGallery?: boolean;
 }
 
@@ -64,8 +64,8 @@ export async function main(options: StartupOptions): Promise<void> {
   await slideshowDrafts
     .open(platform.files.documentsDir)
     .catch((error: unknown) => platform.crash.recordError(error));
-  // Before any screen opens: none of them can be using a temporary file yet.
-  await clearTemporaryFiles().catch((error: unknown) => platform.crash.recordError(error));
+  // Before any screen opens: none of them can be using the files it clears yet.
+  await clearLeftoverFiles().catch((error: unknown) => platform.crash.recordError(error));
   startInBackground(() => AdHelper.init());
   // A new user finds photos to try the app with; the picker lists them when it opens.
   // They are for the picker, so the first screens do not wait for their download.

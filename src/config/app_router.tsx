@@ -1,5 +1,5 @@
 import { Suspense, use, type ComponentType, type ReactNode } from 'react';
-import type { RouteTableEntry } from '../framework/navigator';
+import { ScreenLoadError, type RouteTableEntry } from '../framework/navigator';
 import { SplashPage } from '../feature/splash/page/splash_page';
 import { buildHomePage } from '../feature/home/page/home_page';
 import { InternetDialog } from '../common/dialog/internet_dialog';
@@ -21,7 +21,7 @@ function lazyPage(load: () => Promise<ComponentType>): LazyPage {
       (component) => (Page = component),
       (error: unknown) => {
         loading = undefined; // tried again on the next opening
-        throw error;
+        throw new ScreenLoadError(error);
       },
     ));
   function Deferred() {

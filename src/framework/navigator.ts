@@ -15,6 +15,14 @@ export class Route<A = undefined, R = undefined> {
 /** The arguments a navigation to a route takes: none, or its argument (optional when it may be absent). */
 type RouteArgs<A> = undefined extends A ? [argument?: A] : [argument: A];
 
+/** A screen whose code could not be loaded: the connection went, or the server has a newer version. */
+export class ScreenLoadError extends Error {
+  constructor(cause: unknown) {
+    super('The screen could not be loaded', { cause });
+    this.name = 'ScreenLoadError';
+  }
+}
+
 /** One entry of the route table. */
 export interface RouteTableEntry {
   name: string;

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Component, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { appNavigator, type RouteEntry } from './navigator';
+import { platform } from '../platform';
+import { appNavigator, ScreenLoadError, type RouteEntry } from './navigator';
 import { RouteContext } from './route_scope';
 import { tr } from './translations';
 
@@ -75,7 +76,7 @@ function PageLayer({
   // Covered before the slide ended, the page is cancelled out of it and must not replay it when
   // uncovered; with reduced motion the slide is switched off and no animation event will end it.
   useLayoutEffect(() => {
-    if (entering && (!visible || page.current?.getAnimations().length === 0)) setEntering(false);
+    if (entering && (!visible || page.current?.getAnimations?.().length === 0)) setEntering(false);
   }, [entering, visible]);
   return (
     <RouteContext.Provider value={route.key}>
@@ -134,13 +135,14 @@ function DialogLayer({ route, inert }: { route: RouteEntry; inert: boolean }) {
 
 /**
  * Keeps a failing screen from taking the whole app down: the error is reported through the root's
- * error callbacks and the route shows a quiet notice with a way back.
+ * error callbacks and the route shows a quiet notice with a way back. A screen whose code did not
+ * load also offers a reload, which takes a new version of the app when one waits.
  */
-class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean; unloaded: boolean }> {
+  state = { failed: false, unloaded: false };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: boolean; unloaded: boolean } {
+    return { failed: true, unloaded: error instanceof ScreenLoadError };
   }
 
   render(): ReactNode {
@@ -148,6 +150,11 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
     return (
       <div className="route-error" role="alert">
         <p>{tr('Something went wrong on this screen.')}</p>
+        {this.state.unloaded && (
+          <button type="button" className="button-primary" onClick={() => platform.appUpdate.apply()}>
+            {tr('Reload')}
+          </button>
+        )}
         {appNavigator.stack.length > 1 && (
           <button type="button" className="button-primary" onClick={() => appNavigator.back()}>
             {tr('Back')}

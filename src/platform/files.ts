@@ -6,7 +6,10 @@ export interface FileSystem {
   /** Synchronous, answered from an in-memory index of every file and folder. */
   exists(path: string): boolean;
   readFile(path: string): Promise<Blob>;
-  /** Writes (creating parent folders); rejects with a QuotaExceededError-named error when storage is full. */
+  /**
+   * Writes (creating parent folders); rejects with a QuotaExceededError-named error when storage is
+   * full. A page killed meanwhile leaves the file whole, old or new, or absent: never half-written.
+   */
   writeFile(path: string, data: Blob | ArrayBuffer | Uint8Array): Promise<void>;
   copy(from: string, to: string): Promise<void>;
   /** Deletes a file or (recursively) a folder; a missing path is not an error. */
@@ -22,4 +25,14 @@ export interface FileSystem {
   urlFor(path: string): Promise<string>;
   /** Synchronous variant: the cached URL if one was made, else undefined. */
   cachedUrl(path: string): string | undefined;
+  /** What it uses itself under the temporary folder: the folder this run's writes are staged in. */
+  filesInUse(): string[];
+}
+
+/**
+ * Whether the file is what a write cut short left beside its target: Chromium's swap file of a
+ * writable stream ("<name>.crswap"), which stays when the page is killed before the stream closes.
+ */
+export function isWriteLeftover(path: string): boolean {
+  return path.endsWith('.crswap');
 }

@@ -4,7 +4,7 @@ export interface GalleryService {
   invokeMethod(channel: string, method: string): Promise<unknown>;
   /** Copies picked or dropped files into the gallery; refused holds the names that are not decodable images. */
   importFiles(files: readonly File[]): Promise<{ imported: string[]; refused: string[] }>;
-  /** Seeds the sample photos into an empty gallery on first run. */
+  /** Seeds the sample photos on first run; a run cut short is completed at the next start. */
   seedSamples(): Promise<void>;
   /** A small JPEG/WebP thumbnail URL of a gallery photo, `width` pixels wide, made once and cached. */
   thumbnailUrl(path: string, width: number): Promise<string>;

@@ -1,6 +1,7 @@
 import type { AdsLayer } from './ads';
 import type { AnalyticsService } from './analytics';
 import type { AppInfoService } from './app_info';
+import type { AppUpdateService } from './app_update';
 import type { AttributionService } from './attribution';
 import type { CrashReporter } from './crash_reporter';
 import type { DeviceInfo } from './device';
@@ -45,6 +46,7 @@ export type * from './analytics';
 export type * from './attribution';
 export type * from './remote_config';
 export type * from './offline_cache';
+export type * from './app_update';
 export type * from './images';
 export { sizeWithin } from './images';
 export type * from './ads';
@@ -72,6 +74,7 @@ export interface Platform {
   attribution: AttributionService;
   remoteConfig: RemoteConfigService;
   offline: OfflineCacheService;
+  appUpdate: AppUpdateService;
   /** Filled in by the advertising layer module (see ads/). */
   ads: AdsLayer;
   /** Starts crash reporting, analytics and remote configuration (with the values activated last time). */

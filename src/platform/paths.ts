@@ -103,3 +103,5 @@ export function imageExtension(file: { name: string; type: string }): string {
 export const DOCUMENTS_DIR = '/documents';
 export const TEMPORARY_DIR = '/tmp';
 export const GALLERY_DIR = '/gallery';
+/** Where files are written, a folder for each run, before they are moved into place. */
+export const STAGING_DIR = '/tmp/staging';

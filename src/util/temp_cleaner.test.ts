@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyProject } from '../data/local_db/my_project/my_project';
 import { openProjectDatabase } from '../data/local_db/project_database';
 import { MyProjectRepository } from '../data/repositories/my_project_repository';
@@ -7,13 +7,23 @@ import { registry } from '../framework/registry';
 import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { discardSlideshowDraft } from './slideshow_draft_discard';
-import { clearTemporaryFiles } from './temp_cleaner';
+import { clearLeftoverFiles } from './temp_cleaner';
 
 let fake: FakePlatform;
 let run = 0;
 
-/** What earlier runs leave: screens' copies, failed render sessions and the gallery's caches. */
+/**
+ * What earlier runs leave: screens' copies, failed render sessions, the gallery's caches, writes cut
+ * short by a killed page, and the files of a project stored or deleted only half-way.
+ */
 const LEFT_BEHIND = {
+  '/gallery/IMG_2_cut.jpg': '',
+  '/gallery/IMG_3_cut.jpg.crswap': 'half a photo',
+  '/documents/song3.mp3.crswap': 'half a track copy',
+  '/documents/videos/video_killed.mp4': 'copied, but no record was stored',
+  '/documents/thumbnails/video_killed.jpg': 'its thumbnail',
+  '/documents/thumbnails/deleted.jpg': 'the record went, the thumbnail stayed',
+  '/tmp/staging/9e1f/5d2c': 'an earlier run’s write, never moved into place',
   '/tmp/edited_image/3f2a.png': 'edited photo never used',
   '/tmp/picked/audio/9c1d.mp3': 'refused audio copy',
   '/tmp/picked/image/77ab.jpg': 'picked photo',
@@ -23,9 +33,12 @@ const LEFT_BEHIND = {
 };
 const KEPT = {
   '/tmp/gallery_index.json': '{}',
+  '/tmp/staging/this-run/77c1': 'a write of this run, under way',
   '/tmp/thumbs/100_gallery_IMG_1_beach.jpg': 'thumbnail of a listed photo',
   '/tmp/render/old/output/kept.mp4': 'a project stored before videos moved to the documents',
   '/documents/videos/trip.mp4': 'a project video',
+  '/documents/thumbnails/trip.jpg': 'its thumbnail',
+  '/documents/song2.mp3': 'a built-in track’s copy',
   '/gallery/IMG_1_beach.jpg': 'a photo',
   '/tmp/edited_image/draft.png': 'an edited photo of the unsaved slideshow',
   '/tmp/picked/audio/draft.mp3': 'the unsaved slideshow’s own music',
@@ -48,10 +61,18 @@ beforeEach(async () => {
   fake = createFakePlatform({ files: { ...LEFT_BEHIND, ...KEPT } });
   installPlatform(fake);
   fake.gallery.cacheFiles.push('/tmp/gallery_index.json', '/tmp/thumbs/100_gallery_IMG_1_beach.jpg');
+  vi.spyOn(fake.files, 'filesInUse').mockReturnValue(['/tmp/staging/this-run']);
   const repository = new MyProjectRepository(await openProjectDatabase(`/documents-cleaner-${++run}`));
   registry.put(repository, { permanent: true, type: MyProjectRepository });
   await repository.insert(
     new MyProject({ name: 'Old', videoPath: '/tmp/render/old/output/kept.mp4', thumbnailPath: null }),
+  );
+  await repository.insert(
+    new MyProject({
+      name: 'Trip',
+      videoPath: '/documents/videos/trip.mp4',
+      thumbnailPath: '/documents//thumbnails/trip.jpg',
+    }),
   );
   slideshowDrafts.close();
   await slideshowDrafts.open(`/documents-cleaner-${run}`);
@@ -59,16 +80,26 @@ beforeEach(async () => {
   await slideshowDrafts.settled();
 });
 
-describe('clearing the temporary folder at start-up', () => {
+describe('clearing what earlier runs left, at start-up', () => {
   it('deletes what no project, no gallery cache and no draft refers to, and keeps the rest', async () => {
-    await clearTemporaryFiles();
+    await clearLeftoverFiles();
     expect(fake.files.allFiles()).toEqual(Object.keys(KEPT).sort());
     expect(fake.files.exists('/tmp/render/1b9d')).toBe(false);
   });
 
+  it('keeps the files of a project another tab stored just before it closed', async () => {
+    const otherTab = await openProjectDatabase(`/documents-cleaner-${run}`);
+    await new MyProjectRepository(otherTab).insert(
+      new MyProject({ name: 'From the other tab', videoPath: '/documents/videos/video_killed.mp4' }),
+    );
+    otherTab.onClose();
+    await clearLeftoverFiles();
+    expect(fake.files.exists('/documents/videos/video_killed.mp4')).toBe(true);
+  });
+
   it('deletes nothing while another tab of the app is open', async () => {
     fake.lifecycle.soleInstance = false;
-    await clearTemporaryFiles();
+    await clearLeftoverFiles();
     expect(fake.files.allFiles()).toEqual(Object.keys({ ...LEFT_BEHIND, ...KEPT }).sort());
   });
 });
@@ -92,7 +123,7 @@ describe('discarding the unsaved slideshow', () => {
         .sort(),
     );
     expect(slideshowDrafts.draft).toBeNull();
-    await clearTemporaryFiles();
+    await clearLeftoverFiles();
     expect(fake.files.allFiles()).toEqual(
       Object.keys(KEPT)
         .filter((path) => !deleted.includes(path))

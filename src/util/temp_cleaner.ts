@@ -1,13 +1,15 @@
 import { registry } from '../framework/registry';
+import { projectFolders } from '../data/repositories/my_project_files';
 import { MyProjectRepository } from '../data/repositories/my_project_repository';
 import { slideshowDrafts } from '../data/repositories/slideshow_draft_repository';
 import { platform } from '../platform';
+import { isWriteLeftover } from '../platform/files';
 import { isInside, normalizePath, parentOf } from '../platform/paths';
 
 /**
  * Paths a restart must keep, wherever they are: every stored project's video and thumbnail, and
- * the slideshow draft's photos and music. Anything else under the temporary folder belonged to a
- * screen or a render session of an earlier run.
+ * the slideshow draft's photos and music. Anything else under the temporary folder or in the
+ * project folders belonged to a screen, a render session or a project of an earlier run.
  */
 function referencedPaths(): string[] {
   return registry
@@ -18,11 +20,11 @@ function referencedPaths(): string[] {
     .filter((path): path is string => typeof path === 'string' && path.startsWith('/'));
 }
 
-/** The files under the temporary folder that something refers to, normalised. */
+/** The files and folders under the temporary folder that something refers to or uses, normalised. */
 async function keptTemporaryFiles(): Promise<Set<string>> {
   const temporary = platform.files.temporaryDir;
   return new Set(
-    [...referencedPaths(), ...(await platform.gallery.filesInUse())]
+    [...referencedPaths(), ...(await platform.gallery.filesInUse()), ...platform.files.filesInUse()]
       .map((path) => normalizePath(path))
       .filter((path) => isInside(path, temporary) && path !== temporary),
   );
@@ -41,22 +43,62 @@ async function deleteAllBut(
   }
 }
 
+/** Deletes the files of `dir` that `isLeftover` picks; a missing folder holds none. */
+async function deleteFilesOf(
+  dir: string,
+  isLeftover: (path: string) => boolean | Promise<boolean>,
+): Promise<void> {
+  if (!platform.files.exists(dir)) return;
+  const children = await platform.files.list(dir);
+  const picked = await Promise.all(children.map((path) => isLeftover(path)));
+  for (const [i, path] of children.entries()) if (picked[i]) await platform.files.delete(path);
+}
+
+/** What a write cut short left in the gallery: the browser's swap files and empty photos. */
+async function clearGallery(): Promise<void> {
+  await deleteFilesOf(
+    platform.files.galleryDir,
+    async (path) => isWriteLeftover(path) || (await platform.files.size(path)) === 0,
+  );
+}
+
 /**
- * On the web the temporary folder is not emptied by the system: at start-up, before any screen
- * opens, this deletes what no project and no cache of the gallery refers to (edited photos, picked
- * files, render sessions, thumbnails of photos that are gone). It runs only while no other tab of
- * the app is open, as that tab's screens may be using those files, and a tab opened meanwhile
- * waits for it to finish.
+ * Swap files of writes cut short, and the project folders' files that no project names: what a
+ * page killed while storing or deleting a project left. The built-in tracks' copies stay.
  */
-export async function clearTemporaryFiles(): Promise<void> {
+async function clearDocuments(): Promise<void> {
+  await deleteFilesOf(platform.files.documentsDir, isWriteLeftover);
+  const named = new Set(referencedPaths().map((path) => normalizePath(path)));
+  for (const folder of Object.values(projectFolders()))
+    await deleteFilesOf(folder, (path) => !named.has(path));
+}
+
+/** Everything under the temporary folder that nothing refers to. */
+async function clearTemporary(): Promise<void> {
+  const temporary = platform.files.temporaryDir;
+  if (!platform.files.exists(temporary)) return;
+  const kept = await keptTemporaryFiles();
+  const holders = new Set<string>();
+  for (const path of kept) for (let dir = parentOf(path); dir !== '/'; dir = parentOf(dir)) holders.add(dir);
+  await deleteAllBut(temporary, kept, holders);
+}
+
+/**
+ * On the web no system clears what earlier runs left: at start-up, before any screen opens, this
+ * deletes what a write cut short left in the gallery, the project files no project names, and
+ * what no project and no cache of the gallery refers to under the temporary folder (edited
+ * photos, picked files, render sessions, thumbnails of photos that are gone). It runs only while
+ * no other tab of the app is open, as that tab may be using or writing those files, and a tab
+ * opened meanwhile waits for it to finish.
+ */
+export async function clearLeftoverFiles(): Promise<void> {
   await platform.lifecycle.whileSoleInstance(async () => {
-    const temporary = platform.files.temporaryDir;
-    if (!platform.files.exists(temporary)) return;
-    const kept = await keptTemporaryFiles();
-    const holders = new Set<string>();
-    for (const path of kept)
-      for (let dir = parentOf(path); dir !== '/'; dir = parentOf(dir)) holders.add(dir);
-    await deleteAllBut(temporary, kept, holders);
+    // A tab closed a moment ago may have stored or deleted a project that this one has not heard of.
+    await registry.find(MyProjectRepository).database.reload();
+    // The gallery first: the thumbnails of photos it drops are then no longer in use.
+    await clearGallery();
+    await clearDocuments();
+    await clearTemporary();
   });
 }
 

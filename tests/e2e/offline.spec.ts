@@ -53,16 +53,18 @@ async function exportProject(page: Page, name: string): Promise<void> {
   expect(Number(info.format.duration)).toBeGreaterThan(5.5);
 }
 
-test('a first visit installs with the first screens only; an idle main screen caches the rest, then all works offline', async ({
+test("a first visit installs with the app's code and the first screens' pictures; an idle main screen caches the rest, then all works offline", async ({
   context,
   page,
 }) => {
   test.setTimeout(240_000);
   await page.goto('/?e2e=1&start=blank');
   await workerInControl(page);
-  // Installed with what the first screens need: neither the FFmpeg core nor the tracks.
+  // Installed with every screen's code and what the first screens show: neither the FFmpeg core nor
+  // the tracks.
   const installed = await cachedPaths(page);
   expect(installed.some((p) => p.endsWith('/assets/image/img_intro_1.png'))).toBe(true);
+  expect(installed.some((p) => /\/select_image_page-[\w-]{8}\.js$/.test(p))).toBe(true);
   expect(installed.some((p) => /ffmpeg-core/.test(p) || p.includes('/assets/audio/'))).toBe(false);
 
   // The main screen, left alone, has everything else cached in the background.

@@ -69,6 +69,36 @@ test.describe('content security policy', () => {
     });
   });
 
+  test('the built page carries the policy itself: served without the header, it runs no inline script', async ({
+    page,
+  }) => {
+    // A plain static host: the same page, no policy header.
+    await page.route(/\/(\?.*)?$/, async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      delete headers['content-security-policy'];
+      await route.fulfill({ response, headers });
+    });
+    const response = await page.goto('/?e2e=1&start=blank');
+    expect(response!.headers()['content-security-policy']).toBeUndefined();
+    await page.waitForFunction(() => window.__mirovue !== undefined);
+    const outcome = await page.evaluate(async () => {
+      const refused = new Promise<string>((resolve) =>
+        document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective), {
+          once: true,
+        }),
+      );
+      const inline = document.createElement('script');
+      inline.textContent = 'window.inlineRan = true';
+      document.body.append(inline);
+      return {
+        refused: await refused,
+        inlineRan: (window as unknown as { inlineRan?: boolean }).inlineRan ?? false,
+      };
+    });
+    expect(outcome).toEqual({ refused: 'script-src-elem', inlineRan: false });
+  });
+
   test('start-up and the FFmpeg worker and core run under the policy without a violation', async ({
     page,
   }) => {

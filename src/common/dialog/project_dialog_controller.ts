@@ -1,8 +1,8 @@
 import type { MyProject } from '../../data/local_db/my_project/my_project';
+import { deleteProjectWithFiles } from '../../data/repositories/my_project_files';
 import { MyProjectRepository } from '../../data/repositories/my_project_repository';
 import { appNavigator } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
-import { platform } from '../../platform';
 import { AdHelper } from '../../ads/ads_helper';
 import { EventLog } from '../../util/event_log';
 
@@ -19,15 +19,12 @@ export function onConfirmProjectName(name: string, isNewVideo: boolean): void {
   AdHelper.showInterSave('inter_save', () => appNavigator.back(name));
 }
 
-/** "Delete": deletes the project with its video and thumbnail files, then closes with 1. */
+/** "Delete": closes with 1 at once; the project with its video and thumbnail files goes behind it. */
 export function onTapDeleteProject(project: MyProject): void {
   EventLog.logEvent('delete_click', { delete_value: 'ok' });
-  const quietly = (work: Promise<void>) =>
-    work.catch((error: unknown) => console.debug('Delete failed', error));
-  void quietly(registry.find(MyProjectRepository).deleteById(project.id));
-  // Files already gone are fine: deleting a missing path is not an error.
-  if (project.videoPath) void quietly(platform.files.delete(project.videoPath));
-  if (project.thumbnailPath) void quietly(platform.files.delete(project.thumbnailPath));
+  void deleteProjectWithFiles(registry.find(MyProjectRepository), project).catch((error: unknown) =>
+    console.debug('Delete failed', error),
+  );
   appNavigator.back(1);
 }
 

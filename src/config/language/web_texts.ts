@@ -15,6 +15,7 @@ export const WEB_TEXT_KEYS = [
   'Undo',
   'Redo',
   'Something went wrong on this screen.',
+  'Reload',
   // Projects
   'Sort',
   'Favourites',
@@ -102,6 +103,8 @@ export const WEB_TEXT_KEYS = [
   // Sharing without a share sheet
   'Video downloaded',
   'Link copied',
+  // The main screen's offer of a new version of the app
+  'A new version is ready',
 ] as const;
 
 type WebTextKey = (typeof WEB_TEXT_KEYS)[number];
@@ -122,6 +125,7 @@ const vi: WebTextTable = {
   Undo: 'Hoàn tác',
   Redo: 'Làm lại',
   'Something went wrong on this screen.': 'Đã xảy ra lỗi trên màn hình này.',
+  Reload: 'Tải lại',
   Sort: 'Sắp xếp',
   Favourites: 'Yêu thích',
   Like: 'Thích',
@@ -211,6 +215,7 @@ const vi: WebTextTable = {
   'Not allowed': 'Không được phép',
   'Video downloaded': 'Đã tải video xuống',
   'Link copied': 'Đã sao chép liên kết',
+  'A new version is ready': 'Đã có phiên bản mới',
 };
 
 const es: WebTextTable = {
@@ -223,6 +228,7 @@ const es: WebTextTable = {
   Undo: 'Deshacer',
   Redo: 'Rehacer',
   'Something went wrong on this screen.': 'Algo ha fallado en esta pantalla.',
+  Reload: 'Recargar',
   Sort: 'Ordenar',
   Favourites: 'Favoritos',
   Like: 'Me gusta',
@@ -313,6 +319,7 @@ const es: WebTextTable = {
   'Not allowed': 'No permitido',
   'Video downloaded': 'Vídeo descargado',
   'Link copied': 'Enlace copiado',
+  'A new version is ready': 'Hay una versión nueva lista',
 };
 
 const hi: WebTextTable = {
@@ -325,6 +332,7 @@ const hi: WebTextTable = {
   Undo: 'पूर्ववत करें',
   Redo: 'फिर से करें',
   'Something went wrong on this screen.': 'इस स्क्रीन पर कुछ गड़बड़ हो गई।',
+  Reload: 'फिर से लोड करें',
   Sort: 'क्रम से लगाएँ',
   Favourites: 'पसंदीदा',
   Like: 'पसंद करें',
@@ -413,6 +421,7 @@ const hi: WebTextTable = {
   'Not allowed': 'अनुमति नहीं है',
   'Video downloaded': 'वीडियो डाउनलोड हो गया',
   'Link copied': 'लिंक कॉपी हो गया',
+  'A new version is ready': 'नया संस्करण तैयार है',
 };
 
 const de: WebTextTable = {
@@ -425,6 +434,7 @@ const de: WebTextTable = {
   Undo: 'Rückgängig',
   Redo: 'Wiederholen',
   'Something went wrong on this screen.': 'Auf diesem Bildschirm ist etwas schiefgelaufen.',
+  Reload: 'Neu laden',
   Sort: 'Sortieren',
   Favourites: 'Favoriten',
   Like: 'Gefällt mir',
@@ -516,6 +526,7 @@ const de: WebTextTable = {
   'Not allowed': 'Nicht zugelassen',
   'Video downloaded': 'Video heruntergeladen',
   'Link copied': 'Link kopiert',
+  'A new version is ready': 'Eine neue Version ist bereit',
 };
 
 const fr: WebTextTable = {
@@ -528,6 +539,7 @@ const fr: WebTextTable = {
   Undo: 'Annuler',
   Redo: 'Rétablir',
   'Something went wrong on this screen.': 'Un problème est survenu sur cet écran.',
+  Reload: 'Recharger',
   Sort: 'Trier',
   Favourites: 'Favoris',
   Like: 'J’aime',
@@ -618,6 +630,7 @@ const fr: WebTextTable = {
   'Not allowed': 'Non autorisé',
   'Video downloaded': 'Vidéo téléchargée',
   'Link copied': 'Lien copié',
+  'A new version is ready': 'Une nouvelle version est prête',
 };
 
 const ar: WebTextTable = {
@@ -630,6 +643,7 @@ const ar: WebTextTable = {
   Undo: 'تراجع',
   Redo: 'إعادة',
   'Something went wrong on this screen.': 'حدث خطأ ما في هذه الشاشة.',
+  Reload: 'إعادة التحميل',
   Sort: 'ترتيب',
   Favourites: 'المفضلة',
   Like: 'إعجاب',
@@ -718,6 +732,7 @@ const ar: WebTextTable = {
   'Not allowed': 'غير مسموح به',
   'Video downloaded': 'تم تنزيل الفيديو',
   'Link copied': 'تم نسخ الرابط',
+  'A new version is ready': 'إصدار جديد جاهز',
 };
 
 const id: WebTextTable = {
@@ -730,6 +745,7 @@ const id: WebTextTable = {
   Undo: 'Urungkan',
   Redo: 'Ulangi',
   'Something went wrong on this screen.': 'Terjadi kesalahan di layar ini.',
+  Reload: 'Muat ulang',
   Sort: 'Urutkan',
   Favourites: 'Favorit',
   Like: 'Suka',
@@ -820,6 +836,7 @@ const id: WebTextTable = {
   'Not allowed': 'Tidak diizinkan',
   'Video downloaded': 'Video diunduh',
   'Link copied': 'Tautan disalin',
+  'A new version is ready': 'Versi baru sudah siap',
 };
 
 const pt: WebTextTable = {
@@ -832,6 +849,7 @@ const pt: WebTextTable = {
   Undo: 'Desfazer',
   Redo: 'Refazer',
   'Something went wrong on this screen.': 'Algo deu errado nesta tela.',
+  Reload: 'Recarregar',
   Sort: 'Ordenar',
   Favourites: 'Favoritos',
   Like: 'Curtir',
@@ -922,6 +940,7 @@ const pt: WebTextTable = {
   'Not allowed': 'Não permitido',
   'Video downloaded': 'Vídeo baixado',
   'Link copied': 'Link copiado',
+  'A new version is ready': 'Uma nova versão está pronta',
 };
 
 /** Language code → web texts, for the nine interface languages. */

@@ -63,6 +63,11 @@ export class ProjectDatabase extends Dexie {
     });
   }
 
+  /** Reads every committed row again, for a caller that must not miss the last commit of a tab just closed. */
+  async reload(): Promise<void> {
+    this.applySnapshot(await this.MyProject.toArray());
+  }
+
   /** Every committed row, ascending id. */
   allRows(): readonly MyProjectRow[] {
     this.sortedRows ??= [...this.rows.values()].sort((a, b) => a.id - b.id);

@@ -6,6 +6,7 @@ import { MemoryFileSystem } from './memory_files';
 import { createFakeAdsLayer } from './ads';
 import { FakeAnalytics } from './analytics';
 import { FakeAppInfo } from './app_info';
+import { FakeAppUpdate } from './app_update';
 import { FakeAttribution } from './attribution';
 import type { CallLog } from './call_log';
 import { FakeCrash } from './crash_reporter';
@@ -75,6 +76,7 @@ export interface FakePlatform extends Platform {
   attribution: FakeAttribution;
   remoteConfig: FakeRemoteConfig;
   offline: FakeOfflineCache;
+  appUpdate: FakeAppUpdate;
   ads: ReturnType<typeof createFakeAdsLayer>;
   /** Order of the notable calls made on the platform. */
   log: CallLog;
@@ -113,6 +115,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     attribution: new FakeAttribution(),
     remoteConfig: new FakeRemoteConfig(options.remoteConfig ?? {}),
     offline: new FakeOfflineCache(),
+    appUpdate: new FakeAppUpdate(),
     ads: createFakeAdsLayer(),
     log,
     async initServices() {

@@ -14,6 +14,11 @@ interface StoredFile {
   modified: number;
 }
 
+type FileOperation = 'write' | 'delete';
+
+/** What an operation of a killed page waits for. */
+const never = () => new Promise<never>(() => {});
+
 function quotaError(): DOMException {
   return new DOMException('The storage quota has been exceeded.', 'QuotaExceededError');
 }
@@ -29,12 +34,29 @@ export class MemoryFileSystem implements FileSystem {
   private readonly dirs = new Set<string>(['/', DOCUMENTS_DIR, TEMPORARY_DIR, GALLERY_DIR]);
   private readonly urls = new Map<string, string>();
   private failures: Error[] = [];
+  private halt: { when: (operation: FileOperation, path: string) => boolean; reached: () => void } | null =
+    null;
+  private halted = false;
   private clock = 1_700_000_000_000;
   private urlVersion = 0;
 
   /** The next `count` writes reject with `error` (a full disk by default). */
   failNextWrites(count = 1, error: Error = quotaError()): void {
     for (let i = 0; i < count; i++) this.failures.push(error);
+  }
+
+  /**
+   * Stands for the page being killed: from the first write or delete `when` picks on, that one
+   * included, no write or delete completes. Resolves when that moment comes. `restart` lets the next
+   * run's operations through; those cut off never complete.
+   */
+  haltWhen(when: (operation: FileOperation, path: string) => boolean): Promise<void> {
+    return new Promise((reached) => (this.halt = { when, reached }));
+  }
+
+  restart(): void {
+    this.halt = null;
+    this.halted = false;
   }
 
   /** Every file path, sorted. */
@@ -60,6 +82,7 @@ export class MemoryFileSystem implements FileSystem {
 
   async writeFile(path: string, data: Blob | ArrayBuffer | Uint8Array, modified?: number): Promise<void> {
     const p = normalizePath(path);
+    if (this.isHalted('write', p)) await never();
     if (this.dirs.has(p)) throw new DOMException(`A folder is in the way: ${path}`, 'TypeMismatchError');
     const failure = this.failures.shift();
     if (failure) throw failure;
@@ -79,6 +102,7 @@ export class MemoryFileSystem implements FileSystem {
 
   async delete(path: string): Promise<void> {
     const p = normalizePath(path);
+    if (this.isHalted('delete', p)) await never();
     for (const key of [...this.files.keys()]) if (isInside(key, p)) this.files.delete(key);
     for (const dir of [...this.dirs])
       if (isInside(dir, p) && pathSegments(dir).length > 1) this.dirs.delete(dir);
@@ -119,6 +143,19 @@ export class MemoryFileSystem implements FileSystem {
 
   cachedUrl(path: string): string | undefined {
     return this.urls.get(normalizePath(path));
+  }
+
+  /** Writes here need no staging. */
+  filesInUse(): string[] {
+    return [];
+  }
+
+  private isHalted(operation: FileOperation, path: string): boolean {
+    if (!this.halted && this.halt?.when(operation, path)) {
+      this.halted = true;
+      this.halt.reached();
+    }
+    return this.halted;
   }
 
   private addDirs(dir: string): void {

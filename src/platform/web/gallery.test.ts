@@ -76,6 +76,58 @@ describe('WebGallery', () => {
     ]);
   });
 
+  describe('sample photos', () => {
+    /** Serves the manifest and each sample's bytes ("photo<n>"); a name in `missing` is not found. */
+    function serveSamples(names: string[], missing: string[] = []): string[] {
+      const fetched: string[] = [];
+      vi.stubGlobal('fetch', async (url: URL) => {
+        const name = url.pathname.split('/').pop()!;
+        if (name === 'index.json') return Response.json(names);
+        fetched.push(name);
+        if (missing.includes(name)) return { ok: false };
+        return { ok: true, blob: async () => new Blob([`photo${names.indexOf(name) + 1}`]) };
+      });
+      return fetched;
+    }
+
+    it('a first run cut short goes on at the next start with the samples not in whole, photos or no', async () => {
+      const files = new MemoryFileSystem();
+      await files.writeFile('/gallery/IMG_1_mine.jpg', new Blob(['photo9']));
+      await files.writeFile('/gallery/sample_a.jpg', new Blob(['photo1']));
+      await files.writeFile('/gallery/sample_b.jpg', new Blob([]));
+      const fetched = serveSamples(['sample_a.jpg', 'sample_b.jpg', 'sample_c.jpg']);
+      const gallery = galleryOn(files);
+      const changed = vi.fn();
+      gallery.onChange(changed);
+      await gallery.seedSamples();
+      expect(fetched).toEqual(['sample_b.jpg', 'sample_c.jpg']);
+      expect(await files.textOf('/gallery/sample_b.jpg')).toBe('photo2');
+      expect((await listing(gallery)).toSorted()).toEqual(
+        ['IMG_1_mine.jpg', 'sample_a.jpg', 'sample_b.jpg', 'sample_c.jpg'].map((name) => `/gallery/${name}`),
+      );
+      expect(changed).toHaveBeenCalledTimes(1);
+      await gallery.settled();
+    });
+
+    it('once all have been in, none comes back; one not downloaded is fetched at the next start', async () => {
+      const files = new MemoryFileSystem();
+      const fetched = serveSamples(['sample_a.jpg', 'sample_b.jpg'], ['sample_b.jpg']);
+      const first = galleryOn(files);
+      await first.seedSamples();
+      const next = serveSamples(['sample_a.jpg', 'sample_b.jpg']);
+      const second = galleryOn(files);
+      await second.seedSamples();
+      await Promise.all([first.settled(), second.settled()]);
+      expect([fetched, next]).toEqual([['sample_a.jpg', 'sample_b.jpg'], ['sample_b.jpg']]);
+
+      await files.delete('/gallery/sample_a.jpg');
+      const after = serveSamples(['sample_a.jpg', 'sample_b.jpg']);
+      await galleryOn(files).seedSamples();
+      expect(after).toEqual([]);
+      expect(await files.list('/gallery')).toEqual(['/gallery/sample_b.jpg']);
+    });
+  });
+
   it('imports photos in their order and lists them in it, refusing what does not decode, with one upright 100-px decode each', async () => {
     const files = new MemoryFileSystem();
     const gallery = galleryOn(files);

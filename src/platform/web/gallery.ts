@@ -71,10 +71,13 @@ export class WebGallery implements GalleryService {
     return { imported, refused };
   }
 
-  /** Copies the bundled sample photos (listed in assets/sample/index.json) into an empty gallery, once. */
+  /**
+   * Copies the bundled sample photos (listed in assets/sample/index.json) into the gallery on first
+   * run. A run cut short (the page closed or killed, a download failed) goes on at the next start
+   * with the samples not yet in the gallery; once all have been in, none is brought back.
+   */
   async seedSamples(): Promise<void> {
     if (this.storage.getItem(STORAGE_KEYS.gallerySeeded) === 'true') return;
-    if ((await this.allImages()).length > 0) return;
     const response = await fetch(new URL('assets/sample/index.json', document.baseURI));
     if (!response.ok) return;
     const names: unknown = await response.json();
@@ -83,19 +86,27 @@ export class WebGallery implements GalleryService {
     const safe = names.filter(
       (n): n is string => typeof n === 'string' && /^[\w.-]+$/.test(n) && !n.startsWith('.'),
     );
+    let seeded = 0;
+    let missing = 0;
     for (const [i, name] of safe.entries()) {
-      const photo = await fetch(new URL(`assets/sample/${name}`, document.baseURI));
-      if (!photo.ok) continue;
       const path = `${GALLERY_DIR}/${name}`;
+      // An empty file is what an older version left of a write cut short: no photo.
+      if ((await this.files.size(path)) > 0) continue;
+      const photo = await fetch(new URL(`assets/sample/${name}`, document.baseURI));
+      if (!photo.ok) {
+        missing++;
+        continue;
+      }
       // Samples stand for photos already on the device: older than anything the user brings in, so
       // photos imported while they download keep their places at the top of the picker. Noted before
       // the file exists, so that no listing in between takes the new file for the newest.
       this.index.record(path, i + 1);
       await this.files.writeFile(path, await photo.blob());
       this.prepareThumbnail(path);
+      seeded++;
     }
-    this.storage.setItem(STORAGE_KEYS.gallerySeeded, 'true');
-    if (safe.length > 0) this.changed();
+    if (missing === 0) this.storage.setItem(STORAGE_KEYS.gallerySeeded, 'true');
+    if (seeded > 0) this.changed();
   }
 
   /** A `width`-pixel-wide JPEG of the photo, made once and kept under /tmp/thumbs. */

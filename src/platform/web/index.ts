@@ -3,6 +3,7 @@ import type { Platform } from '..';
 import { UnsupportedBrowserError } from '../unsupported_browser';
 import { createWebAdsLayer } from './ads';
 import { WebAppInfo } from './app_info';
+import { WebAppUpdate } from './app_update';
 import { missingFeatures } from './browser_support';
 import { readDeployment } from './deployment';
 import type { Translate } from './dom';
@@ -74,6 +75,7 @@ export async function createWebPlatform(tr: Translate): Promise<Platform> {
     attribution: new WebAttribution(deployment.attributionEndpoint),
     remoteConfig,
     offline: new WebOfflineCache(),
+    appUpdate: new WebAppUpdate(),
     ads: createWebAdsLayer(tr),
     async initServices() {
       crash.install();

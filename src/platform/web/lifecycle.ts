@@ -1,4 +1,5 @@
 import type { LifecycleService, LifecycleState } from '../lifecycle';
+import { holdShared } from './locks';
 
 const TAB_LOCK = 'mirovue-open-tab';
 
@@ -53,13 +54,13 @@ export class WebLifecycle implements LifecycleService {
     try {
       await locks.request(TAB_LOCK, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
         // Asked for while the exclusive lock is held: this tab is never without the lock for another to find it free.
-        this.tabLock = holdShared(locks);
+        this.tabLock = holdShared(locks, TAB_LOCK);
         if (lock === null) return;
         ran = true;
         await task();
       });
     } finally {
-      this.tabLock ??= holdShared(locks);
+      this.tabLock ??= holdShared(locks, TAB_LOCK);
       await this.tabLock;
     }
     return ran;
@@ -72,17 +73,4 @@ export class WebLifecycle implements LifecycleService {
       for (const listener of [...this.listeners]) listener(state);
     }
   }
-}
-
-/** Asks for the shared tab lock and keeps it for the page's life; resolves once it is granted. */
-function holdShared(locks: LockManager): Promise<void> {
-  return new Promise((granted) => {
-    locks
-      .request(TAB_LOCK, { mode: 'shared' }, () => {
-        granted();
-        return new Promise<void>(() => {});
-      })
-      // Refused (an opaque origin, say): the tab goes on without it, as others cannot see it anyway.
-      .catch(() => granted());
-  });
 }

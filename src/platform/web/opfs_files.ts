@@ -2,6 +2,7 @@ import type { FileSystem } from '../files';
 import {
   DOCUMENTS_DIR,
   GALLERY_DIR,
+  STAGING_DIR,
   TEMPORARY_DIR,
   isInside,
   normalizePath,
@@ -31,6 +32,8 @@ export class OpfsFileSystem implements FileSystem {
   private readonly files = new Set<string>();
   private readonly dirs = new Set<string>(['/']);
   private readonly urls = new Map<string, string>();
+  /** A folder of this run's own: what is staged elsewhere was left by a run that ended mid-write. */
+  private readonly staging = `${STAGING_DIR}/${crypto.randomUUID()}`;
   private readonly changes: BroadcastChannel | undefined;
   /** Changes told while the index is being built, applied once it is. */
   private early: FileChange[] | undefined = [];
@@ -67,12 +70,20 @@ export class OpfsFileSystem implements FileSystem {
     return (await this.fileHandle(path)).getFile();
   }
 
+  /**
+   * Writes the content under a name of its own in this run's staging folder and then moves it into place,
+   * so that a page killed meanwhile leaves the file whole (old or new) or absent, never half-written.
+   * Without `move` (Chromium before 110) it is written in place through a writable stream, whose
+   * content shows only once closed: a kill leaves the old content, or a new file empty, which the
+   * start-up clearing takes for no file. Every browser without writable streams has `move`.
+   */
   async writeFile(path: string, data: Data): Promise<void> {
     const p = normalizePath(path);
     const dir = await this.dirHandle(parentOf(p), true);
-    const handle = await dir.getFileHandle(pathSegments(p).pop()!, { create: true });
+    const name = pathSegments(p).pop()!;
     this.forgetUrl(p);
-    await writeHandle(handle, pathSegments(p), data);
+    if (canMove()) await this.writeStaged(dir, name, data);
+    else await writeHandle(await dir.getFileHandle(name, { create: true }), pathSegments(p), data);
     this.files.add(p);
     this.tell({ kind: 'written', path: p });
   }
@@ -138,6 +149,10 @@ export class OpfsFileSystem implements FileSystem {
     return this.urls.get(normalizePath(path));
   }
 
+  filesInUse(): string[] {
+    return [this.staging];
+  }
+
   /** Drops a deleted file or folder, and everything inside it, from the index. */
   private forget(path: string): void {
     for (const f of [...this.files]) if (isInside(f, path)) this.files.delete(f);
@@ -185,6 +200,20 @@ export class OpfsFileSystem implements FileSystem {
     }
   }
 
+  private async writeStaged(dir: FileSystemDirectoryHandle, name: string, data: Data): Promise<void> {
+    const staging = await this.dirHandle(this.staging, true);
+    const stagedName = crypto.randomUUID();
+    const staged = (await staging.getFileHandle(stagedName, { create: true })) as MovableHandle;
+    try {
+      await writeHandle(staged, [...pathSegments(this.staging), stagedName], data);
+      // Both arguments: WebKit has no rename by name alone.
+      await staged.move(dir, name);
+    } catch (error) {
+      await staging.removeEntry(stagedName).catch(() => undefined);
+      throw error;
+    }
+  }
+
   private async dirHandle(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
     let handle = this.root;
     let current = '';
@@ -201,6 +230,16 @@ export class OpfsFileSystem implements FileSystem {
     const dir = await this.dirHandle(parentOf(p), false);
     return dir.getFileHandle(pathSegments(p).pop()!);
   }
+}
+
+/** A handle that can be moved; `move` is not in TypeScript's DOM types yet. */
+interface MovableHandle extends FileSystemFileHandle {
+  move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+/** Chromium has `move` on file handles, Firefox and WebKit on every handle. */
+function canMove(): boolean {
+  return typeof FileSystemFileHandle !== 'undefined' && 'move' in FileSystemFileHandle.prototype;
 }
 
 function isNotFound(error: unknown): boolean {

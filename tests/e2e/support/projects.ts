@@ -51,7 +51,7 @@ export function storeProjects(
       const ids: number[] = [];
       for (const seed of seeds) {
         const videoPath = `/documents/videos/${seed.file ?? seed.name}.mp4`;
-        const thumbnailPath = `/documents/thumbs/${seed.file ?? seed.name}.jpg`;
+        const thumbnailPath = `/documents/thumbnails/${seed.file ?? seed.name}.jpg`;
         await m.platform.files.writeFile(videoPath, bytes(media.video));
         await m.platform.files.writeFile(thumbnailPath, bytes(media.thumbnail));
         const project = new MyProject({

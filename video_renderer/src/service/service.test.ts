@@ -160,7 +160,7 @@ describe('RenderSession', () => {
     expect(seen.map((n) => n.timestamp)).toEqual([500, 0]);
   });
 
-  it('records nothing after a fatal error, which disposes it and keeps only the output', async () => {
+  it('records nothing after a fatal error, which disposes it with its whole folder, output included', async () => {
     const { session, seen, files, disposed } = liveSession(() => 2000);
     await session.createInputFile('frame0.png');
     await session.createProcessFile('x/raw.bin');
@@ -176,6 +176,25 @@ describe('RenderSession', () => {
     expect(seen.map((n) => n.constructor.name)).toEqual(['RenderActivity', 'RenderError', 'RenderError']);
     expect(session.currentState).toBe('capturing');
     expect(disposed()).toBeGreaterThan(0);
+    expect([...files.files.keys()]).toEqual([]);
+  });
+
+  it('a failure seen by the session an upgrade came from also drops what the upgrade writes later', async () => {
+    const { session, files } = liveSession(() => 2000);
+    const upgraded = session.upgrade(new MotionSettings());
+    session.recordError(new RenderException('paused', undefined, true, 'paused'));
+    // The processor, still running on the upgraded copy, creates its output after the failure.
+    await upgraded.createOutputFile('video.mp4');
+    await upgraded.dispose();
+    expect([...files.files.keys()]).toEqual([]);
+  });
+
+  it('a result keeps only the output', async () => {
+    const { session, files } = liveSession(() => 2000);
+    await session.createInputFile('frame0.png');
+    const output = await session.createOutputFile('video.mp4');
+    session.recordResult(output);
+    await session.dispose();
     expect([...files.files.keys()]).toEqual([output]);
   });
 

@@ -1,5 +1,5 @@
 import type { RenderFormat } from '../formats/abstract';
-import type { RenderFileSystem } from '../fs/render_file_system';
+import { parentOf, type RenderFileSystem } from '../fs/render_file_system';
 import type { FrameScheduler } from '../core/frame_scheduler';
 import type { RenderKey } from '../core/render_key';
 import type { RenderException } from './exception';
@@ -57,6 +57,9 @@ export class DetachedRenderSession<
 }
 
 const wholeMs = (time: number): number => Math.floor(time);
+
+/** Streams of the sessions that failed, shared by a session and its upgraded copies. */
+const failedStreams = new WeakSet<NotificationController<RenderNotifier>>();
 
 /** A live session: records notifications on its stream until it is disposed. */
 export class RenderSession<
@@ -129,7 +132,9 @@ export class RenderSession<
   recordError(exception: RenderException): void {
     if (this.isClosed) return;
     this.notifier.add(new RenderError(this.timestamp, exception));
-    if (exception.fatal) this.dispose();
+    if (!exception.fatal) return;
+    failedStreams.add(this.notifier);
+    void this.dispose();
   }
 
   recordResult(output: string): void {
@@ -152,16 +157,18 @@ export class RenderSession<
   }
 
   /**
-   * Closes the stream and deletes the input and process folders; the output stays. Safe to call again:
-   * a later call sweeps files that work still running wrote after the first.
+   * Closes the stream and deletes the input and process folders; the output stays, unless the session
+   * failed: then its output is no deliverable (empty or partial) and the session's whole folder goes.
+   * Safe to call again: a later call sweeps files that work still running wrote after the first.
    */
   async dispose(): Promise<void> {
     this.onDispose();
     this.notifier.close();
+    const folders = failedStreams.has(this.notifier)
+      ? [parentOf(this.outputDirectory)]
+      : [this.inputDirectory, this.processDirectory];
     // Left-overs are swept at the next start-up, so a failed delete is not worth reporting.
-    await Promise.all(
-      [this.inputDirectory, this.processDirectory].map((dir) => this.fileSystem.delete(dir).catch(() => {})),
-    );
+    await Promise.all(folders.map((dir) => this.fileSystem.delete(dir).catch(() => {})));
   }
 
   private async _createFile(directory: string, name: string): Promise<string> {

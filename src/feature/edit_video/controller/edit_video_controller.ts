@@ -14,11 +14,11 @@ import type { MusicId, MusicModel } from '../../../common/model/music_model';
 import type { RatioModel } from '../../../common/model/ratio_model';
 import { entryOf, positionOf } from '../../../common/model/tool_model';
 import type { SlideshowDraftModel } from '../../../data/local_db/slideshow_draft/slideshow_draft_model';
+import { storeRenderedVideo } from '../../../data/repositories/my_project_files';
 import { appNavigator } from '../../../framework/navigator';
 import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
 import { platform, type AudioPlayer } from '../../../platform';
-import { baseName } from '../../../platform/paths';
 import { EventLog } from '../../../util/event_log';
 import { seededDraw } from '../widget/seeded_random';
 import { SWITCH_DURATION_MS, type SlideMoment } from '../widget/slide_frame';
@@ -523,35 +523,16 @@ export class EditVideoController {
     };
   }
 
-  /**
-   * Keeps the video and its thumbnail with the app's documents: the render folder under the
-   * temporary directory is cleared at start-up, which would take every saved video with it.
-   * Nothing half-written stays when it fails; the earlier projects are untouched.
-   */
-  private async storeProject(name: string, total: number, output: string): Promise<number> {
-    const bytes = await platform.files.size(output);
-    if (bytes <= 0) throw new Error(`${output} is empty`);
-    const documents = await this.getAppDir();
-    const fileName = baseName(output);
-    const videoPath = `${documents}/videos/${fileName}`;
-    const thumbnailTarget = `${documents}/thumbnails/${fileName.replace(/\.mp4$/, '')}.jpg`;
-    try {
-      await platform.files.copy(output, videoPath);
-      void platform.files.delete(output).catch(() => {});
-      const thumbnailPath = await platform.media.extractThumbnail(videoPath, thumbnailTarget);
-      return await this.services.insertProject({
+  /** Stores the rendered video as a new project; resolves with its id. */
+  private storeProject(name: string, total: number, output: string): Promise<number> {
+    return storeRenderedVideo(output, (files) =>
+      this.services.insertProject({
         name,
         createdDate: new Date(),
         isLike: false,
         durationInSecond: total,
-        videoPath,
-        thumbnailPath,
-        size: bytes / 1048576,
-      });
-    } catch (error) {
-      void platform.files.delete(videoPath).catch(() => {});
-      void platform.files.delete(thumbnailTarget).catch(() => {});
-      throw error;
-    }
+        ...files,
+      }),
+    );
   }
 }

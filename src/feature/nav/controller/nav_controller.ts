@@ -10,12 +10,16 @@ import { PermissionUtil } from '../../../util/permission_util';
 import { PrefUtil } from '../../../util/pref_util';
 import { discardSlideshowDraft } from '../../../util/slideshow_draft_discard';
 import { AdHelper } from '../../../ads/ads_helper';
+import { appUpdateOffer } from '../../../util/app_update_offer';
 import { routes } from '../../../config/routes';
 
 export const TAB_MY_PROJECTS = 0;
 export const TAB_SETTING = 1;
 
-/** "/nav": the two tabs, the create button and the offer to continue an unsaved slideshow. */
+/**
+ * "/nav": the two tabs, the create button, the offer to continue an unsaved slideshow and the offer
+ * of a new version of the app.
+ */
 export class NavController {
   currentTab = TAB_MY_PROJECTS;
 
@@ -24,6 +28,7 @@ export class NavController {
     // Reaching the main screen ends the first run: later intros skip the permission screen.
     if (PrefUtil.getIsFirstOpenApp()) PrefUtil.setNotFirstOpenApp();
     void OfflineWarmup.afterMainScreen(() => appNavigator.preloadPages());
+    appUpdateOffer.start();
   }
 
   /** Opened by photos shared into the app: the picker takes them, as the create button would open it. */
@@ -68,6 +73,16 @@ export class NavController {
 
   onTapDiscardDraft(): void {
     void discardSlideshowDraft();
+  }
+
+  /** A new version of the app has been downloaded and waits for the user's word. */
+  get updateReady(): boolean {
+    return appUpdateOffer.ready;
+  }
+
+  /** Reloads into the new version: nothing is lost here, and a slideshow left unsaved is kept. */
+  onTapUpdate(): void {
+    appUpdateOffer.onTapUpdate();
   }
 
   async onTapCreate(): Promise<void> {

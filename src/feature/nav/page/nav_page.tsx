@@ -7,6 +7,7 @@ import { SettingPage } from '../../setting/page/setting_page';
 import { NavController, TAB_MY_PROJECTS } from '../controller/nav_controller';
 import { DraftOfferBar } from '../widget/draft_offer_bar';
 import { NavBottomBar } from '../widget/nav_bottom_bar';
+import { UpdateOfferBar } from '../widget/update_offer_bar';
 import './nav.css';
 
 /** "/nav": the main screen. */
@@ -20,6 +21,7 @@ export const NavPage = observer(function NavPage() {
         <img src="assets/icon/ic_logo_app.svg" alt="" width={36} height={36} />
         <span className="nav-header-title">Mirovue</span>
       </header>
+      <UpdateOfferBar controller={controller} />
       <DraftOfferBar controller={controller} />
       <main className="nav-tab-area">
         {controller.currentTab === TAB_MY_PROJECTS ? <MyProjectPage /> : <SettingPage />}

@@ -1,0 +1,74 @@
+import { platform } from '../../platform';
+import { baseName } from '../../platform/paths';
+import type { MyProject } from '../local_db/my_project/my_project';
+import type { MyProjectRepository } from './my_project_repository';
+
+/** Where a stored video and its thumbnail are kept, and the video's size in megabytes. */
+export interface ProjectFiles {
+  videoPath: string;
+  thumbnailPath: string | null;
+  size: number;
+}
+
+/**
+ * The folders of the documents directory that hold the projects' videos and thumbnails, and
+ * nothing else: a file in them that no project names is left over.
+ */
+export function projectFolders(): { videos: string; thumbnails: string } {
+  const documents = platform.files.documentsDir;
+  return { videos: `${documents}/videos`, thumbnails: `${documents}/thumbnails` };
+}
+
+/** Deletes what it can; a file left behind is for the start-up clearing. */
+async function deleteQuietly(paths: ReadonlyArray<string | null>): Promise<void> {
+  await Promise.all(
+    paths.map(
+      (path) =>
+        path &&
+        platform.files.delete(path).catch((error: unknown) => console.debug('Not deleted', path, error)),
+    ),
+  );
+}
+
+/**
+ * Keeps a rendered video as a project, out of the render folder that start-up clears: the video,
+ * then its thumbnail, then the record (`insert`). Killed at any step, the page leaves the whole
+ * project, or files no record names, which the next start-up clearing deletes. A failure (an
+ * empty output among them) deletes what was written and the output; earlier projects stay.
+ */
+export async function storeRenderedVideo(
+  output: string,
+  insert: (files: ProjectFiles) => Promise<number>,
+): Promise<number> {
+  const { videos, thumbnails } = projectFolders();
+  const fileName = baseName(output);
+  const videoPath = `${videos}/${fileName}`;
+  const thumbnailTarget = `${thumbnails}/${fileName.replace(/\.mp4$/, '')}.jpg`;
+  let id: number;
+  try {
+    const bytes = await platform.files.size(output);
+    if (bytes <= 0) throw new Error(`${output} is empty`);
+    await platform.files.copy(output, videoPath);
+    const thumbnailPath = await platform.media.extractThumbnail(videoPath, thumbnailTarget);
+    id = await insert({ videoPath, thumbnailPath, size: bytes / 1048576 });
+  } catch (error) {
+    await deleteQuietly([videoPath, thumbnailTarget, output]);
+    throw error;
+  }
+  void deleteQuietly([output]);
+  return id;
+}
+
+/**
+ * Deletes a project: its record and, once that deletion has committed, its video and thumbnail.
+ * Killed in between, the page leaves files no record names, which the next start-up clearing
+ * deletes; the other order could leave a project whose video is gone.
+ */
+export async function deleteProjectWithFiles(
+  repository: MyProjectRepository,
+  project: MyProject,
+): Promise<void> {
+  await repository.deleteById(project.id);
+  // Files already gone are fine: deleting a missing path is not an error.
+  await deleteQuietly([project.videoPath, project.thumbnailPath]);
+}

@@ -1,0 +1,47 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../platform';
+import { createFakePlatform } from '../platform/fake';
+import { appNavigator, ScreenLoadError } from './navigator';
+import { NavigatorView } from './navigator_view';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function openFailing(error: Error) {
+  const fake = createFakePlatform();
+  installPlatform(fake);
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const Failing = () => {
+    throw error;
+  };
+  appNavigator.setPages([
+    { name: '/nav', page: () => null },
+    { name: '/failing', page: () => <Failing /> },
+  ]);
+  appNavigator.offAllNamed('/nav');
+  render(<NavigatorView />);
+  act(() => void appNavigator.toNamed('/failing'));
+  return fake;
+}
+
+describe('a screen that fails', () => {
+  it('whose code did not load offers a reload, which takes a waiting version', async () => {
+    const fake = openFailing(
+      new ScreenLoadError(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    expect(screen.getByRole('alert').textContent).toContain('Something went wrong on this screen.');
+    await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    expect(fake.appUpdate.applied).toBe(1);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it('that failed in its own code offers the way back only', () => {
+    openFailing(new Error('broken'));
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();
+  });
+});
