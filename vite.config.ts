@@ -9,6 +9,7 @@ import {
   shareTarget,
   shareTargetWorker,
 } from './src/platform/web/share_target/share_target_build.ts';
+import lightPictures from './src/common/widget/light_pictures.json' with { type: 'json' };
 
 // Set by `npm start -- --host`: phones need a secure origin for file storage and offline mode.
 const httpsKey = process.env.MIROVUE_HTTPS_KEY;
@@ -51,7 +52,7 @@ const contentSecurityPolicy = [
 const FIRST_SCREEN_PAGES = /\/src\/feature\/(splash|language|intro|permission|nav)\/page\//;
 /** The code of those screens and of the main screen's tabs. */
 const FIRST_SCREEN_MODULES = /\/src\/feature\/(language|intro|permission|nav|my_project|setting)\//;
-const FIRST_SCREEN_FILES = [
+const FIRST_SCREEN_PICTURES_AND_FONTS = [
   'index.html',
   'manifest.webmanifest',
   'assets/image/img_bg_splash.png',
@@ -86,6 +87,18 @@ const FIRST_SCREEN_FILES = [
   ].map((flag) => `assets/icon/ic_flag_${flag}.png`),
   ...[400, 500, 600, 700].map((weight) => `assets/fonts/inter/inter-latin-${weight}-normal.woff2`),
 ];
+
+/**
+ * Pictures also written in lighter encodings (scripts/assets/light_pictures.mjs), by their PNG. A browser
+ * that can run the service worker takes the first of them, so that is the file cached, never the PNG.
+ */
+const lighterPicture = new Map(
+  Object.entries(lightPictures as Record<string, string[]>).map(([png, formats]) => [
+    png,
+    png.replace(/\.png$/, `.${formats[0]}`),
+  ]),
+);
+const FIRST_SCREEN_FILES = FIRST_SCREEN_PICTURES_AND_FONTS.map((file) => lighterPicture.get(file) ?? file);
 
 /** Build files (chunks, their styles) of the first screens; filled while the bundle is generated. */
 const firstScreenChunks = new Set<string>();
@@ -148,7 +161,7 @@ function offlineAssets(publicDir: string, assetsCache: string): Plugin {
         ...Object.keys(bundle),
         ...listFiles(join(publicDir, 'assets')).map((f) => `assets/${f}`),
       ]
-        .filter((file) => file.startsWith('assets/') && !file.endsWith('.md'))
+        .filter((file) => file.startsWith('assets/') && !file.endsWith('.md') && !lighterPicture.has(file))
         .sort((a, b) => rank(a) - rank(b));
       this.emitFile({
         type: 'asset',
@@ -160,19 +173,25 @@ function offlineAssets(publicDir: string, assetsCache: string): Plugin {
 }
 
 /**
- * How long the browser may keep the files under assets/ without asking again, so that the service
- * worker's install takes what the page has just loaded from the browser's cache: content-named build
- * files for good (a new build names changed ones anew), the public assets for a minute (a first visit
- * loads them while the worker installs; a minute is all an update may wait for a changed one).
+ * How long the browser may keep a file without asking again, so that the service worker's install
+ * takes what the page has just loaded from the browser's cache: content-named build files and the
+ * files the worker installs with for good (a new build names changed code anew, and the worker
+ * installs changed files under their new revision), the install icons for a day (the page's icon and
+ * the browser's install check ask for the same one), the other public assets for a minute (a first
+ * visit loads them while the worker installs; a minute is all an update may wait for a changed one).
  */
 function assetLifetimes(): Plugin {
+  const forGood = new Set(
+    FIRST_SCREEN_FILES.filter((file) => file.startsWith('assets/')).map((f) => `/${f}`),
+  );
   return {
     name: 'mirovue-asset-lifetimes',
     configurePreviewServer(server) {
       server.middlewares.use((request, response, next) => {
         const path = request.url?.split('?')[0] ?? '';
-        if (/\/assets\/[^/]+-[\w-]{8}\.(js|css|wasm)$/.test(path))
+        if (/\/assets\/[^/]+-[\w-]{8}\.(js|css|wasm)$/.test(path) || forGood.has(path))
           response.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        else if (/^\/pwa-\d+\.png$/.test(path)) response.setHeader('Cache-Control', 'public, max-age=86400');
         else if (path.includes('/assets/')) response.setHeader('Cache-Control', 'public, max-age=60');
         next();
       });
@@ -199,6 +218,9 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script',
+      // The install icons are the browser's to fetch (it keeps them with the installed app): installed
+      // with the worker as well, each would be downloaded twice.
+      includeManifestIcons: false,
       manifest: {
         name: 'Mirovue',
         short_name: 'Mirovue',
@@ -218,7 +240,9 @@ export default defineConfig({
       workbox: {
         // Photos shared into the app are answered by their own small script, before any route here.
         importScripts: [SHARE_TARGET_WORKER],
-        globPatterns: ['**/*.{js,css,html,png,svg,webmanifest,woff2}'],
+        // One file for the worker rather than two on a first visit.
+        inlineWorkboxRuntime: true,
+        globPatterns: ['**/*.{js,css,html,png,webp,avif,svg,webmanifest,woff2}'],
         manifestTransforms: [
           (entries) => ({
             manifest: entries.filter(
@@ -266,7 +290,16 @@ export default defineConfig({
     rolldownOptions: {
       // The screens on the way to the main screen are wanted together, with what they use: one file
       // instead of dozens, loaded with the shell.
-      output: { codeSplitting: { groups: [{ name: 'first_screens', test: FIRST_SCREEN_MODULES }] } },
+      // The entry waits for index.html's first paint before it loads the app (src/main.tsx): what it
+      // needs for that, the module loader, stays out of the screens' chunk.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'boot', test: /vite\/(preload-helper|modulepreload-polyfill)/, priority: 2 },
+            { name: 'first_screens', test: FIRST_SCREEN_MODULES, priority: 1 },
+          ],
+        },
+      },
     },
   },
   preview: {
