@@ -95,7 +95,10 @@ const server = url ? undefined : await startPreview({ port, dist });
 url ??= server.url;
 try {
   const reports = [];
-  for (let round = 0; round < rounds; round++) reports.push(await run(`${url}/`));
+  for (let round = 0; round < rounds; round++) {
+    // On a busy machine the browser sometimes goes before Lighthouse connects: one more try.
+    reports.push(await run(`${url}/`).catch(() => run(`${url}/`)));
+  }
   if (jsonPath) writeFileSync(jsonPath, JSON.stringify(reports.at(-1), null, 2));
   const span = (values) => {
     const low = Math.min(...values);
