@@ -6,13 +6,14 @@
 //     slower CPU, with realFrameRate and the frames ffprobe counts in the stored MP4, and for T = 50 s on
 //     the ffmpeg.wasm fallback (the page without WebCodecs' VideoEncoder);
 //   - the renderer bench (renderer.mjs) and the picker with 2,000 photos (picker.mjs, when present);
-//   - the first visit's downloads (first_visit.mjs), the renderer's peak memory (memory.mjs) and the
-//     tune sliders' time per move (tune.mjs), into a part of their own.
+//   - the first visit's downloads (first_visit.mjs), the renderer's peak memory (memory.mjs), the
+//     tune sliders' time per move (tune.mjs) and Lighthouse's mobile scores (lighthouse.mjs), into a
+//     part of their own.
 // The figures, with a line describing the machine, replace the generated parts of docs/performance.md
 // that were measured (a part not run is kept).
 //
 //   node scripts/bench/run.mjs [--port 4388]
-//   [--only startup,bundle,export,fallback,renderer,picker,first_visit,memory,tune] [--dist built] [--no-write]
+//   [--only startup,bundle,export,fallback,renderer,picker,first_visit,memory,tune,lighthouse] [--dist built] [--no-write]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
@@ -32,7 +33,9 @@ const option = (name, fallback) => {
 };
 const port = Number(option('port', 4388));
 const only = new Set(
-  option('only', 'startup,bundle,export,fallback,renderer,picker,first_visit,memory,tune').split(','),
+  option('only', 'startup,bundle,export,fallback,renderer,picker,first_visit,memory,tune,lighthouse').split(
+    ',',
+  ),
 );
 const write = !process.argv.includes('--no-write');
 // --dist serves a folder built beforehand (to compare builds) instead of building.
@@ -50,6 +53,13 @@ const light = [
   ['first_visit', 'First visit (scripts/bench/first_visit.mjs)', 'first_visit.mjs'],
   ['memory', 'Peak memory of the tab (scripts/bench/memory.mjs)', 'memory.mjs'],
   ['tune', 'Tune sliders (scripts/bench/tune.mjs)', 'tune.mjs'],
+  [
+    'lighthouse',
+    'Lighthouse, mobile preset (scripts/bench/lighthouse.mjs)',
+    'lighthouse.mjs',
+    // the browser's debugging port beside the served build's
+    ['--rounds', '3', '--debug-port', String(port + 1)],
+  ],
 ];
 
 /** Slideshows through the editor: photos × seconds per photo = T. */
@@ -73,10 +83,20 @@ function build() {
   });
 }
 
-/** What the first page loads before any screen asks for more: index.html's scripts, preloads and styles. */
+/**
+ * What the first page loads before any screen asks for more: index.html's scripts, preloads and styles,
+ * and the app the entry loads once the page has painted (the files its loader lists).
+ */
 function bundleSizes() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const referenced = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const fromHtml = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const loadedByEntry = fromHtml
+    .filter((file) => file.endsWith('.js'))
+    .flatMap((file) => {
+      const list = /m\.f=(\[[^\]]*\])/.exec(readFileSync(join(dist, file), 'utf8'))?.[1];
+      return list ? JSON.parse(list) : [];
+    });
+  const referenced = [...new Set([...fromHtml, ...loadedByEntry])];
   const measure = (files) =>
     files.reduce(
       (sum, file) => {
@@ -423,7 +443,7 @@ async function main() {
     }
     if (only.has('renderer')) results.renderer = runScript('renderer.mjs');
     if (only.has('picker')) results.picker = runScript('picker.mjs');
-    for (const [key, , script] of light) if (only.has(key)) results[key] = runScript(script);
+    for (const [key, , script, extra] of light) if (only.has(key)) results[key] = runScript(script, extra);
   } finally {
     server.stop();
   }
