@@ -18,8 +18,8 @@ interface CaptureOptions {
   audioText?: string;
   transcoder?: 'default' | 'ffmpeg';
   directEncoding?: boolean;
-  /** Hides the page this many ms after the capture starts. */
-  hideAfterMs?: number;
+  /** Hides the page once frame `hideAtFrame` has been captured. */
+  hideAtFrame?: number;
   /** Lists the input folder when the final run starts (the PNG sequence). */
   inspectInput?: boolean;
   /** Captures a frame source drawn by time instead of the live Konva stage. */
@@ -154,13 +154,12 @@ async function capture(page: Page, options: CaptureOptions): Promise<CaptureSumm
         if (n instanceof r.RenderLog) summary.logs.push(n.message);
         if (n instanceof r.RenderActivity) summary.percentages.push(n.progressPercentage);
         if (n instanceof r.RenderResult) summary.output = n.output;
+        if (n instanceof r.RenderActivity && n.message === `Captured frame ${o.hideAtFrame}`)
+          queueMicrotask(() => {
+            Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+            document.dispatchEvent(new Event('visibilitychange'));
+          });
       });
-      if (o.hideAfterMs !== undefined) {
-        setTimeout(() => {
-          Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-          document.dispatchEvent(new Event('visibilitychange'));
-        }, o.hideAfterMs);
-      }
       await stream.done;
       closed = true;
       // whatever still runs of a failed session must not reach the stream or leave files behind
@@ -428,26 +427,31 @@ test.describe('video renderer', () => {
     expect(summary.output).toMatch(/\/video_[^/]+\.png$/);
   });
 
-  test('hiding the page during a capture gives exactly one fatal pause error, then nothing', async ({
-    page,
-  }) => {
-    const summary = await capture(page, {
-      kind: 'motion',
-      width: 120,
-      height: 90,
-      pixelRatio: 2,
-      durationMs: 3000,
-      hideAfterMs: 1000,
+  for (const frameSource of [false, true])
+    test(`hiding the page during a capture gives exactly one fatal pause error, then nothing, ${frameSource ? 'drawn by time' : 'grabbed live'}`, async ({
+      page,
+    }) => {
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      const summary = await capture(page, {
+        kind: 'motion',
+        width: 120,
+        height: 90,
+        pixelRatio: 2,
+        durationMs: 3000,
+        hideAtFrame: 10,
+        frameSource,
+      });
+      expect(pageErrors).toEqual([]);
+      expect(summary.errors).toEqual([
+        { message: 'Application was paused during an active render session.', fatal: true },
+      ]);
+      expect(summary.kinds.at(-1)).toBe('RenderError');
+      expect(summary.kinds).not.toContain('RenderResult');
+      expect(summary.lateNotifications).toBe(0);
+      expect(summary.sessionsAfter).toBe(0);
+      expect(summary.leftover).toEqual([]);
     });
-    expect(summary.errors).toEqual([
-      { message: 'Application was paused during an active render session.', fatal: true },
-    ]);
-    expect(summary.kinds.at(-1)).toBe('RenderError');
-    expect(summary.kinds).not.toContain('RenderResult');
-    expect(summary.lateNotifications).toBe(0);
-    expect(summary.sessionsAfter).toBe(0);
-    expect(summary.leftover).toEqual([]);
-  });
 
   test('an error the transcoder reports fails the render', async ({ page }) => {
     const summary = await capture(page, {
