@@ -35,10 +35,33 @@ async function startServer() {
   }
 }
 
+/**
+ * Resolves once `condition` holds in the page. Polled through `page.evaluate`: `waitForFunction`
+ * builds its poller from a string, which the app's content security policy refuses in some ESRs.
+ */
+async function until(page, condition, timeout = 30_000) {
+  const deadline = performance.now() + timeout;
+  while (!(await page.evaluate(condition))) {
+    if (performance.now() > deadline) throw new Error(`timed out after ${timeout} ms: ${condition}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * The phone-sized viewport of the Chromium tests, set with WebDriver BiDi's own command:
+ * `page.setViewport` also overrides the screen orientation, a command ESR 140 does not know.
+ */
+function setPhoneViewport(page) {
+  return page.mainFrame().browsingContext.setViewport({
+    viewport: { width: 390, height: 844 },
+    devicePixelRatio: null,
+  });
+}
+
 /** The app's road, in the page: photos black, white, white; the editor; Save; the saved project's MP4. */
 async function saveSlideshow(page) {
   await page.goto(`${base}/?e2e=1&start=blank`);
-  await page.waitForFunction(() => window.__mirovue !== undefined);
+  await until(page, () => window.__mirovue !== undefined);
   await page.evaluate(async () => {
     const m = window.__mirovue;
     const paths = [];
@@ -62,9 +85,7 @@ async function saveSlideshow(page) {
   await page.waitForSelector('#project-name-field', { visible: true });
   await page.type('#project-name-field', 'Fade in Firefox');
   await page.keyboard.press('Enter');
-  await page.waitForFunction(() => window.__mirovue.navigator.currentRouteName === '/saved_preview_video', {
-    timeout: 170_000,
-  });
+  await until(page, () => window.__mirovue.navigator.currentRouteName === '/saved_preview_video', 170_000);
   return page.evaluate(async () => {
     const m = window.__mirovue;
     const stack = m.navigator.stack;
@@ -90,9 +111,15 @@ const server = await startServer();
 let browser;
 let failures;
 try {
-  browser = await puppeteer.launch({ browser: 'firefox', executablePath: firefox, headless: true });
+  // No default viewport: puppeteer would size each new page with `page.setViewport`.
+  browser = await puppeteer.launch({
+    browser: 'firefox',
+    executablePath: firefox,
+    headless: true,
+    defaultViewport: null,
+  });
   const page = await browser.newPage();
-  await page.setViewport({ width: 390, height: 844 });
+  await setPhoneViewport(page);
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const started = performance.now();

@@ -71,15 +71,24 @@ function PageLayer({
   // Sliding in over nothing would fade in from a blank frame.
   const [entering, setEntering] = useState(!overNothing);
   const uncovered = useJustUncovered(visible);
+  const page = useRef<HTMLDivElement>(null);
+  // Covered before the slide ended, the page is cancelled out of it and must not replay it when
+  // uncovered; with reduced motion the slide is switched off and no animation event will end it.
+  useLayoutEffect(() => {
+    if (entering && (!visible || page.current?.getAnimations().length === 0)) setEntering(false);
+  }, [entering, visible]);
   return (
     <RouteContext.Provider value={route.key}>
       <div
+        ref={page}
         className={`route-page${route.fullscreenDialog ? ' route-fullscreen-dialog' : ''}${entering ? ' route-enter' : ''}${uncovered ? ' route-uncovered' : ''}`}
         onAnimationEnd={(e) => {
           if (e.target === e.currentTarget) setEntering(false);
         }}
         data-route={route.name}
         data-top={visible ? 'true' : undefined}
+        // At rest where it will stay: boxes measured from now on are final.
+        data-settled={entering ? undefined : 'true'}
         hidden={!visible}
         inert={inert}
         aria-hidden={!visible}

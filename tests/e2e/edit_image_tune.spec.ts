@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settledRoute } from './support/app';
 
 const photoPath = '/gallery/tune_sample.jpg';
 
@@ -28,6 +29,8 @@ async function openEditor(page: Page): Promise<void> {
     );
   }, photoPath);
   await expect.poll(() => controllerValue(page, 'photoPixelRatio')).toBeGreaterThan(1);
+  // Pushed over the caller, the editor slides in; the sliders are dragged where they come to rest.
+  await settledRoute(page, '/edit_image');
 }
 
 function controllerValue(page: Page, field: 'photoPixelRatio' | 'sharpness' | 'brightness'): Promise<number> {

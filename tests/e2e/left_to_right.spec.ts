@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SETTLED_PAGE } from './support/carousel';
-import { answerConsent, openEditorOnThreePhotos } from './support/app';
+import { answerConsent, openEditorOnThreePhotos, settledRoute } from './support/app';
 
 /** A phone set to Arabic: the app adopts it on first run. */
 test.use({ locale: 'ar-EG' });
@@ -51,7 +51,7 @@ test('in Arabic only the texts change: rows, bars and pages keep the left-to-rig
   const nav = page.locator('[data-route="/nav"][data-top="true"]');
   await nav.getByRole('button', { name: await t(page, 'Setting'), exact: true }).tap();
   await nav.getByRole('button', { name: new RegExp(`^${await t(page, 'Language')}`) }).tap();
-  const settingsLanguage = page.locator('[data-route="/language"][data-top="true"]');
+  const settingsLanguage = await settledRoute(page, '/language');
   const back = await box(settingsLanguage.getByRole('button', { name: await t(page, 'Back') }));
   const done = await box(settingsLanguage.getByRole('button', { name: await t(page, 'Done') }));
   const width = page.viewportSize()!.width;

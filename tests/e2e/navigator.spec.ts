@@ -28,6 +28,34 @@ test.describe('navigator', () => {
     await expect(page.locator('[data-route="/t_home"]')).toBeVisible();
   });
 
+  test('a pushed page slides in once and then says it is at rest, also when covered mid-slide or without motion', async ({
+    page,
+  }) => {
+    await openBlank(page);
+    await page.evaluate(() => window.__mirovue!.navigator.offAllNamed('/t_home'));
+    await expect(page.locator('[data-route="/t_home"]')).toHaveAttribute('data-settled', 'true');
+    // Covered while it slides, the first detail page must show still when it is uncovered.
+    await page.evaluate(async () => {
+      const m = window.__mirovue!;
+      void m.navigator.toNamed('/t_detail', 1);
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      await frame();
+      await frame();
+      if (!document.querySelector('[data-route="/t_detail"].route-enter')) throw new Error('no slide seen');
+      void m.navigator.toNamed('/t_detail', 2);
+    });
+    const details = page.locator('[data-route="/t_detail"]');
+    await expect(details.nth(1)).toHaveAttribute('data-settled', 'true');
+    await page.evaluate(() => window.__mirovue!.navigator.back());
+    await expect(details).toHaveCount(1);
+    expect(await details.evaluate((e) => [e.dataset.settled, e.getAnimations().length])).toEqual(['true', 0]);
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.evaluate(() => window.__mirovue!.navigator.back());
+    await page.evaluate(() => void window.__mirovue!.navigator.toNamed('/t_detail', 3));
+    await expect(details).toHaveAttribute('data-settled', 'true');
+  });
+
   test('off-named and off-all-named replace routes; route controllers go with them, permanent ones stay', async ({
     page,
   }) => {

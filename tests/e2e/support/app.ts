@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Answers the advertising consent form of a first start, in whatever language it reads. */
 export async function answerConsent(page: Page, consent = true): Promise<void> {
@@ -16,6 +16,16 @@ export async function answerConsent(page: Page, consent = true): Promise<void> {
 
 /** The screen on top of the route stack. */
 const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);
+
+/**
+ * The screen on top of the route stack once it has come to rest: a page pushed over another slides
+ * in, and boxes read during the slide are those of a moving page.
+ */
+export async function settledRoute(page: Page, name: string): Promise<Locator> {
+  const route = topRoute(page, name);
+  await expect(route).toHaveAttribute('data-settled', 'true');
+  return route;
+}
 
 /** The first run from `url` up to the main screen, in English, with gallery access allowed. */
 export async function firstRun(page: Page, url = '/'): Promise<void> {

@@ -110,6 +110,27 @@ describe('importing', () => {
     expect(snackbars.showing?.text).toBe('Not a photo: report.pdf');
   });
 
+  it.each([
+    ['before the import ends, holding a photo whose file was being written', true],
+    ['after the import, holding every imported photo', false],
+  ])('keeps one import at the top in its order when the listing answers %s', async (_, early) => {
+    const c = new SelectImageController();
+    const ours = ['/gallery/IMG_1_beach.jpg', '/gallery/IMG_2_dog.jpg'];
+    let answerListing!: (paths: string[]) => void;
+    fake.gallery.invokeMethod = () => new Promise((resolve) => (answerListing = resolve));
+    let finishImport!: () => void;
+    fake.gallery.importFiles = () =>
+      new Promise((resolve) => (finishImport = () => resolve({ imported: ours, refused: [] })));
+    const listing = c._getAllImages();
+    const importing = c.importPhotos([new File(['a'], 'beach.jpg'), new File(['b'], 'dog.jpg')]);
+    if (early) answerListing([ours[0], ...paths]);
+    finishImport();
+    await importing;
+    if (!early) answerListing([...ours.toReversed(), ...paths]);
+    await listing;
+    expect(c.allImages).toEqual([...ours, ...paths]);
+  });
+
   it('asks to skip the app-open advertisement before the device picker opens', async () => {
     const c = await loaded();
     const order: string[] = [];

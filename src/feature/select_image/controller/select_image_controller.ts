@@ -65,7 +65,11 @@ export class SelectImageController {
     }
     if (!Array.isArray(paths)) return;
     const images = paths.filter((p): p is string => typeof p === 'string');
-    runInAction(() => this.allImages.push(...images));
+    runInAction(() => {
+      // Photos imported while the listing was under way already head the grid.
+      const shown = new Set(this.allImages);
+      this.allImages.push(...images.filter((p) => !shown.has(p)));
+    });
   }
 
   /**
@@ -126,9 +130,12 @@ export class SelectImageController {
     try {
       const { imported, refused } = await platform.gallery.importFiles(files);
       runInAction(() => {
-        // One import reads in the order its photos were chosen, above what was there.
-        const fresh = imported.filter((p) => !this.allImages.includes(p));
-        this.allImages.unshift(...fresh);
+        // One import reads in the order its photos were chosen, above what was there. A listing
+        // that ran while the files were being written may already hold some of them, by their
+        // writing time rather than their place in the import: they move up to it.
+        const ours = new Set(imported);
+        const rest = this.allImages.filter((p) => !ours.has(p));
+        this.allImages.splice(0, this.allImages.length, ...imported, ...rest);
       });
       if (refused.length > 0) snackbars.show(refusedFilesMessage(refused), { duration: 3000 });
       return imported;
