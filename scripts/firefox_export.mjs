@@ -2,38 +2,19 @@
 // A new user's road to a saved video: photos into the gallery, the slideshow editor, Save, the saved
 // project. The MP4 is checked with FFmpeg (scripts/mp4_checks.mjs).
 //   node scripts/firefox_export.mjs   (E2E_DIST: the build folder, E2E_FIREFOX_PORT: the preview port)
-import { spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import puppeteer from 'puppeteer-core';
 import { findFirefox } from './find_firefox.mjs';
 import { checkSlideshowMp4 } from './mp4_checks.mjs';
+import { startPreviewServer } from './preview_server.mjs';
 
 const dist = process.env.E2E_DIST ?? 'dist';
 const port = Number(process.env.E2E_FIREFOX_PORT ?? 4184);
 const base = `http://localhost:${port}`;
 const title =
   'in Firefox ESR, a saved slideshow has its frames in order, a rising fade and no decoder warning';
-
-/** Serves the build; resolves once it answers. */
-async function startServer() {
-  const server = spawn(
-    'npx',
-    ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist],
-    { detached: true, stdio: 'ignore' },
-  );
-  const exited = new Promise((resolve) => server.once('exit', resolve));
-  for (;;) {
-    const up = await fetch(base).then(
-      (response) => response.ok,
-      () => false,
-    );
-    if (up) return server;
-    const gone = await Promise.race([exited.then(() => true), new Promise((r) => setTimeout(r, 200, false))]);
-    if (gone) throw new Error(`vite preview on port ${port} did not start`);
-  }
-}
 
 /**
  * Resolves once `condition` holds in the page. Polled through `page.evaluate`: `waitForFunction`
@@ -107,7 +88,7 @@ if (!firefox) {
   console.error('Firefox ESR is missing: install Debian\'s "firefox-esr" (or set FIREFOX_PATH).');
   process.exit(1);
 }
-const server = await startServer();
+const server = await startPreviewServer(dist, port);
 let browser;
 let failures;
 try {
