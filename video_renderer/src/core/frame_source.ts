@@ -20,7 +20,11 @@ export function isFrameSource(value: unknown): value is FrameSource {
   return typeof (value as Partial<FrameSource>)?.drawFrame === 'function';
 }
 
-/** Draws frames of a source on one reusable canvas and hands each one over as a bitmap. */
+/**
+ * Draws frames of a source on one reusable canvas and hands each one over as a video frame: a
+ * snapshot of the canvas that the encoder takes as it is, where a bitmap would cost a copy of every
+ * frame. A browser without video frames gets a bitmap.
+ */
 export class FrameSourceDrawer {
   private _canvas: OffscreenCanvas | undefined;
 
@@ -35,7 +39,10 @@ export class FrameSourceDrawer {
     const context = this._canvas.getContext('2d')!;
     context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     await this._source.drawFrame(context, timeMs);
-    const bitmap = this._canvas.transferToImageBitmap();
-    return { width: pixelWidth, height: pixelHeight, source: bitmap, release: () => bitmap.close() };
+    const picture =
+      typeof VideoFrame === 'function'
+        ? new VideoFrame(this._canvas, { timestamp: Math.round(timeMs * 1000) })
+        : this._canvas.transferToImageBitmap();
+    return { width: pixelWidth, height: pixelHeight, source: picture, release: () => picture.close() };
   }
 }
