@@ -6,7 +6,16 @@
 //   node scripts/webkit_export.mjs [--repeat=N]
 //   (E2E_DIST: the build folder, E2E_WEBKIT_PORT: the preview port, E2E_WEBDRIVER_PORT: the driver's)
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, watch, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  watch,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { checkSlideshowMp4 } from './mp4_checks.mjs';
@@ -61,21 +70,25 @@ const control = (scope, name) =>
   );
 `;
 
-/** Three JPEGs, black, white and white, so the slideshow starts with a fade from black to white. */
+/**
+ * Phone-sized JPEGs: black, white and white, picked, so the slideshow starts with a fade from black to
+ * white; and two camera-like ones imported beside them, so the picker decodes real pictures too.
+ */
 function makePhotos(dir) {
-  return ['black', 'white', 'white'].map((colour, i) => {
-    const path = join(dir, `${colour}${i}.jpg`);
-    execFileSync('ffmpeg', [
-      '-v',
-      'error',
-      '-f',
-      'lavfi',
-      '-i',
-      `color=${colour}:s=900x1200`,
-      ...['-frames:v', '1', path],
-    ]);
+  const size = 's=1512x2016';
+  const sources = [
+    ['black', `color=black:${size}`],
+    ['white1', `color=white:${size}`],
+    ['white2', `color=white:${size}`],
+    ['beach', `testsrc2=${size}`],
+    ['fractal', `mandelbrot=${size}`],
+  ];
+  const paths = sources.map(([name, source]) => {
+    const path = join(dir, `${name}.jpg`);
+    execFileSync('ffmpeg', ['-v', 'error', '-f', 'lavfi', '-i', source, '-frames:v', '1', '-q:v', '3', path]);
     return path;
   });
+  return { picked: paths.slice(0, 3), imported: paths };
 }
 
 /** Starts Xvfb on a free display; resolves with the process and the display's name. */
@@ -175,8 +188,8 @@ async function road(session, photos, downloads) {
   await reach('/select_image');
   await tapControl('/select_image', 'Import photos');
   const chooser = await until('the file chooser', "() => document.querySelector('input[data-chooser-open]')");
-  await session.sendKeys(chooser, photos.join('\n'));
-  for (const [i, photo] of photos.entries()) {
+  await session.sendKeys(chooser, photos.imported.join('\n'));
+  for (const [i, photo] of photos.picked.entries()) {
     const name = photo.split('/').pop();
     await tap(
       `the imported ${name}`,
@@ -285,6 +298,7 @@ async function runOnce(display) {
   console.log(`  ${failures.length ? '✘' : '✓'} ${title} (${seconds} s${summary})`);
   for (const failure of failures) console.log(`      ${failure}`);
   if (failures.length) console.log(`      console log and screenshot in ${dir}`);
+  else rmSync(dir, { recursive: true, force: true });
   return failures;
 }
 
