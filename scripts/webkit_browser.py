@@ -7,7 +7,7 @@ fresh profile folder, turns on the file system and storage features Safari ships
 console to a file and saves downloads into a folder: a file appears under its own name only once
 it is complete. It quits when its window closes.
 
-    webkit_browser.py --profile DIR --console FILE --downloads DIR [--script FILE]
+    webkit_browser.py --profile DIR --console FILE --downloads DIR [--script FILE] [--private]
 """
 
 import argparse
@@ -33,6 +33,7 @@ def parse_args():
     parser.add_argument("--console", required=True, help="the file the console messages go to")
     parser.add_argument("--downloads", required=True, help="the folder downloads are saved in")
     parser.add_argument("--script", help="a script run in every page before the page's own")
+    parser.add_argument("--private", action="store_true", help="an ephemeral store, as a private tab has")
     parser.add_argument("url", nargs="?")
     return parser.parse_args()
 
@@ -83,7 +84,10 @@ class Browser:
     def __init__(self, args):
         data = os.path.join(args.profile, "data")
         cache = os.path.join(args.profile, "cache")
-        manager = WebKit2.WebsiteDataManager(base_data_directory=data, base_cache_directory=cache)
+        if args.private:
+            manager = WebKit2.WebsiteDataManager.new_ephemeral()
+        else:
+            manager = WebKit2.WebsiteDataManager(base_data_directory=data, base_cache_directory=cache)
         self.context = WebKit2.WebContext(website_data_manager=manager)
         self.context.set_automation_allowed(True)
         self.context.connect("automation-started", self.on_automation_started)

@@ -3,7 +3,7 @@
 // language, intro, permission, three photos imported and picked, the slideshow editor with a track,
 // Save with a name, the saved screen playing the video, Download. The downloaded MP4 is checked with
 // FFmpeg (scripts/mp4_checks.mjs).
-//   node scripts/webkit_export.mjs [--repeat=N]
+//   node scripts/webkit_export.mjs [--repeat=N]   (N runs of both tests)
 //   (E2E_DIST: the build folder, E2E_WEBKIT_PORT: the preview port, E2E_WEBDRIVER_PORT: the driver's)
 import { execFileSync, spawn } from 'node:child_process';
 import {
@@ -125,8 +125,8 @@ function fileIn(dir, accept) {
   });
 }
 
-/** The road through the app in one session; resolves with the downloaded MP4 and the export's time. */
-async function road(session, photos, downloads) {
+/** Waiting and tapping in the page of `session`. */
+function inPage(session) {
   /** Resolves with the first truthy value of `condition` (a function's source) run in the page. */
   const until = async (what, condition, args = [], timeout = 30_000) => {
     const value = await session.executeAsync(
@@ -160,7 +160,13 @@ async function road(session, photos, downloads) {
     tap(`"${name}" on ${route}`, '(route, name) => control(topRoute(route), name)', [route, name]);
   const reach = (route, timeout) =>
     until(`the screen ${route}`, '(route) => topRoute(route)', [route], timeout);
+  return { until, tap, tapControl, reach };
+}
 
+/** The new user's road to a downloaded MP4, which is then checked. */
+async function road(session, dir) {
+  const { until, tap, tapControl, reach } = inPage(session);
+  const photos = makePhotos(dir);
   await session.navigate(`${base}/`);
   await tap('the consent form', "() => document.querySelector('.house-ad-consent .house-ad-button-primary')");
   await until('the consent form to close', "() => !document.querySelector('.house-ad-consent')");
@@ -231,53 +237,64 @@ async function road(session, photos, downloads) {
   );
   await tapControl('/saved_preview_video', 'Download');
   const downloaded = await Promise.race([
-    fileIn(downloads, (name) => name.endsWith('.mp4')),
+    fileIn(join(dir, 'downloads'), (name) => name.endsWith('.mp4')),
     new Promise((_, reject) => setTimeout(reject, 30_000, new Error('timed out waiting for the download'))),
   ]);
-  return { downloaded, exportSeconds };
+  const result = checkSlideshowMp4(downloaded, { seconds: SECONDS, audio: true });
+  return {
+    failures: result.failures,
+    summary:
+      `export ${exportSeconds.toFixed(1)} s, ${result.frames} frames, ` +
+      `${result.reordered ? `B-frames, ${result.offset} with offsets` : 'no B-frames'}`,
+  };
 }
 
-/** Page errors and web process ends the browser wrote to its console log. */
+/** In a private tab, where WebKit refuses the file system, the start-up failure asks for a normal tab. */
+async function privateTab(session) {
+  const { until } = inPage(session);
+  await session.navigate(`${base}/`);
+  const text = await until(
+    'the start-up failure',
+    "() => document.querySelector('.startup-failure')?.textContent",
+  );
+  const words = 'Open the app in a normal (not private) tab.';
+  return { failures: text.includes(words) ? [] : [`"${words}" not in: ${text}`], summary: '' };
+}
+
+/** Uncaught errors and rejections, and web process ends, that the browser wrote to its console log. */
 function consoleProblems(file) {
   if (!existsSync(file)) return [];
   return readFileSync(file, 'utf8')
     .split('\n')
-    .filter((line) => /^CONSOLE JS ERROR|web process ended/.test(line));
+    .filter((line) => /CONSOLE JS ERROR|web process ended/.test(line));
 }
 
-/** One road in a fresh profile; resolves with its failures. */
-async function runOnce(display) {
+/**
+ * Runs `test` (resolving with failures and a summary) in a new session of the browser, in a fresh
+ * profile or a private one; prints its outcome; resolves with whether it passed.
+ */
+async function inBrowser(display, name, test, { ephemeral = false } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'mirovue-webkit-'));
   const profile = join(dir, 'profile');
-  const downloads = join(dir, 'downloads');
   const consoleLog = join(dir, 'console.log');
   const setup = join(dir, 'page_setup.js');
   mkdirSync(profile);
   writeFileSync(setup, PAGE_SETUP);
-  const photos = makePhotos(dir);
-  const env = { ...process.env, DISPLAY: display };
-  const driver = await startDriver(findWebKitDriver(), driverPort, env);
+  const args = ['--profile', profile, '--console', consoleLog, '--downloads', join(dir, 'downloads')];
+  if (ephemeral) args.push('--private');
+  const driver = await startDriver(findWebKitDriver(), driverPort, { ...process.env, DISPLAY: display });
   const started = performance.now();
   let session;
-  let failures;
-  let summary = '';
+  let outcome;
   try {
     session = await Session.create(driverPort, {
       browserName: 'mirovue-webkit',
-      'webkitgtk:browserOptions': {
-        binary: webKitBrowser,
-        args: ['--profile', profile, '--console', consoleLog, '--downloads', downloads, '--script', setup],
-      },
+      'webkitgtk:browserOptions': { binary: webKitBrowser, args: [...args, '--script', setup] },
     });
     await session.setTimeouts({ script: 180_000 });
-    const { downloaded, exportSeconds } = await road(session, photos, downloads);
-    const result = checkSlideshowMp4(downloaded, { seconds: SECONDS, audio: true });
-    failures = result.failures;
-    summary =
-      `; export ${exportSeconds.toFixed(1)} s, ${result.frames} frames, ` +
-      `${result.reordered ? `B-frames, ${result.offset} with offsets` : 'no B-frames'}`;
+    outcome = await test(session, dir);
   } catch (error) {
-    failures = [String(error?.stack ?? error)];
+    outcome = { failures: [String(error?.stack ?? error)], summary: '' };
     const shot = await session?.screenshot().catch(() => undefined);
     if (shot) writeFileSync(join(dir, 'failure.png'), shot);
   } finally {
@@ -293,23 +310,37 @@ async function runOnce(display) {
     }
     driver.kill();
   }
-  failures.push(...consoleProblems(consoleLog));
+  const failures = [...outcome.failures, ...consoleProblems(consoleLog)];
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  console.log(`  ${failures.length ? '✘' : '✓'} ${title} (${seconds} s${summary})`);
+  const summary = outcome.summary ? `; ${outcome.summary}` : '';
+  console.log(`  ${failures.length ? '✘' : '✓'} ${name} (${seconds} s${summary})`);
   for (const failure of failures) console.log(`      ${failure}`);
   if (failures.length) console.log(`      console log and screenshot in ${dir}`);
   else rmSync(dir, { recursive: true, force: true });
-  return failures;
+  return failures.length === 0;
 }
 
 const server = await startPreviewServer(dist, port);
 const { xvfb, display } = await startXvfb();
-let failed = 0;
+const results = [];
 try {
-  for (let i = 0; i < repeat; i++) if ((await runOnce(display)).length) failed++;
+  for (let i = 0; i < repeat; i++) {
+    results.push(await inBrowser(display, title, road));
+    results.push(
+      await inBrowser(
+        display,
+        'in a private WebKit tab, the start-up failure asks for a normal tab',
+        privateTab,
+        {
+          ephemeral: true,
+        },
+      ),
+    );
+  }
 } finally {
   xvfb.kill();
   process.kill(-server.pid, 'SIGTERM');
 }
-console.log(`WebKit: ${repeat} test${repeat === 1 ? '' : 's'}, ${failed ? `${failed} failed` : 'passed'}`);
+const failed = results.filter((passed) => !passed).length;
+console.log(`WebKit: ${results.length} tests, ${failed ? `${failed} failed` : 'passed'}`);
 process.exit(failed ? 1 : 0);
