@@ -1,14 +1,18 @@
 // A small W3C WebDriver client over HTTP, enough for the browser test in WebKit.
 import { spawn } from 'node:child_process';
+import { closeSync, openSync, readFileSync } from 'node:fs';
 
 /** The key under which WebDriver passes an element reference. */
 export const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
 
-/** Starts a WebDriver server (`command --port=<port>`) and resolves once it is ready for a session. */
-export async function startDriver(command, port, env) {
-  const driver = spawn(command, [`--port=${port}`], { env, stdio: ['ignore', 'ignore', 'pipe'] });
-  let stderr = '';
-  driver.stderr.on('data', (chunk) => (stderr += chunk));
+/**
+ * Starts a WebDriver server (`command --port=<port>`) with its output, and that of the browsers it
+ * starts, going to the file `log`; resolves once it is ready for a session.
+ */
+export async function startDriver(command, port, env, log) {
+  const out = openSync(log, 'a');
+  const driver = spawn(command, [`--port=${port}`], { env, stdio: ['ignore', out, out] });
+  closeSync(out);
   const exited = new Promise((resolve) => driver.once('exit', resolve));
   for (;;) {
     const ready = await fetch(`http://127.0.0.1:${port}/status`).then(
@@ -17,7 +21,8 @@ export async function startDriver(command, port, env) {
     );
     if (ready) return driver;
     const gone = await Promise.race([exited.then(() => true), new Promise((r) => setTimeout(r, 100, false))]);
-    if (gone) throw new Error(`${command} did not start on port ${port}: ${stderr.trim()}`);
+    if (gone)
+      throw new Error(`${command} did not start on port ${port}: ${readFileSync(log, 'utf8').trim()}`);
   }
 }
 

@@ -34,21 +34,22 @@ const SECONDS = 3 * 2;
 
 /**
  * Run in every page before the app, by the browser.
- * - WebKitGTK's web process can crash inside GStreamer's start-up ("gst_register_core_elements") when
- *   its first media calls come from several threads at once, as the picker's photo decoding and the
- *   encoder's support checks do; one media call on the main thread first lets GStreamer start alone.
- *   Safari has no GStreamer, so the app itself needs no such call.
+ * - WebKitGTK 2.50's web process aborts in GStreamer's start-up ("gst_register_core_elements: code
+ *   should not be reached") when a WebCodecs call, such as the encoder's support check, is its first
+ *   media call: that registers WebKit's encoder element before GStreamer is initialised. A media
+ *   element's `canPlayType` initialises it first, on the main thread, before the app's first photo
+ *   decodes and support checks. Safari has no GStreamer, so the app itself needs no such call.
  * - Under automation WebKit cancels every file chooser at once, and WebDriver can only fill an input
  *   that is there: a file input's chooser is left open instead, its input marked for the test to fill.
  */
-const PAGE_SETUP = `
-document.createElement('video').canPlayType('video/mp4');
-const click = HTMLInputElement.prototype.click;
-HTMLInputElement.prototype.click = function () {
-  if (this.type !== 'file') return click.call(this);
-  this.setAttribute('data-chooser-open', '');
-};
-`;
+const PAGE_SETUP = `{
+  document.createElement('video').canPlayType('video/mp4');
+  const click = HTMLInputElement.prototype.click;
+  HTMLInputElement.prototype.click = function () {
+    if (this.type !== 'file') return click.call(this);
+    this.setAttribute('data-chooser-open', '');
+  };
+}`;
 
 /** Helpers for the scripts run in the page. */
 const PAGE = `
@@ -282,7 +283,8 @@ async function inBrowser(display, name, test, { ephemeral = false } = {}) {
   writeFileSync(setup, PAGE_SETUP);
   const args = ['--profile', profile, '--console', consoleLog, '--downloads', join(dir, 'downloads')];
   if (ephemeral) args.push('--private');
-  const driver = await startDriver(findWebKitDriver(), driverPort, { ...process.env, DISPLAY: display });
+  const env = { ...process.env, DISPLAY: display };
+  const driver = await startDriver(findWebKitDriver(), driverPort, env, join(dir, 'driver.log'));
   const started = performance.now();
   let session;
   let outcome;
@@ -315,7 +317,7 @@ async function inBrowser(display, name, test, { ephemeral = false } = {}) {
   const summary = outcome.summary ? `; ${outcome.summary}` : '';
   console.log(`  ${failures.length ? '✘' : '✓'} ${name} (${seconds} s${summary})`);
   for (const failure of failures) console.log(`      ${failure}`);
-  if (failures.length) console.log(`      console log and screenshot in ${dir}`);
+  if (failures.length) console.log(`      console log, driver log and screenshot in ${dir}`);
   else rmSync(dir, { recursive: true, force: true });
   return failures.length === 0;
 }
