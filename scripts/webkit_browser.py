@@ -49,7 +49,6 @@ def log_console_to(path):
 def make_settings():
     settings = WebKit2.Settings()
     settings.set_enable_write_console_messages_to_stdout(True)
-    settings.set_enable_developer_extras(True)
     wanted = set(FEATURES)
     features = WebKit2.Settings.get_all_features()
     for i in range(features.get_length()):
@@ -127,18 +126,12 @@ class Browser:
         window.add(view)
         view.connect("close", lambda _view: window.destroy())
         view.connect("web-process-terminated", self.on_web_process_terminated)
-        view.connect("run-file-chooser", self.on_file_chooser)
         window.connect("destroy", self.on_window_closed)
         window.show_all()
         self.windows += 1
         if url:
             view.load_uri(url)
         return view
-
-    def on_file_chooser(self, _view, request):
-        print("file chooser asked", flush=True)
-        self.request = request
-        return True
 
     @staticmethod
     def on_web_process_terminated(view, reason):

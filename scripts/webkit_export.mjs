@@ -19,8 +19,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { checkSlideshowMp4 } from './mp4_checks.mjs';
-import { startPreviewServer } from './preview_server.mjs';
 import { findWebKitDriver, webKitBrowser } from './find_webkit.mjs';
+import { startPreviewServer } from './preview_server.mjs';
 import { Session, startDriver } from './webdriver.mjs';
 
 const dist = process.env.E2E_DIST ?? 'dist';
@@ -28,7 +28,8 @@ const port = Number(process.env.E2E_WEBKIT_PORT ?? 4185);
 const driverPort = Number(process.env.E2E_WEBDRIVER_PORT ?? 4186);
 const repeat = Number(process.argv.find((a) => a.startsWith('--repeat='))?.slice('--repeat='.length) ?? 1);
 const base = `http://localhost:${port}`;
-const title = 'in WebKit, a new user saves a slideshow with music and downloads an MP4 that plays true';
+const title =
+  'in WebKit, a new user saves a slideshow with music and downloads its MP4, frames and sound true';
 // Three photos at the editor's default two seconds each.
 const SECONDS = 3 * 2;
 
@@ -110,19 +111,14 @@ function startXvfb() {
 /** Resolves with the path of the first file in `dir` for which `accept` holds, once it is there. */
 function fileIn(dir, accept) {
   return new Promise((resolve) => {
-    const look = () => readdirSync(dir).find(accept);
-    const watcher = watch(dir, () => {
-      const name = look();
-      if (name) {
-        watcher.close();
-        resolve(join(dir, name));
-      }
-    });
-    const name = look();
-    if (name) {
+    const look = () => {
+      const name = readdirSync(dir).find(accept);
+      if (!name) return;
       watcher.close();
       resolve(join(dir, name));
-    }
+    };
+    const watcher = watch(dir, look);
+    look();
   });
 }
 
@@ -283,7 +279,8 @@ async function inBrowser(display, name, test, { ephemeral = false } = {}) {
   writeFileSync(setup, PAGE_SETUP);
   const args = ['--profile', profile, '--console', consoleLog, '--downloads', join(dir, 'downloads')];
   if (ephemeral) args.push('--private');
-  const env = { ...process.env, DISPLAY: display };
+  // The app follows the device's language; the road reads English.
+  const env = { ...process.env, DISPLAY: display, LANG: 'en_US.UTF-8', LANGUAGE: 'en_US' };
   const driver = await startDriver(findWebKitDriver(), driverPort, env, join(dir, 'driver.log'));
   const started = performance.now();
   let session;
