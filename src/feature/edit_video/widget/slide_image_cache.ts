@@ -74,6 +74,18 @@ export class SlideImageCache {
   }
 
   /**
+   * Keeps the photos of `now` and `ahead` decoded and releases every other: the frames drawn next need
+   * only these. The photos of `now` are asked for first, so a decode of one still to come never holds up
+   * one on screen; resolves once those of `now` are ready (or known to be missing).
+   */
+  async prepare(now: readonly string[], ahead: readonly string[]): Promise<void> {
+    this.retain(new Set([...now, ...ahead]));
+    const ready = Promise.all(now.map((path) => this.load(path)));
+    for (const path of ahead) void this.load(path);
+    await ready;
+  }
+
+  /**
    * Releases the pictures of every photo but `paths`, decoded or being decoded: the frames drawn
    * next need only these, and a photo needed again is decoded again.
    */
