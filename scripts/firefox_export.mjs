@@ -14,7 +14,7 @@ const dist = process.env.E2E_DIST ?? 'dist';
 const port = Number(process.env.E2E_FIREFOX_PORT ?? 4184);
 const base = `http://localhost:${port}`;
 const title =
-  'in Firefox ESR, a saved slideshow has its frames in order, a rising fade and no decoder warning';
+  'in Firefox ESR, a saved slideshow has fps × T frames in order from 0, a rising fade and no decoder warning';
 
 /**
  * Resolves once `condition` holds in the page. Polled through `page.evaluate`: `waitForFunction`
