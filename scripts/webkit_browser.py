@@ -23,7 +23,9 @@ from gi.repository import GLib, Gtk, WebKit2  # noqa: E402
 NAME = "mirovue-webkit"
 # A phone's viewport, as the app's other browser tests use.
 WIDTH, HEIGHT = 390, 844
-# Off by default in WebKitGTK, on in Safari 26.
+# Off by default in WebKitGTK, on in Safari 26. With AccessHandle a worker's file handles have
+# createSyncAccessHandle, but WebKitGTK 2.50's backend rejects it ("NotSupportedError: Backend does not
+# support this operation"), so Safari 18's write path, in a worker, cannot run here.
 FEATURES = ("FileSystem", "FileSystemWritableStream", "AccessHandle", "StorageAPI", "StorageAPIEstimate")
 
 

@@ -280,7 +280,7 @@ async function inBrowser(display, name, test, { ephemeral = false } = {}) {
   const args = ['--profile', profile, '--console', consoleLog, '--downloads', join(dir, 'downloads')];
   if (ephemeral) args.push('--private');
   // The app follows the device's language; the road reads English.
-  const env = { ...process.env, DISPLAY: display, LANG: 'en_US.UTF-8', LANGUAGE: 'en_US' };
+  const env = { ...process.env, DISPLAY: display, LANG: 'C.UTF-8', LC_ALL: 'C.UTF-8', LANGUAGE: 'en_US' };
   const driver = await startDriver(findWebKitDriver(), driverPort, env, join(dir, 'driver.log'));
   const started = performance.now();
   let session;
