@@ -281,7 +281,7 @@ async function inBrowser(display, name, test, { ephemeral = false } = {}) {
   if (ephemeral) args.push('--private');
   // The app follows the device's language; the road reads English.
   const env = { ...process.env, DISPLAY: display, LANG: 'C.UTF-8', LC_ALL: 'C.UTF-8', LANGUAGE: 'en_US' };
-  const driver = await startDriver(findWebKitDriver(), driverPort, env, join(dir, 'driver.log'));
+  const driver = await startDriver(webDriver, driverPort, env, join(dir, 'driver.log'));
   const started = performance.now();
   let session;
   let outcome;
@@ -319,6 +319,13 @@ async function inBrowser(display, name, test, { ephemeral = false } = {}) {
   return failures.length === 0;
 }
 
+const webDriver = findWebKitDriver();
+if (!webDriver) {
+  console.error(
+    'WebKitWebDriver is missing: install Debian\'s "webkit2gtk-driver" (or set WEBKIT_WEBDRIVER_PATH).',
+  );
+  process.exit(1);
+}
 const server = await startPreviewServer(dist, port);
 const { xvfb, display } = await startXvfb();
 const results = [];
