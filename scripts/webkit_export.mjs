@@ -143,11 +143,24 @@ function inPage(session) {
     if (!value) throw new Error(`timed out waiting for ${what}`);
     return value;
   };
-  /** Taps the element `find` yields once a tap at its centre reaches it; resolves with the element. */
+  /**
+   * Taps the element `find` yields once a tap at its centre reaches it and it has stood still between
+   * two looks (a page sliding in moves its buttons); resolves with the element.
+   */
   const tap = async (what, find, args = []) => {
     const element = await until(
       what,
-      `(...args) => { const el = (${find})(...args); return hittable(el) && el; }`,
+      `(() => {
+        let last;
+        return (...args) => {
+          const el = (${find})(...args);
+          if (!hittable(el)) return null;
+          const box = JSON.stringify(el.getBoundingClientRect());
+          const still = last?.el === el && last.box === box;
+          last = { el, box };
+          return still && el;
+        };
+      })()`,
       args,
     );
     await session.click(element);
