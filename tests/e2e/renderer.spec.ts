@@ -24,8 +24,8 @@ interface CaptureOptions {
   inspectInput?: boolean;
   /** Captures a frame source drawn by time instead of the live Konva stage. */
   frameSource?: boolean;
-  /** The frame source draws fixed bands of `BANDS` instead of its clock. */
-  bands?: boolean;
+  /** The frame source draws these colours side by side instead of its clock. */
+  bands?: [number, number, number][];
 }
 
 /** Greys at the ends of limited range and the brand colour, as RGB. */
@@ -51,139 +51,136 @@ interface CaptureSummary {
 }
 
 async function capture(page: Page, options: CaptureOptions): Promise<CaptureSummary> {
-  return page.evaluate(
-    async ([o, bands]) => {
-      const hooks = window.__mirovue!;
-      const r = await hooks.renderer();
-      const Konva = await hooks.Konva();
-      const files = new r.OpfsFileSystem();
+  return page.evaluate(async (o) => {
+    const hooks = window.__mirovue!;
+    const r = await hooks.renderer();
+    const Konva = await hooks.Konva();
+    const files = new r.OpfsFileSystem();
 
-      const container = document.createElement('div');
-      document.body.append(container);
-      const stage = new Konva.Stage({ container, width: o.width, height: o.height });
-      const layer = new Konva.Layer();
-      layer.add(new Konva.Rect({ width: o.width, height: o.height, fill: '#6B5EF6' }));
-      const box = new Konva.Rect({ x: 0, y: 10, width: o.width / 4, height: o.height / 3, fill: '#FF79A1' });
-      layer.add(box);
-      stage.add(layer);
-      const animation = new Konva.Animation((frame) => {
-        box.x(((frame?.time ?? 0) / 10) % o.width);
-      }, layer);
-      animation.start();
+    const container = document.createElement('div');
+    document.body.append(container);
+    const stage = new Konva.Stage({ container, width: o.width, height: o.height });
+    const layer = new Konva.Layer();
+    layer.add(new Konva.Rect({ width: o.width, height: o.height, fill: '#6B5EF6' }));
+    const box = new Konva.Rect({ x: 0, y: 10, width: o.width / 4, height: o.height / 3, fill: '#FF79A1' });
+    layer.add(box);
+    stage.add(layer);
+    const animation = new Konva.Animation((frame) => {
+      box.x(((frame?.time ?? 0) / 10) % o.width);
+    }, layer);
+    animation.start();
 
-      let inspected: CaptureSummary['input'] = undefined;
-      let transcoder: import('video_renderer').Transcoder | undefined;
-      if (o.transcoder === 'ffmpeg') transcoder = new r.FfmpegWasmTranscoder(files, r.loadFfmpegCoreUrls);
-      if (o.inspectInput) {
-        const inner = transcoder ?? (await r.createTranscoder(files));
-        transcoder = {
-          execute(args, callbacks) {
-            const directory = args[args.indexOf('-i') + 1].replace(/\/frame%d\.png$/, '');
-            const ready = (async () => {
-              const names = await files.list(directory);
-              const frame = names.includes('frame0.png')
-                ? await createImageBitmap(await files.readFile(`${directory}/frame0.png`))
-                : undefined;
-              inspected = { names, first: frame && { width: frame.width, height: frame.height } };
-            })();
-            let run: import('video_renderer').TranscoderRun | undefined;
-            const done = ready.then(() => (run = inner.execute(args, callbacks)).done);
-            return { done, cancel: () => run?.cancel() };
-          },
-        };
-      }
-      const controller = new r.RenderController({ transcoder, directEncoding: o.directEncoding });
-      // By time: the left half's grey level is the frame's time in tenths of a second.
-      const source: import('video_renderer').FrameSource = {
-        size: () => ({ width: o.width, height: o.height }),
-        drawFrame(context, timeMs) {
-          if (o.bands) {
-            for (const [i, [red, green, blue]] of bands.entries()) {
-              context.fillStyle = `rgb(${red}, ${green}, ${blue})`;
-              context.fillRect((i * o.width) / bands.length, 0, o.width / bands.length, o.height);
-            }
-            return;
-          }
-          const grey = Math.round(timeMs / 10) % 256;
-          context.fillStyle = `rgb(${grey}, ${grey}, ${grey})`;
-          context.fillRect(0, 0, o.width / 2, o.height);
-          context.fillStyle = '#6B5EF6';
-          context.fillRect(o.width / 2, 0, o.width / 2, o.height);
+    let inspected: CaptureSummary['input'] = undefined;
+    let transcoder: import('video_renderer').Transcoder | undefined;
+    if (o.transcoder === 'ffmpeg') transcoder = new r.FfmpegWasmTranscoder(files, r.loadFfmpegCoreUrls);
+    if (o.inspectInput) {
+      const inner = transcoder ?? (await r.createTranscoder(files));
+      transcoder = {
+        execute(args, callbacks) {
+          const directory = args[args.indexOf('-i') + 1].replace(/\/frame%d\.png$/, '');
+          const ready = (async () => {
+            const names = await files.list(directory);
+            const frame = names.includes('frame0.png')
+              ? await createImageBitmap(await files.readFile(`${directory}/frame0.png`))
+              : undefined;
+            inspected = { names, first: frame && { width: frame.width, height: frame.height } };
+          })();
+          let run: import('video_renderer').TranscoderRun | undefined;
+          const done = ready.then(() => (run = inner.execute(args, callbacks)).done);
+          return { done, cancel: () => run?.cancel() };
         },
       };
-      const render = new r.Render(controller, o.frameSource ? source : stage);
+    }
+    const controller = new r.RenderController({ transcoder, directEncoding: o.directEncoding });
+    // By time: the left half's grey level is the frame's time in tenths of a second.
+    const source: import('video_renderer').FrameSource = {
+      size: () => ({ width: o.width, height: o.height }),
+      drawFrame(context, timeMs) {
+        if (o.bands) {
+          for (const [i, [red, green, blue]] of o.bands.entries()) {
+            context.fillStyle = `rgb(${red}, ${green}, ${blue})`;
+            context.fillRect((i * o.width) / o.bands.length, 0, o.width / o.bands.length, o.height);
+          }
+          return;
+        }
+        const grey = Math.round(timeMs / 10) % 256;
+        context.fillStyle = `rgb(${grey}, ${grey}, ${grey})`;
+        context.fillRect(0, 0, o.width / 2, o.height);
+        context.fillStyle = '#6B5EF6';
+        context.fillRect(o.width / 2, 0, o.width / 2, o.height);
+      },
+    };
+    const render = new r.Render(controller, o.frameSource ? source : stage);
 
-      let audio: InstanceType<typeof r.RenderAudio>[] | undefined;
-      if (o.audioUrl || o.audioText !== undefined) {
-        const path = `/documents/e2e/${crypto.randomUUID()}.mp3`;
-        const data = o.audioUrl ? await (await fetch(o.audioUrl)).blob() : new Blob([o.audioText!]);
-        await files.writeFile(path, data);
-        audio = [new r.RenderAudio(path, 0.0, (o.durationMs ?? 0) / 1000)];
-      }
+    let audio: InstanceType<typeof r.RenderAudio>[] | undefined;
+    if (o.audioUrl || o.audioText !== undefined) {
+      const path = `/documents/e2e/${crypto.randomUUID()}.mp3`;
+      const data = o.audioUrl ? await (await fetch(o.audioUrl)).blob() : new Blob([o.audioText!]);
+      await files.writeFile(path, data);
+      audio = [new r.RenderAudio(path, 0.0, (o.durationMs ?? 0) / 1000)];
+    }
 
-      const summary: CaptureSummary = {
-        kinds: [],
-        errors: [],
-        percentages: [],
-        logs: [],
-        leftover: [],
-        lateNotifications: 0,
-        sessionsAfter: 0,
-      };
-      const stream =
-        o.kind === 'motion'
-          ? controller.captureMotionWithStream(
-              o.durationMs!,
-              new r.Mp4Format(audio),
-              new r.MotionSettings({ pixelRatio: o.pixelRatio, frameRate: o.frameRate ?? 20 }),
-            )
-          : controller.captureImageWithStream(new r.ImageSettings({ pixelRatio: o.pixelRatio }));
-      let closed = false;
-      stream.listen((n) => {
-        if (closed) summary.lateNotifications += 1;
-        summary.kinds.push(
-          n instanceof r.RenderResult
-            ? 'RenderResult'
-            : n instanceof r.RenderActivity
-              ? 'RenderActivity'
-              : n instanceof r.RenderError
-                ? 'RenderError'
-                : 'RenderLog',
-        );
-        if (n instanceof r.RenderError) summary.errors.push({ message: n.exception.message, fatal: n.fatal });
-        if (n instanceof r.RenderLog) summary.logs.push(n.message);
-        if (n instanceof r.RenderActivity) summary.percentages.push(n.progressPercentage);
-        if (n instanceof r.RenderResult) summary.output = n.output;
-        if (n instanceof r.RenderActivity && n.message === `Captured frame ${o.hideAtFrame}`)
-          queueMicrotask(() => {
-            Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-            document.dispatchEvent(new Event('visibilitychange'));
-          });
-      });
-      await stream.done;
-      closed = true;
-      // whatever still runs of a failed session must not reach the stream or leave files behind
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      animation.stop();
-      render.dispose();
-      summary.sessionsAfter = controller.sessions.length;
-      summary.input = inspected;
-      summary.framePath = await r.framePathInUse();
-      const sessionsRoot = '/tmp/render';
-      for (const id of await files.list(sessionsRoot)) {
-        for (const name of await files.list(`${sessionsRoot}/${id}`)) summary.leftover.push(`${id}/${name}`);
-      }
-      if (summary.output) {
-        const bytes = new Uint8Array(await (await files.readFile(summary.output)).arrayBuffer());
-        let binary = '';
-        for (let i = 0; i < bytes.length; i += 0x8000)
-          binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-        summary.outputBase64 = btoa(binary);
-      }
-      return summary;
-    },
-    [options, BANDS] as const,
-  );
+    const summary: CaptureSummary = {
+      kinds: [],
+      errors: [],
+      percentages: [],
+      logs: [],
+      leftover: [],
+      lateNotifications: 0,
+      sessionsAfter: 0,
+    };
+    const stream =
+      o.kind === 'motion'
+        ? controller.captureMotionWithStream(
+            o.durationMs!,
+            new r.Mp4Format(audio),
+            new r.MotionSettings({ pixelRatio: o.pixelRatio, frameRate: o.frameRate ?? 20 }),
+          )
+        : controller.captureImageWithStream(new r.ImageSettings({ pixelRatio: o.pixelRatio }));
+    let closed = false;
+    stream.listen((n) => {
+      if (closed) summary.lateNotifications += 1;
+      summary.kinds.push(
+        n instanceof r.RenderResult
+          ? 'RenderResult'
+          : n instanceof r.RenderActivity
+            ? 'RenderActivity'
+            : n instanceof r.RenderError
+              ? 'RenderError'
+              : 'RenderLog',
+      );
+      if (n instanceof r.RenderError) summary.errors.push({ message: n.exception.message, fatal: n.fatal });
+      if (n instanceof r.RenderLog) summary.logs.push(n.message);
+      if (n instanceof r.RenderActivity) summary.percentages.push(n.progressPercentage);
+      if (n instanceof r.RenderResult) summary.output = n.output;
+      if (n instanceof r.RenderActivity && n.message === `Captured frame ${o.hideAtFrame}`)
+        queueMicrotask(() => {
+          Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        });
+    });
+    await stream.done;
+    closed = true;
+    // whatever still runs of a failed session must not reach the stream or leave files behind
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    animation.stop();
+    render.dispose();
+    summary.sessionsAfter = controller.sessions.length;
+    summary.input = inspected;
+    summary.framePath = await r.framePathInUse();
+    const sessionsRoot = '/tmp/render';
+    for (const id of await files.list(sessionsRoot)) {
+      for (const name of await files.list(`${sessionsRoot}/${id}`)) summary.leftover.push(`${id}/${name}`);
+    }
+    if (summary.output) {
+      const bytes = new Uint8Array(await (await files.readFile(summary.output)).arrayBuffer());
+      let binary = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      summary.outputBase64 = btoa(binary);
+    }
+    return summary;
+  }, options);
 }
 
 interface Probe {
@@ -388,11 +385,11 @@ test.describe('video renderer', () => {
         pixelRatio: 2,
         durationMs: 1000,
         frameSource: true,
-        bands: true,
+        bands: BANDS,
         directEncoding,
       });
       expectCleanEnd(summary);
-      // The browser's own answer decides the path; a test names it so a failure says which one.
+      // One path passed the probe; on a failure the message says what each one gave.
       expect(
         summary.framePath?.trials.some((t) => t.ok),
         JSON.stringify(summary.framePath),

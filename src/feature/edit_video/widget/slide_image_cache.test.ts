@@ -60,6 +60,20 @@ describe('SlideImageCache', () => {
     expect(fake.images.open).toBe(0);
   });
 
+  it('decodes the kept photos again for a new drawn size, giving out the old picture meanwhile', async () => {
+    const slides = cache();
+    await slides.prepare(['/gallery/a.jpg'], []);
+    const old = slides.picture('/gallery/a.jpg', identityMatrix);
+    expect(old).toMatchObject({ width: 780, height: 585 });
+    // A wide ratio: a box of 780 × 390.
+    slides.resize(780, 780 / 2);
+    expect(slides.picture('/gallery/a.jpg', identityMatrix)).toBe(old);
+    await slides.prepare(['/gallery/a.jpg'], []);
+    expect(slides.picture('/gallery/a.jpg', identityMatrix)).toMatchObject({ width: 520, height: 390 });
+    expect(fake.images.open).toBe(1);
+    slides.dispose();
+  });
+
   it('releases a photo let go of while it was decoding, and decodes it afresh when asked again', async () => {
     const slides = cache();
     const first = slides.load('/gallery/a.jpg');
