@@ -16,6 +16,7 @@ import {
   onlyWhatWasAskedFor,
   precacheId,
 } from './src/platform/web/release_build.ts';
+import lightPictures from './src/common/widget/light_pictures.json' with { type: 'json' };
 
 // Set by `npm start -- --host`: phones need a secure origin for file storage and offline mode.
 const httpsKey = process.env.MIROVUE_HTTPS_KEY;
@@ -75,7 +76,7 @@ const FIRST_SCREEN_MODULES = /\/src\/feature\/(language|intro|permission|nav|my_
  * interface font. Everything else is cached when first used, or by the app in the background once the
  * main screen has been idle.
  */
-const FIRST_SCREEN_FILES = [
+const FIRST_SCREEN_PICTURES_AND_FONTS = [
   'index.html',
   'manifest.webmanifest',
   'assets/image/img_bg_splash.png',
@@ -116,6 +117,18 @@ const FIRST_SCREEN_FILES = [
  * own build even after the host has moved on to the next one. The FFmpeg core is fetched for export.
  */
 const isAppCode = (url: string) => /^assets\/[^/]+-[\w-]{8}\.(js|css)$/.test(url) && !/ffmpeg-core/.test(url);
+
+/**
+ * Pictures also written in lighter encodings (scripts/assets/light_pictures.mjs), by their PNG. A browser
+ * that can run the service worker takes the first of them, so that is the file cached, never the PNG.
+ */
+const lighterPicture = new Map(
+  Object.entries(lightPictures as Record<string, string[]>).map(([png, formats]) => [
+    png,
+    png.replace(/\.png$/, `.${formats[0]}`),
+  ]),
+);
+const FIRST_SCREEN_FILES = FIRST_SCREEN_PICTURES_AND_FONTS.map((file) => lighterPicture.get(file) ?? file);
 
 /** The list the app caches in the background: every file under assets/, cheapest and most needed first. */
 const OFFLINE_ASSETS_FILE = 'offline-assets.json';
@@ -162,7 +175,7 @@ function offlineAssets(publicDir: string, assetsCache: string): Plugin {
         ...Object.keys(bundle),
         ...listFiles(join(publicDir, 'assets')).map((f) => `assets/${f}`),
       ]
-        .filter((file) => file.startsWith('assets/') && !file.endsWith('.md'))
+        .filter((file) => file.startsWith('assets/') && !file.endsWith('.md') && !lighterPicture.has(file))
         .sort((a, b) => rank(a) - rank(b));
       this.emitFile({
         type: 'asset',
@@ -174,19 +187,25 @@ function offlineAssets(publicDir: string, assetsCache: string): Plugin {
 }
 
 /**
- * How long the browser may keep the files under assets/ without asking again, so that the service
- * worker's install takes what the page has just loaded from the browser's cache: content-named build
- * files for good (a new build names changed ones anew), the public assets for a minute (a first visit
- * loads them while the worker installs; a minute is all an update may wait for a changed one).
+ * How long the browser may keep a file without asking again, so that the service worker's install
+ * takes what the page has just loaded from the browser's cache: content-named build files and the
+ * files the worker installs with for good (a new build names changed code anew, and the worker
+ * installs changed files under their new revision), the install icons for a day (the page's icon and
+ * the browser's install check ask for the same one), the other public assets for a minute (a first
+ * visit loads them while the worker installs; a minute is all an update may wait for a changed one).
  */
 function assetLifetimes(): Plugin {
+  const forGood = new Set(
+    FIRST_SCREEN_FILES.filter((file) => file.startsWith('assets/')).map((f) => `/${f}`),
+  );
   return {
     name: 'mirovue-asset-lifetimes',
     configurePreviewServer(server) {
       server.middlewares.use((request, response, next) => {
         const path = request.url?.split('?')[0] ?? '';
-        if (/\/assets\/[^/]+-[\w-]{8}\.(js|css|wasm)$/.test(path))
+        if (/\/assets\/[^/]+-[\w-]{8}\.(js|css|wasm)$/.test(path) || forGood.has(path))
           response.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        else if (/^\/pwa-\d+\.png$/.test(path)) response.setHeader('Cache-Control', 'public, max-age=86400');
         else if (path.includes('/assets/')) response.setHeader('Cache-Control', 'public, max-age=60');
         next();
       });
@@ -225,6 +244,9 @@ export default defineConfig({
           options.workbox.cacheId = precacheId(build.id());
         },
       },
+      // The install icons are the browser's to fetch (it keeps them with the installed app): installed
+      // with the worker as well, each would be downloaded twice.
+      includeManifestIcons: false,
       manifest: {
         name: 'Mirovue',
         short_name: 'Mirovue',
@@ -244,7 +266,9 @@ export default defineConfig({
       workbox: {
         // Photos shared into the app are answered by their own small script, before any route here.
         importScripts: [SHARE_TARGET_WORKER],
-        globPatterns: ['**/*.{js,css,html,png,svg,webmanifest,woff2}'],
+        // One file for the worker rather than two on a first visit.
+        inlineWorkboxRuntime: true,
+        globPatterns: ['**/*.{js,css,html,png,webp,avif,svg,webmanifest,woff2}'],
         manifestTransforms: [
           (entries) => ({
             manifest: entries.filter(
@@ -304,7 +328,16 @@ export default defineConfig({
     rolldownOptions: {
       // The screens on the way to the main screen are wanted together, with what they use: one file
       // instead of dozens, loaded with the shell.
-      output: { codeSplitting: { groups: [{ name: 'first_screens', test: FIRST_SCREEN_MODULES }] } },
+      // The entry waits for index.html's first paint before it loads the app (src/main.tsx): what it
+      // needs for that, the module loader, stays out of the screens' chunk.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'boot', test: /vite\/(preload-helper|modulepreload-polyfill)/, priority: 2 },
+            { name: 'first_screens', test: FIRST_SCREEN_MODULES, priority: 1 },
+          ],
+        },
+      },
     },
   },
   preview: {

@@ -1,8 +1,10 @@
 // Runs every check: lint, import cycles, type check, unit tests, production build, browser tests.
-// Installs Debian's chromium, firefox-esr and ffmpeg when they are missing and we run as root.
+// Installs Debian's chromium, firefox-esr, ffmpeg and the WebKit test's packages when they are missing
+// and we run as root.
 import { spawnSync, execSync } from 'node:child_process';
 import { findChromium } from './find_chromium.mjs';
 import { findFirefox } from './find_firefox.mjs';
+import { missingWebKitPackages } from './find_webkit.mjs';
 
 function has(cmd) {
   try {
@@ -18,6 +20,7 @@ function ensureSystemTools() {
   if (!findChromium()) missing.push('chromium');
   if (!findFirefox()) missing.push('firefox-esr');
   if (!has('ffprobe')) missing.push('ffmpeg');
+  missing.push(...missingWebKitPackages());
   if (missing.length === 0) return;
   if (process.getuid?.() !== 0) {
     console.error(
@@ -54,3 +57,4 @@ run('unit tests', 'npx', ['vitest', 'run']);
 run('build', 'npx', ['vite', 'build']);
 run('browser tests', 'npx', ['playwright', 'test', ...extra]);
 run('browser test in Firefox ESR', 'node', ['scripts/firefox_export.mjs']);
+run('browser test in WebKit', 'node', ['scripts/webkit_export.mjs']);

@@ -70,6 +70,7 @@ const hooks = {
   Konva: () => import('konva').then((module) => module.default),
   /** The background download for offline use, once the main screen has started it. */
   offlineWarmup: () => OfflineWarmup.done,
+  offlineWarmupPhase: () => OfflineWarmup.phase,
   projects: () => import('./feature/my_project/my_project_test_hooks').then((m) => m.myProjectTestHooks),
 };
 

@@ -1,25 +1,12 @@
-import { createRoot } from 'react-dom/client';
-import { App, INITIAL_ROUTE, configureShell } from './feature/app/app';
-import { frameworkErrors, main } from './startup';
-import { tr } from './framework/translations';
-import { createWebPlatform } from './platform/web';
-import { showStartupFailure } from './startup_failure';
+// Entry point. index.html paints the splash's picture by itself; the app's code is asked for once that
+// picture is on screen, so that a phone on a slow connection shows the splash before the code arrives
+// instead of a blank page while it downloads.
 
-const params = new URLSearchParams(location.search);
-const e2e = params.get('e2e') === '1';
-// Browser tests that open screens directly start from an empty route stack and an empty gallery.
-const blank = e2e && params.get('start') === 'blank';
+function afterFirstPaint(): Promise<void> {
+  // A hidden page paints nothing and runs no animation frames: it starts at once.
+  if (document.visibilityState === 'hidden') return Promise.resolve();
+  // The frame's callbacks run before its paint; a task queued from one runs after it.
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 
-main({
-  createPlatform: () => createWebPlatform(tr),
-  seedGallery: !blank,
-  mount() {
-    configureShell({ initialRoute: blank ? null : INITIAL_ROUTE });
-    const root = createRoot(document.getElementById('root')!, {
-      onUncaughtError: (error, info) => frameworkErrors.handler(error, info.componentStack),
-      onCaughtError: (error, info) => frameworkErrors.handler(error, info.componentStack, false),
-    });
-    root.render(<App />);
-    if (e2e) void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks());
-  },
-}).catch(showStartupFailure);
+void afterFirstPaint().then(() => import('./start_app'));

@@ -2,7 +2,11 @@ import { LanguageTranslation } from './config/language/language_translation';
 import { loadTranslations } from './feature/app/app';
 import { localeTag, tr, translations } from './framework/translations';
 import { platform } from './platform';
-import { UnsupportedBrowserError, type RequiredFeature } from './platform/unsupported_browser';
+import {
+  PrivateBrowsingError,
+  UnsupportedBrowserError,
+  type RequiredFeature,
+} from './platform/unsupported_browser';
 import { PrefUtil } from './util/pref_util';
 
 /** The stored language, else the one adopted from the device, else the device's own. */
@@ -20,13 +24,22 @@ const featureTexts: Record<RequiredFeature, string> = {
   database: 'a database to keep your projects (IndexedDB)',
 };
 
-/** What stopped the start-up, in plain words: the facilities the browser lacks, else a blocked storage. */
+/**
+ * What stopped the start-up, in plain words: a private tab, the facilities the browser lacks, else a
+ * blocked storage.
+ */
 function explanation(error: unknown): HTMLElement[] {
   const paragraph = (text: string) => {
     const p = document.createElement('p');
     p.textContent = tr(text);
     return p;
   };
+  if (error instanceof PrivateBrowsingError)
+    return [
+      paragraph('Private browsing does not let the app keep its files.'),
+      paragraph('Open the app in a normal (not private) tab.'),
+      paragraph('If this tab is not private, allow site data for this page.'),
+    ];
   if (!(error instanceof UnsupportedBrowserError))
     return [
       paragraph(

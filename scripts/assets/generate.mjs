@@ -9,6 +9,7 @@ import { generateFlags } from './flags.mjs';
 import { generateFonts } from './fonts.mjs';
 import { generateIcons } from './icons.mjs';
 import { PUBLIC, ROOT } from './lib.mjs';
+import { generateLightPictures } from './light_pictures.mjs';
 import { generatePictures } from './pictures.mjs';
 import { generateSamples } from './samples.mjs';
 import { generateStickers } from './stickers.mjs';
@@ -19,6 +20,8 @@ const steps = {
   icons: generateIcons,
   flags: generateFlags,
   pictures: generatePictures,
+  // after the pictures it encodes anew
+  light: generateLightPictures,
   stickers: generateStickers,
   captions: generateCaptions,
   samples: generateSamples,

@@ -3,7 +3,7 @@
 // the figures are taken when the main screen is usable, when the service worker is ready, and when
 // everything a project needs (tracks, fonts, stickers, the FFmpeg core) is in the caches.
 //
-//   npx vite build --outDir dist && node scripts/bench/first_visit.mjs [--dist dist] [--port 4397] [--url http://localhost:4397]
+//   npx vite build --outDir dist && node scripts/bench/first_visit.mjs [--dist dist] [--port 4397] [--url http://localhost:4397] [--list]
 //
 // Without --url it serves --dist with vite preview. Every request of the page and of its service worker
 // passes a counting proxy in front of the server, so the bytes are those on the wire (compressed where
@@ -34,6 +34,8 @@ function countingProxy(target) {
           path: new URL(request.url, target).pathname,
           status: answer.statusCode,
           bytes: headerBytes,
+          // who asked: the page's image, script…, or the browser itself ("empty")
+          dest: request.headers['sec-fetch-dest'] ?? '?',
         };
         log.push(entry);
         response.writeHead(answer.statusCode, answer.rawHeaders);
@@ -48,6 +50,9 @@ function countingProxy(target) {
     server.listen(0, () => resolve({ server, log, url: `http://localhost:${server.address().port}` })),
   );
 }
+
+/** How long after the main screen shows its downloads are still counted as the first visit's. */
+const SETTLE_MS = 1500;
 
 const mib = (bytes) => `${(bytes / 1048576).toFixed(2)} MiB`;
 
@@ -122,6 +127,9 @@ try {
     [...document.querySelectorAll('[data-route="/nav"] img')].every((img) => img.complete),
   );
   const atMain = { entries: [...proxy.log], ms: Date.now() - start };
+  // What a new user's phone has fetched by the time the main screen has settled (its sample photos too).
+  await page.waitForTimeout(SETTLE_MS);
+  const settled = { entries: [...proxy.log], ms: Date.now() - start };
 
   await page.waitForFunction(
     async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
@@ -151,7 +159,14 @@ try {
     atAll = { entries: [...proxy.log], ms: Date.now() - start };
   }
 
-  console.log(summary('to the main screen (target ≤ 2 MiB, ≤ 60 requests)', atMain.entries, atMain.ms));
+  console.log(summary('to the main screen', atMain.entries, atMain.ms));
+  console.log(
+    summary(
+      `until ${SETTLE_MS / 1000} s after the main screen shows (target ≤ 1.2 MiB, ≤ 50 requests)`,
+      settled.entries,
+      settled.ms,
+    ),
+  );
   console.log(summary('until the service worker is ready', atReady.entries, atReady.ms));
   if (atAll)
     console.log(
@@ -166,11 +181,13 @@ try {
   else console.log('the build lists no offline assets (offline-assets.json)');
   const twice = new Map();
   for (const e of (atAll ?? atReady).entries)
-    if (e.status === 200) twice.set(e.path, (twice.get(e.path) ?? 0) + 1);
-  const repeated = [...twice].filter(([, n]) => n > 1);
+    if (e.status === 200) twice.set(e.path, [...(twice.get(e.path) ?? []), e.dest]);
+  const repeated = [...twice].filter(([, by]) => by.length > 1);
   console.log(
-    `downloaded more than once: ${repeated.length === 0 ? 'none' : repeated.map(([p, n]) => `${p} ×${n}`).join(', ')}`,
+    `downloaded more than once: ${repeated.length === 0 ? 'none' : repeated.map(([p, by]) => `${p} ×${by.length} (${by.join(', ')})`).join(', ')}`,
   );
+  if (process.argv.includes('--list'))
+    for (const e of settled.entries) console.log(`  ${e.status} ${e.dest} ${e.bytes} ${e.path}`);
 } finally {
   await browser.close();
   proxy.server.close();

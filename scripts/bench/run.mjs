@@ -3,16 +3,20 @@
 //   - cold start to the splash, first visit (nothing cached) and cached (service worker in control);
 //   - the size of what the first page loads (main bundle and its styles, the FFmpeg core excluded);
 //   - export time ÷ T through the real slideshow editor for T = 6, 50 and 105 s, unthrottled and on a 4×
-//     slower CPU, with realFrameRate and the frames ffprobe counts in the stored MP4, and for T = 50 s on
-//     the ffmpeg.wasm fallback (the page without WebCodecs' VideoEncoder);
+//     slower CPU, and for T = 50 s with 48-MP photos, with realFrameRate, the frames ffprobe counts in the
+//     stored MP4, the longest wait between two frames reaching the encoder and the export time ÷ the
+//     in-browser limit (draw → encode without the app, same page); and for T = 50 s on the ffmpeg.wasm
+//     fallback (the page without WebCodecs' VideoEncoder);
 //   - the renderer bench (renderer.mjs) and the picker with 2,000 photos (picker.mjs, when present);
-//   - the first visit's downloads (first_visit.mjs), the renderer's peak memory (memory.mjs) and the
-//     tune sliders' time per move (tune.mjs), into a part of their own.
+//   - the first visit's downloads (first_visit.mjs), the renderer's peak memory (memory.mjs), the
+//     tune sliders' time per move (tune.mjs) and Lighthouse's mobile scores (lighthouse.mjs), into a
+//     part of their own.
 // The figures, with a line describing the machine, replace the generated parts of docs/performance.md
 // that were measured (a part not run is kept).
 //
 //   node scripts/bench/run.mjs [--port 4388]
-//   [--only startup,bundle,export,fallback,renderer,picker,first_visit,memory,tune] [--dist built] [--no-write]
+//   [--only startup,bundle,export,fallback,renderer,picker,first_visit,memory,tune,lighthouse] [--dist built] [--no-write]
+//   [--t 50,105] [--cpu 1,4] [--large false]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
@@ -32,9 +36,17 @@ const option = (name, fallback) => {
 };
 const port = Number(option('port', 4388));
 const only = new Set(
-  option('only', 'startup,bundle,export,fallback,renderer,picker,first_visit,memory,tune').split(','),
+  option('only', 'startup,bundle,export,fallback,renderer,picker,first_visit,memory,tune,lighthouse').split(
+    ',',
+  ),
 );
 const write = !process.argv.includes('--no-write');
+// --t 50,105 runs only the exports of those slideshow lengths.
+const lengths = option('t', undefined)?.split(',').map(Number);
+const ofLength = (run) => !lengths || lengths.includes(run.photos * run.seconds);
+// --cpu 1 runs only the unthrottled exports; --large false leaves out the 48-MP photos.
+const slowdowns = option('cpu', '1,4').split(',').map(Number);
+const large = option('large', 'true') !== 'false';
 // --dist serves a folder built beforehand (to compare builds) instead of building.
 const prebuilt = option('dist', undefined);
 const dist = prebuilt ?? join(tmpdir(), 'mirovue-bench', 'dist');
@@ -50,6 +62,13 @@ const light = [
   ['first_visit', 'First visit (scripts/bench/first_visit.mjs)', 'first_visit.mjs'],
   ['memory', 'Peak memory of the tab (scripts/bench/memory.mjs)', 'memory.mjs'],
   ['tune', 'Tune sliders (scripts/bench/tune.mjs)', 'tune.mjs'],
+  [
+    'lighthouse',
+    'Lighthouse, mobile preset (scripts/bench/lighthouse.mjs)',
+    'lighthouse.mjs',
+    // the browser's debugging port beside the served build's
+    ['--rounds', '3', '--debug-port', String(port + 1)],
+  ],
 ];
 
 /** Slideshows through the editor: photos × seconds per photo = T. */
@@ -58,6 +77,8 @@ const exports = [
   { photos: 10, seconds: 5 },
   { photos: 15, seconds: 7 },
 ];
+/** T = 50 s with 48-MP photos: their decoding must not hold up the capture. */
+const largePhotoExports = [{ photos: 10, seconds: 5, photoSize: [6000, 8000] }];
 /** The same through a browser without an H.264 encoder: PNG frames and FFmpeg's libx264. */
 const fallbackExports = [{ photos: 10, seconds: 5, fallback: true }];
 
@@ -73,10 +94,20 @@ function build() {
   });
 }
 
-/** What the first page loads before any screen asks for more: index.html's scripts, preloads and styles. */
+/**
+ * What the first page loads before any screen asks for more: index.html's scripts, preloads and styles,
+ * and the app the entry loads once the page has painted (the files its loader lists).
+ */
 function bundleSizes() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const referenced = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const fromHtml = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const loadedByEntry = fromHtml
+    .filter((file) => file.endsWith('.js'))
+    .flatMap((file) => {
+      const list = /m\.f=(\[[^\]]*\])/.exec(readFileSync(join(dist, file), 'utf8'))?.[1];
+      return list ? JSON.parse(list) : [];
+    });
+  const referenced = [...new Set([...fromHtml, ...loadedByEntry])];
   const measure = (files) =>
     files.reduce(
       (sum, file) => {
@@ -148,48 +179,166 @@ async function coldStart(browser, cpuSlowdown) {
   return { cpuSlowdown, first: summary(first), cached: summary(cached) };
 }
 
-/** In the page: gallery photos of phone-camera size, written once per run. */
-async function writePhotos(count) {
+/** In the page: gallery photos of phone-camera size (12 MP, or `width` × `height`), written once per run. */
+async function writePhotos([count, width, height]) {
   const m = window.__mirovue;
   const paths = [];
   for (let i = 0; i < count; i++) {
-    const canvas = new OffscreenCanvas(3024, 4032);
+    const canvas = new OffscreenCanvas(width, height);
     const g = canvas.getContext('2d');
-    const gradient = g.createLinearGradient(0, 0, 3024, 4032);
+    const gradient = g.createLinearGradient(0, 0, width, height);
     gradient.addColorStop(0, `hsl(${i * 47}, 70%, 55%)`);
     gradient.addColorStop(1, `hsl(${i * 47 + 140}, 70%, 35%)`);
     g.fillStyle = gradient;
-    g.fillRect(0, 0, 3024, 4032);
+    g.fillRect(0, 0, width, height);
+    const scale = width / 3024;
     for (let k = 0; k < 200; k++) {
       g.fillStyle = `hsla(${(k * 37) % 360}, 60%, 60%, 0.4)`;
       g.beginPath();
-      g.arc((k * 397) % 3024, (k * 211) % 4032, 40 + (k % 120), 0, Math.PI * 2);
+      g.arc(((k * 397) % 3024) * scale, ((k * 211) % 4032) * scale, (40 + (k % 120)) * scale, 0, Math.PI * 2);
       g.fill();
     }
-    const path = `/gallery/bench_${i}.jpg`;
+    const path = `/gallery/bench_${width}_${i}.jpg`;
     await m.platform.files.writeFile(path, await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 }));
     paths.push(path);
   }
   return paths;
 }
 
-/** Video frames of an MP4, as ffprobe counts them by decoding. */
-function countFrames(bytes) {
+/** Video frames of an MP4, as ffprobe counts them by decoding, and the picture's size. */
+function inspectVideo(bytes) {
   const dir = join(tmpdir(), 'mirovue-bench');
   mkdirSync(dir, { recursive: true });
   const file = join(dir, `export-${process.pid}.mp4`);
   writeFileSync(file, bytes);
-  return frameCount(file);
+  const [width, height] = execFileSync(
+    'ffprobe',
+    ['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'stream=width,height', '-of', 'csv=p=0', file],
+    { encoding: 'utf8' },
+  )
+    .trim()
+    .split(',')
+    .map(Number);
+  return { frames: frameCount(file), width, height };
+}
+
+/** In the page, before the app: notes when each frame reaches an H.264 encoder, and of what width. */
+function watchEncodes() {
+  const encode = VideoEncoder.prototype.encode;
+  window.benchEncodes = [];
+  VideoEncoder.prototype.encode = function (frame, options) {
+    window.benchEncodes.push([performance.now(), frame.codedWidth]);
+    return encode.call(this, frame, options);
+  };
+}
+
+/**
+ * The longest wait between two frames of the export reaching the encoder, in ms; the frame-path probe's
+ * small frames are left out.
+ */
+async function longestEncodeGap(page, width) {
+  return page.evaluate((w) => {
+    const times = window.benchEncodes.filter(([, codedWidth]) => codedWidth === w).map(([t]) => t);
+    return times.slice(1).reduce((longest, t, i) => Math.max(longest, t - times[i]), 0);
+  }, width);
+}
+
+/**
+ * In the page: the in-browser limit for the same video, ms. As many photos as the slideshow's, each shown
+ * still and cross-faded in from the one before, are drawn on a canvas of the export's size and each frame goes to a WebCodecs H.264 encoder of the export's
+ * configuration by the renderer's probed frame path, with the same back-pressure; no app, no audio.
+ */
+async function drawEncodeLimit([width, height, frames, frameRate, slides]) {
+  const r = await window.__mirovue.renderer();
+  const bitrate = Math.min(16e6, Math.max(1e6, Math.round(width * height * frameRate * 0.15)));
+  let config;
+  for (const profile of ['640033', '4d0033', '42e033']) {
+    const candidate = {
+      codec: `avc1.${profile}`,
+      width,
+      height,
+      framerate: frameRate,
+      bitrate,
+      bitrateMode: 'variable',
+      latencyMode: 'quality',
+      avc: { format: 'avc' },
+    };
+    if ((await VideoEncoder.isConfigSupported(candidate)).supported) {
+      config = candidate;
+      break;
+    }
+  }
+  // Builds from before the probe always copied the pixels.
+  const { path } = r.probeFramePath ? await r.probeFramePath(config) : { path: 'pixel-copy' };
+  const photo = (hue) => {
+    const canvas = new OffscreenCanvas(width, height);
+    const g = canvas.getContext('2d');
+    const gradient = g.createLinearGradient(0, 0, width, height);
+    gradient.addColorStop(0, `hsl(${hue}, 70%, 55%)`);
+    gradient.addColorStop(1, `hsl(${hue + 140}, 70%, 35%)`);
+    g.fillStyle = gradient;
+    g.fillRect(0, 0, width, height);
+    return canvas.transferToImageBitmap();
+  };
+  const photos = Array.from({ length: slides }, (_, i) => photo(i * 47));
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  let pixels;
+  const encoder = new VideoEncoder({ output: () => {}, error: (e) => console.error(e) });
+  encoder.configure(config);
+  const started = performance.now();
+  const slideFrames = frames / slides;
+  for (let i = 0; i < frames; i++) {
+    // As the slideshow: each photo still, cross-faded from the one before over its first second.
+    const slide = Math.floor(i / slideFrames);
+    const fade = (i - slide * slideFrames) / frameRate;
+    context.globalAlpha = 1;
+    if (slide > 0 && fade < 1) {
+      context.drawImage(photos[slide - 1], 0, 0);
+      context.globalAlpha = fade;
+    }
+    context.drawImage(photos[slide], 0, 0);
+    const timing = { timestamp: Math.round((i * 1e6) / frameRate), duration: Math.round(1e6 / frameRate) };
+    let frame = new VideoFrame(canvas, timing);
+    if (path === 'pixel-copy') {
+      pixels ??= new Uint8Array(frame.allocationSize());
+      const layout = await frame.copyTo(pixels);
+      const copy = new VideoFrame(pixels, {
+        ...timing,
+        format: frame.format,
+        codedWidth: width,
+        codedHeight: height,
+        layout,
+        colorSpace: { primaries: 'bt709', transfer: 'bt709', matrix: 'bt709', fullRange: false },
+      });
+      frame.close();
+      frame = copy;
+    }
+    encoder.encode(frame, { keyFrame: i % (frameRate * 2) === 0 });
+    frame.close();
+    while (encoder.encodeQueueSize > 4)
+      await new Promise((resolve) => encoder.addEventListener('dequeue', resolve, { once: true }));
+  }
+  await encoder.flush();
+  const elapsed = performance.now() - started;
+  encoder.close();
+  photos.forEach((p) => p.close());
+  return elapsed;
 }
 
 /** Saves one slideshow through the editor's own buttons; resolves with the export's figures. */
-async function exportThroughEditor(browser, { photos, seconds, fallback = false }, cpuSlowdown = 1) {
+async function exportThroughEditor(
+  browser,
+  { photos, seconds, fallback = false, photoSize = [3024, 4032] },
+  cpuSlowdown = 1,
+) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
   });
   if (fallback) await context.addInitScript(() => delete globalThis.VideoEncoder);
+  else await context.addInitScript(watchEncodes);
   const page = await context.newPage();
   try {
     if (cpuSlowdown !== 1) {
@@ -198,7 +347,7 @@ async function exportThroughEditor(browser, { photos, seconds, fallback = false 
     }
     await page.goto(`${url}/?e2e=1&start=blank`);
     await page.waitForFunction(() => window.__mirovue !== undefined);
-    const paths = await page.evaluate(writePhotos, photos);
+    const paths = await page.evaluate(writePhotos, [photos, ...photoSize]);
     await page.evaluate((list) => window.__mirovue.navigator.offAllNamed('/edit_video', list), paths);
     await page.locator('.video-view canvas').first().waitFor({ timeout: 30_000 });
     // The renderer's result says how many frames the capture really took.
@@ -240,9 +389,26 @@ async function exportThroughEditor(browser, { photos, seconds, fallback = false 
           return btoa(binary);
         })
       : null;
-    const frames = video ? countFrames(Buffer.from(video, 'base64')) : null;
-    const expectedFrames = (T <= 50 ? 20 : 10) * T;
+    const inspected = video ? inspectVideo(Buffer.from(video, 'base64')) : null;
+    const frames = inspected?.frames ?? null;
+    const frameRate = T <= 50 ? 20 : 10;
+    const expectedFrames = frameRate * T;
+    const longestGap = inspected && !fallback ? await longestEncodeGap(page, inspected.width) : null;
+    const limit =
+      inspected && !fallback
+        ? await page.evaluate(drawEncodeLimit, [
+            inspected.width,
+            inspected.height,
+            expectedFrames,
+            frameRate,
+            photos,
+          ])
+        : null;
     return {
+      photoMegapixels: Math.round((photoSize[0] * photoSize[1]) / 1e6),
+      longestGap,
+      limit,
+      overLimit: limit ? elapsed / limit : null,
       T,
       photos,
       seconds,
@@ -343,17 +509,21 @@ function markdown(results, chromiumVersion) {
     lines.push(
       '### Export through the slideshow editor',
       '',
-      '| CPU | T | photos × s | saved | export time | time ÷ T | realFrameRate | frames in the MP4 (fps × T) |',
-      '|---|---|---|---|---|---|---|---|',
+      '| CPU | T | photos × s | saved | export time | time ÷ T | in-browser limit | time ÷ limit | longest gap between frames | realFrameRate | frames in the MP4 (fps × T) |',
+      '|---|---|---|---|---|---|---|---|---|---|---|',
     );
     for (const e of results.exports)
       lines.push(
-        `| ${e.cpuSlowdown === 1 ? 'unthrottled' : `${e.cpuSlowdown}× slower`} | ${e.T} s${e.fallback ? ' (ffmpeg.wasm fallback)' : ''} | ${e.photos} × ${e.seconds} | ${e.saved ? 'yes' : 'no'} | ${(e.elapsed / 1000).toFixed(1)} s | ${e.ratio.toFixed(2)} | ${e.realFrameRate?.toFixed(2) ?? '–'} | ${e.frames ?? '–'} (${e.expectedFrames}) |`,
+        `| ${e.cpuSlowdown === 1 ? 'unthrottled' : `${e.cpuSlowdown}× slower`} | ${e.T} s${e.fallback ? ' (ffmpeg.wasm fallback)' : ''} | ${e.photos} × ${e.seconds}${e.photoMegapixels !== 12 ? ` (${e.photoMegapixels}-MP photos)` : ''} | ${e.saved ? 'yes' : 'no'} | ${(e.elapsed / 1000).toFixed(1)} s | ${e.ratio.toFixed(3)} | ${e.limit ? `${(e.limit / 1000).toFixed(2)} s` : '–'} | ${e.overLimit?.toFixed(2) ?? '–'} | ${e.longestGap !== null ? `${e.longestGap.toFixed(0)} ms` : '–'} | ${e.realFrameRate?.toFixed(2) ?? '–'} | ${e.frames ?? '–'} (${e.expectedFrames}) |`,
       );
     lines.push(
       '',
-      'Photos of 3024×4032, music "Love", timed from the saving screen (after the 1-second wait for the name',
-      'dialog to close) to the saved-project screen, as before; frames counted by ffprobe in the stored video.',
+      'Photos of 3024×4032 (or 6000×8000 where marked), music "Love", timed from the saving screen (after the',
+      '1-second wait for the name dialog to close) to the saved-project screen, as before; frames counted by',
+      'ffprobe in the stored video. The in-browser limit is measured in the same page right after: a photo',
+      "cross-faded on a canvas of the video's size, each frame to a WebCodecs H.264 encoder of the same",
+      "configuration by the renderer's probed frame path (no app, no audio). The longest gap is the longest",
+      "wait between two of the export's frames reaching the encoder.",
       "The fallback runs in a page without WebCodecs' VideoEncoder, so the PNG sequence goes through libx264.",
       '',
     );
@@ -410,10 +580,13 @@ async function main() {
       if (only.has('export') || only.has('fallback')) {
         results.exports = [];
         const runs = [
-          ...(only.has('export') ? [1, 4].flatMap((slowdown) => exports.map((run) => [run, slowdown])) : []),
+          ...(only.has('export')
+            ? slowdowns.flatMap((slowdown) => exports.map((run) => [run, slowdown]))
+            : []),
+          ...(only.has('export') && large ? largePhotoExports.map((run) => [run, 1]) : []),
           ...(only.has('fallback') ? fallbackExports.map((run) => [run, 1]) : []),
         ];
-        for (const [run, slowdown] of runs) {
+        for (const [run, slowdown] of runs.filter(([run]) => ofLength(run))) {
           results.exports.push(await exportThroughEditor(browser, run, slowdown));
           console.log(results.exports.at(-1));
         }
@@ -423,7 +596,7 @@ async function main() {
     }
     if (only.has('renderer')) results.renderer = runScript('renderer.mjs');
     if (only.has('picker')) results.picker = runScript('picker.mjs');
-    for (const [key, , script] of light) if (only.has(key)) results[key] = runScript(script);
+    for (const [key, , script, extra] of light) if (only.has(key)) results[key] = runScript(script, extra);
   } finally {
     server.stop();
   }

@@ -8,9 +8,4 @@ export interface OfflineCacheService {
    * without a service worker or when a download fails or the connection goes (a later run resumes).
    */
   cacheEverything(): Promise<boolean>;
-  /**
-   * Downloads the given files of the app into the caches, unless cached already, without keeping them
-   * in memory. False without a service worker or when a download fails.
-   */
-  keep(urls: readonly string[]): Promise<boolean>;
 }

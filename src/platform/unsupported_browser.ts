@@ -8,3 +8,14 @@ export class UnsupportedBrowserError extends Error {
     this.name = 'UnsupportedBrowserError';
   }
 }
+
+/**
+ * Start-up stopped because the browser has the origin private file system but refuses it to this
+ * page, as private tabs do (Safari's and Firefox's reject `navigator.storage.getDirectory()`).
+ */
+export class PrivateBrowsingError extends Error {
+  constructor(readonly refusal: unknown) {
+    super(`The browser refuses the app its files: ${String(refusal)}`);
+    this.name = 'PrivateBrowsingError';
+  }
+}

@@ -174,6 +174,8 @@ test.describe('slideshow editor export', () => {
   test('leaving the app during the capture keeps the percentage and restarts the export 5 seconds after return', async ({
     page,
   }) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
     await openEditor(page);
     await chooseAndSave(page, 'Interrupted');
     const percent = page.locator('.saving-widget-percent');
@@ -216,6 +218,7 @@ test.describe('slideshow editor export', () => {
     expect(Math.min(...after)).toBeGreaterThanOrEqual(kept);
     const saved = await savedProject(page);
     expect(saved.project).toMatchObject({ name: 'Interrupted', durationInSecond: 6 });
+    expect(pageErrors).toEqual([]);
   });
 });
 

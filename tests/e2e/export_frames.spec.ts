@@ -60,9 +60,15 @@ function centre(file: string, second: number): number[] {
 const near = (actual: number[], expected: number[], tolerance = 20) =>
   actual.every((value, i) => Math.abs(value - expected[i]) <= tolerance);
 
-/** A complete 6-second export at 20 frames a second whose first two seconds show photo 1. */
+/** A complete 6-second limited-range export at 20 frames a second whose first two seconds show photo 1. */
 function expectCompleteFromPhotoOne(file: string): void {
   expect(frameCount(file)).toBe(120);
+  // Limited range, as players expect of H.264: the photos' colours below are read back through it.
+  expect(probe(file).streams.find((s) => s.codec_type === 'video')).toMatchObject({
+    pix_fmt: 'yuv420p',
+    color_range: 'tv',
+    color_space: 'bt709',
+  });
   for (const second of [0, 1.0, 1.9])
     expect(near(centre(file, second), COLOURS[0]), `at ${second} s`).toBe(true);
   expect(near(centre(file, 3.0), COLOURS[1]), 'slide 2').toBe(true);

@@ -18,15 +18,22 @@ test.describe('the first frames', () => {
     await page.addInitScript(() => {
       // A second start: the consent is known, so the splash hands over by itself.
       localStorage.setItem('mirovue.ads.consent', 'true');
-      const frames: Array<{ rootEmpty: boolean; rootBackground: string; pages: Array<[string, number]> }> =
-        [];
+      const frames: Array<{
+        rootEmpty: boolean;
+        rootBackground: string;
+        bootSplash: string | null;
+        pages: Array<[string, number]>;
+      }> = [];
       (window as unknown as { __frames: typeof frames }).__frames = frames;
       const sample = () => {
         const root = document.getElementById('root');
         if (root) {
+          // Until the app mounts, index.html's own splash picture.
+          const boot = root.querySelector('.boot-splash');
           frames.push({
             rootEmpty: root.childElementCount === 0,
             rootBackground: getComputedStyle(root).backgroundImage,
+            bootSplash: boot ? getComputedStyle(boot).backgroundImage : null,
             pages: [...document.querySelectorAll<HTMLElement>('.route-page:not([hidden])')].map((p) => [
               p.dataset.route ?? '',
               Number(getComputedStyle(p).opacity),
@@ -45,6 +52,7 @@ test.describe('the first frames', () => {
           (window as unknown as { __frames: Array<{ pages: Array<[string, number]> }> }).__frames as Array<{
             rootEmpty: boolean;
             rootBackground: string;
+            bootSplash: string | null;
             pages: Array<[string, number]>;
           }>,
       );
@@ -54,7 +62,8 @@ test.describe('the first frames', () => {
     const seen = await frames();
     expect(seen.some((f) => f.pages.some(([r]) => r === '/splash'))).toBe(true);
     for (const frame of seen) {
-      if (frame.rootEmpty) expect(frame.rootBackground).toContain('gradient');
+      if (frame.bootSplash !== null) expect(frame.bootSplash).toContain('img_bg_splash');
+      else if (frame.rootEmpty) expect(frame.rootBackground).toContain('gradient');
       else expect(frame.pages.map(([, opacity]) => opacity)).toEqual([1]);
     }
   });

@@ -63,7 +63,9 @@ test("a first visit installs with the app's code and the first screens' pictures
   // Installed with every screen's code and what the first screens show: neither the FFmpeg core nor
   // the tracks.
   const installed = await cachedPaths(page);
-  expect(installed.some((p) => p.endsWith('/assets/image/img_intro_1.png'))).toBe(true);
+  // the pictures in the lighter encoding the browser takes, not their PNGs
+  expect(installed.some((p) => p.endsWith('/assets/image/img_intro_1.webp'))).toBe(true);
+  expect(installed.some((p) => p.endsWith('/assets/image/img_intro_1.png'))).toBe(false);
   expect(installed.some((p) => /\/select_image_page-[\w-]{8}\.js$/.test(p))).toBe(true);
   expect(installed.some((p) => /ffmpeg-core/.test(p) || p.includes('/assets/audio/'))).toBe(false);
 
@@ -104,6 +106,36 @@ test("a first visit installs with the app's code and the first screens' pictures
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
+});
+
+test('with data saving on, an idle main screen waits for a cheaper connection and downloads nothing more', async ({
+  context,
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // What Chromium reports when the user has turned data saving on: navigator.connection.saveData.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
+  const requested: string[] = [];
+  // The worker's fetches are reported by the context too.
+  context.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  await page.goto('/?e2e=1&start=blank');
+  expect(
+    await page.evaluate(() => (navigator as { connection?: { saveData?: boolean } }).connection?.saveData),
+  ).toBe(true);
+  await workerInControl(page);
+
+  await page.evaluate(() => window.__mirovue!.navigator.offAllNamed('/nav'));
+  await expect(page.getByRole('button', { name: 'Create new project' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => window.__mirovue!.offlineWarmupPhase()), { timeout: 30_000 })
+    .toBe('waiting for a cheap connection');
+  const unasked = (paths: string[]) =>
+    paths.filter((p) =>
+      /ffmpeg-core|\/assets\/audio\/|\/assets\/icon\/(sticker|emoji)\/|offline-assets\.json/.test(p),
+    );
+  expect(unasked(requested)).toEqual([]);
+  expect(unasked(await cachedPaths(page))).toEqual([]);
 });
 
 test('after a first project made online, the next one is made without a connection', async ({

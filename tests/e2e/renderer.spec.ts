@@ -18,13 +18,22 @@ interface CaptureOptions {
   audioText?: string;
   transcoder?: 'default' | 'ffmpeg';
   directEncoding?: boolean;
-  /** Hides the page this many ms after the capture starts. */
-  hideAfterMs?: number;
+  /** Hides the page once frame `hideAtFrame` has been captured. */
+  hideAtFrame?: number;
   /** Lists the input folder when the final run starts (the PNG sequence). */
   inspectInput?: boolean;
   /** Captures a frame source drawn by time instead of the live Konva stage. */
   frameSource?: boolean;
+  /** The frame source draws these colours side by side instead of its clock. */
+  bands?: [number, number, number][];
 }
+
+/** Greys at the ends of limited range and the brand colour, as RGB. */
+const BANDS: [number, number, number][] = [
+  [16, 16, 16],
+  [235, 235, 235],
+  [107, 94, 246],
+];
 
 interface CaptureSummary {
   kinds: string[];
@@ -37,6 +46,8 @@ interface CaptureSummary {
   leftover: string[];
   lateNotifications: number;
   sessionsAfter: number;
+  /** How the encoder took its frames, once one has been opened. */
+  framePath?: import('video_renderer').FramePathProbe;
 }
 
 async function capture(page: Page, options: CaptureOptions): Promise<CaptureSummary> {
@@ -85,6 +96,13 @@ async function capture(page: Page, options: CaptureOptions): Promise<CaptureSumm
     const source: import('video_renderer').FrameSource = {
       size: () => ({ width: o.width, height: o.height }),
       drawFrame(context, timeMs) {
+        if (o.bands) {
+          for (const [i, [red, green, blue]] of o.bands.entries()) {
+            context.fillStyle = `rgb(${red}, ${green}, ${blue})`;
+            context.fillRect((i * o.width) / o.bands.length, 0, o.width / o.bands.length, o.height);
+          }
+          return;
+        }
         const grey = Math.round(timeMs / 10) % 256;
         context.fillStyle = `rgb(${grey}, ${grey}, ${grey})`;
         context.fillRect(0, 0, o.width / 2, o.height);
@@ -135,13 +153,12 @@ async function capture(page: Page, options: CaptureOptions): Promise<CaptureSumm
       if (n instanceof r.RenderLog) summary.logs.push(n.message);
       if (n instanceof r.RenderActivity) summary.percentages.push(n.progressPercentage);
       if (n instanceof r.RenderResult) summary.output = n.output;
+      if (n instanceof r.RenderActivity && n.message === `Captured frame ${o.hideAtFrame}`)
+        queueMicrotask(() => {
+          Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        });
     });
-    if (o.hideAfterMs !== undefined) {
-      setTimeout(() => {
-        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, o.hideAfterMs);
-    }
     await stream.done;
     closed = true;
     // whatever still runs of a failed session must not reach the stream or leave files behind
@@ -150,6 +167,7 @@ async function capture(page: Page, options: CaptureOptions): Promise<CaptureSumm
     render.dispose();
     summary.sessionsAfter = controller.sessions.length;
     summary.input = inspected;
+    summary.framePath = await r.framePathInUse();
     const sessionsRoot = '/tmp/render';
     for (const id of await files.list(sessionsRoot)) {
       for (const name of await files.list(`${sessionsRoot}/${id}`)) summary.leftover.push(`${id}/${name}`);
@@ -166,7 +184,17 @@ async function capture(page: Page, options: CaptureOptions): Promise<CaptureSumm
 }
 
 interface Probe {
-  streams: { codec_type: string; codec_name: string; pix_fmt?: string; width?: number; height?: number }[];
+  streams: {
+    codec_type: string;
+    codec_name: string;
+    pix_fmt?: string;
+    width?: number;
+    height?: number;
+    color_range?: string;
+    color_space?: string;
+    color_primaries?: string;
+    color_transfer?: string;
+  }[];
   format: { duration: string };
 }
 
@@ -346,6 +374,46 @@ test.describe('video renderer', () => {
         expect(Math.abs(greyAt(path, i / 20 + 0.001, 240, 180) - i * 5)).toBeLessThanOrEqual(4);
     });
 
+  for (const directEncoding of [true, false])
+    test(`a frame source becomes BT.709 limited-range video with its colours kept, ${directEncoding ? 'encoded directly' : 'through the PNG sequence'}`, async ({
+      page,
+    }) => {
+      const summary = await capture(page, {
+        kind: 'motion',
+        width: 120,
+        height: 90,
+        pixelRatio: 2,
+        durationMs: 1000,
+        frameSource: true,
+        bands: BANDS,
+        directEncoding,
+      });
+      expectCleanEnd(summary);
+      // One path passed the probe; on a failure the message says what each one gave.
+      expect(
+        summary.framePath?.trials.some((t) => t.ok),
+        JSON.stringify(summary.framePath),
+      ).toBe(true);
+      const { probe: p, path } = probe(summary, 'mp4');
+      expect(p.streams[0]).toMatchObject({
+        pix_fmt: 'yuv420p',
+        color_range: 'tv',
+        color_space: 'bt709',
+        color_primaries: 'bt709',
+        color_transfer: 'bt709',
+      });
+      expect(frameCount(path)).toBe(20);
+      const pixels = videoFrame(path, 0);
+      for (const [i, colour] of BANDS.entries()) {
+        const offset = (90 * 240 + Math.floor(((i + 0.5) * 240) / BANDS.length)) * 3;
+        const read = [...pixels.subarray(offset, offset + 3)];
+        expect(
+          read.every((value, k) => Math.abs(value - colour[k]) <= 6),
+          `band ${i}: ${read} for ${colour} (${summary.framePath?.path})`,
+        ).toBe(true);
+      }
+    });
+
   test('a single image at pixel ratio 3 becomes a PNG of three times the boundary, odd sizes kept', async ({
     page,
   }) => {
@@ -356,26 +424,31 @@ test.describe('video renderer', () => {
     expect(summary.output).toMatch(/\/video_[^/]+\.png$/);
   });
 
-  test('hiding the page during a capture gives exactly one fatal pause error, then nothing', async ({
-    page,
-  }) => {
-    const summary = await capture(page, {
-      kind: 'motion',
-      width: 120,
-      height: 90,
-      pixelRatio: 2,
-      durationMs: 3000,
-      hideAfterMs: 1000,
+  for (const frameSource of [false, true])
+    test(`hiding the page during a capture gives exactly one fatal pause error, then nothing, ${frameSource ? 'drawn by time' : 'grabbed live'}`, async ({
+      page,
+    }) => {
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      const summary = await capture(page, {
+        kind: 'motion',
+        width: 120,
+        height: 90,
+        pixelRatio: 2,
+        durationMs: 3000,
+        hideAtFrame: 10,
+        frameSource,
+      });
+      expect(pageErrors).toEqual([]);
+      expect(summary.errors).toEqual([
+        { message: 'Application was paused during an active render session.', fatal: true },
+      ]);
+      expect(summary.kinds.at(-1)).toBe('RenderError');
+      expect(summary.kinds).not.toContain('RenderResult');
+      expect(summary.lateNotifications).toBe(0);
+      expect(summary.sessionsAfter).toBe(0);
+      expect(summary.leftover).toEqual([]);
     });
-    expect(summary.errors).toEqual([
-      { message: 'Application was paused during an active render session.', fatal: true },
-    ]);
-    expect(summary.kinds.at(-1)).toBe('RenderError');
-    expect(summary.kinds).not.toContain('RenderResult');
-    expect(summary.lateNotifications).toBe(0);
-    expect(summary.sessionsAfter).toBe(0);
-    expect(summary.leftover).toEqual([]);
-  });
 
   test('an error the transcoder reports fails the render', async ({ page }) => {
     const summary = await capture(page, {

@@ -19,9 +19,17 @@ test.describe('app shell', () => {
         }
         const splash = document.querySelector<HTMLElement>('[data-route="/splash"] .splash-page');
         if (!splash || splash.getBoundingClientRect().height === 0) return;
-        for (const picture of splash.querySelectorAll<HTMLImageElement>('img')) {
-          const src = picture.getAttribute('src') ?? '';
-          if (!seen.brand.includes(src)) seen.brand.push(src);
+        // the background is the stretched CSS picture, the logo an image
+        const background = splash.querySelector('.splash-background');
+        const pictures = [
+          /url\("?([^")]+\.png)"?\)/.exec(
+            background ? getComputedStyle(background).backgroundImage : '',
+          )?.[1],
+          ...[...splash.querySelectorAll<HTMLImageElement>('img')].map((img) => img.getAttribute('src')),
+        ];
+        for (const src of pictures) {
+          const path = src?.replace(`${location.origin}/`, '');
+          if (path && !seen.brand.includes(path)) seen.brand.push(path);
         }
       }).observe(document, { childList: true, subtree: true });
     });

@@ -167,3 +167,34 @@ describe('sample gallery photos', () => {
     expect(Math.max(...sizes.flat())).toBeGreaterThanOrEqual(3800);
   });
 });
+
+/** Width and height of a WebP (extended or simple lossy) or an AVIF (its `ispe` property). */
+function lightSize(buf: Buffer): [number, number] {
+  if (buf.toString('latin1', 0, 4) === 'RIFF') {
+    const chunk = buf.toString('latin1', 12, 16);
+    if (chunk === 'VP8X') return [buf.readUIntLE(24, 3) + 1, buf.readUIntLE(27, 3) + 1];
+    expect(chunk).toBe('VP8 ');
+    return [buf.readUInt16LE(26) & 0x3fff, buf.readUInt16LE(28) & 0x3fff];
+  }
+  expect(buf.toString('latin1', 4, 12)).toBe('ftypavif');
+  const at = buf.indexOf('ispe', 0, 'latin1');
+  expect(at).toBeGreaterThan(0);
+  return [buf.readUInt32BE(at + 8), buf.readUInt32BE(at + 12)];
+}
+
+describe('lighter encodings of the first pictures', () => {
+  const lightPictures: Record<string, string[]> = JSON.parse(
+    fs.readFileSync(path.resolve(__dirname, '../../src/common/widget/light_pictures.json'), 'utf8'),
+  );
+  it.each(Object.entries(lightPictures))(
+    '%s has each of %j beside it, as large and lighter',
+    (png, formats) => {
+      const original = read(png);
+      for (const format of formats) {
+        const light = read(png.replace(/\.png$/, `.${format}`));
+        expect(lightSize(light)).toEqual(pngSize(original));
+        expect(light.length).toBeLessThan(original.length);
+      }
+    },
+  );
+});

@@ -26,6 +26,13 @@ export type {
 } from './process/transcoder';
 export { FfmpegWasmTranscoder } from './process/ffmpeg_wasm_transcoder';
 export { AcceleratedTranscoder } from './process/accelerated_transcoder';
+export {
+  probeFramePath,
+  framePathInUse,
+  type FramePath,
+  type FramePathProbe,
+  type FramePathTrial,
+} from './process/video_frame_path';
 export { createTranscoder, loadFfmpegCoreUrls } from './process/default_transcoder';
 export { RenderException, type RenderFailureReason } from './service/exception';
 export type { NotificationStream } from './service/notification_stream';

@@ -3,6 +3,7 @@ import { tr } from '../../framework/translations';
 import { useBackInterceptor, useController } from '../../framework/route_scope';
 import { InternetDialogController } from './internet_dialog_controller';
 import './ads_dialogs.css';
+import { LightPicture } from '../../common/widget/light_picture';
 
 /** "/no_internet": shown while the device is offline. */
 export const InternetDialog = observer(function InternetDialog() {
@@ -11,7 +12,7 @@ export const InternetDialog = observer(function InternetDialog() {
   const online = controller.isOnline;
   return (
     <div className="internet-dialog">
-      <img className="internet-dialog-picture" src="assets/image/img_no_internet.png" alt="" />
+      <LightPicture className="internet-dialog-picture" src="assets/image/img_no_internet.png" alt="" />
       <h1 className="internet-dialog-title">{tr('No Internet')}</h1>
       <p className="internet-dialog-text">{tr('There is no internet connection!')}</p>
       <p className="internet-dialog-text">{tr('Please check your internet connection !')}</p>

@@ -3,7 +3,7 @@ import { refusedFilesMessage } from '../../feature/select_image/controller/selec
 import { tr, translations } from '../../framework/translations';
 import { installPlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fake';
-import { UnsupportedBrowserError } from '../../platform/unsupported_browser';
+import { PrivateBrowsingError, UnsupportedBrowserError } from '../../platform/unsupported_browser';
 import { showStartupFailure } from '../../startup_failure';
 import { LanguageTranslation } from './language_translation';
 import { WEB_TEXT_KEYS, webTexts } from './web_texts';
@@ -104,6 +104,12 @@ describe('start-up failure notice', () => {
     expect([...root.querySelectorAll('li')].map((item) => item.textContent)).toEqual([
       'un espace pour les fichiers de l’application (le système de fichiers privé de l’origine)',
       'une base de données pour vos projets (IndexedDB)',
+    ]);
+    showStartupFailure(new PrivateBrowsingError(new DOMException('refused', 'UnknownError')));
+    expect([...root.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
+      'La navigation privée ne permet pas à l’application de conserver ses fichiers.',
+      'Ouvrez l’application dans un onglet normal (pas en navigation privée).',
+      'Si cet onglet n’est pas privé, autorisez les données de site pour cette page.',
     ]);
     quiet.mockRestore();
   });

@@ -66,6 +66,9 @@ export const WEB_TEXT_KEYS = [
   'a place to keep the app’s files (the origin private file system)',
   'a database to keep your projects (IndexedDB)',
   'Open the app in a current version of Chrome, Edge, Firefox or Safari.',
+  'Private browsing does not let the app keep its files.',
+  'Open the app in a normal (not private) tab.',
+  'If this tab is not private, allow site data for this page.',
   // Advertising: consent form, overlays and the house advertisements
   'Ad',
   'Advertisement',
@@ -174,6 +177,12 @@ const vi: WebTextTable = {
   'a database to keep your projects (IndexedDB)': 'cơ sở dữ liệu để lưu dự án của bạn (IndexedDB)',
   'Open the app in a current version of Chrome, Edge, Firefox or Safari.':
     'Hãy mở ứng dụng bằng phiên bản mới của Chrome, Edge, Firefox hoặc Safari.',
+  'Private browsing does not let the app keep its files.':
+    'Chế độ duyệt web riêng tư không cho phép ứng dụng lưu tệp của mình.',
+  'Open the app in a normal (not private) tab.':
+    'Hãy mở ứng dụng trong một thẻ thường (không phải thẻ riêng tư).',
+  'If this tab is not private, allow site data for this page.':
+    'Nếu thẻ này không phải thẻ riêng tư, hãy cho phép trang này lưu dữ liệu trang web.',
   Ad: 'QC',
   Advertisement: 'Quảng cáo',
   'Advertising consent': 'Đồng ý quảng cáo',
@@ -278,6 +287,11 @@ const es: WebTextTable = {
   'a database to keep your projects (IndexedDB)': 'una base de datos para guardar tus proyectos (IndexedDB)',
   'Open the app in a current version of Chrome, Edge, Firefox or Safari.':
     'Abre la aplicación en una versión actual de Chrome, Edge, Firefox o Safari.',
+  'Private browsing does not let the app keep its files.':
+    'La navegación privada no deja que la aplicación guarde sus archivos.',
+  'Open the app in a normal (not private) tab.': 'Abre la aplicación en una pestaña normal (no privada).',
+  'If this tab is not private, allow site data for this page.':
+    'Si esta pestaña no es privada, permite los datos de sitios para esta página.',
   Ad: 'Anuncio',
   Advertisement: 'Anuncio',
   'Advertising consent': 'Consentimiento de publicidad',
@@ -381,6 +395,10 @@ const hi: WebTextTable = {
   'a database to keep your projects (IndexedDB)': 'आपके प्रोजेक्ट रखने के लिए डेटाबेस (IndexedDB)',
   'Open the app in a current version of Chrome, Edge, Firefox or Safari.':
     'ऐप को Chrome, Edge, Firefox या Safari के नए संस्करण में खोलें।',
+  'Private browsing does not let the app keep its files.': 'निजी ब्राउज़िंग ऐप को अपनी फ़ाइलें रखने नहीं देती।',
+  'Open the app in a normal (not private) tab.': 'ऐप को सामान्य (निजी नहीं) टैब में खोलें।',
+  'If this tab is not private, allow site data for this page.':
+    'अगर यह टैब निजी नहीं है, तो इस पेज के लिए साइट डेटा की अनुमति दें।',
   Ad: 'विज्ञापन',
   Advertisement: 'विज्ञापन',
   'Advertising consent': 'विज्ञापन के लिए सहमति',
@@ -485,6 +503,11 @@ const de: WebTextTable = {
   'a database to keep your projects (IndexedDB)': 'eine Datenbank für deine Projekte (IndexedDB)',
   'Open the app in a current version of Chrome, Edge, Firefox or Safari.':
     'Öffne die App in einer aktuellen Version von Chrome, Edge, Firefox oder Safari.',
+  'Private browsing does not let the app keep its files.':
+    'Im privaten Modus kann die App ihre Dateien nicht speichern.',
+  'Open the app in a normal (not private) tab.': 'Öffne die App in einem normalen (nicht privaten) Tab.',
+  'If this tab is not private, allow site data for this page.':
+    'Wenn dieser Tab nicht privat ist, erlaube Websitedaten für diese Seite.',
   Ad: 'Anzeige',
   Advertisement: 'Werbung',
   'Advertising consent': 'Einwilligung in Werbung',
@@ -589,6 +612,12 @@ const fr: WebTextTable = {
   'a database to keep your projects (IndexedDB)': 'une base de données pour vos projets (IndexedDB)',
   'Open the app in a current version of Chrome, Edge, Firefox or Safari.':
     'Ouvrez l’application dans une version récente de Chrome, Edge, Firefox ou Safari.',
+  'Private browsing does not let the app keep its files.':
+    'La navigation privée ne permet pas à l’application de conserver ses fichiers.',
+  'Open the app in a normal (not private) tab.':
+    'Ouvrez l’application dans un onglet normal (pas en navigation privée).',
+  'If this tab is not private, allow site data for this page.':
+    'Si cet onglet n’est pas privé, autorisez les données de site pour cette page.',
   Ad: 'Pub',
   Advertisement: 'Publicité',
   'Advertising consent': 'Consentement publicitaire',
@@ -692,6 +721,10 @@ const ar: WebTextTable = {
   'a database to keep your projects (IndexedDB)': 'قاعدة بيانات لحفظ مشاريعك (IndexedDB)',
   'Open the app in a current version of Chrome, Edge, Firefox or Safari.':
     'افتح التطبيق في إصدار حديث من Chrome أو Edge أو Firefox أو Safari.',
+  'Private browsing does not let the app keep its files.': 'لا يسمح التصفح الخاص للتطبيق بحفظ ملفاته.',
+  'Open the app in a normal (not private) tab.': 'افتح التطبيق في علامة تبويب عادية (غير خاصة).',
+  'If this tab is not private, allow site data for this page.':
+    'إذا لم تكن علامة التبويب هذه خاصة، فاسمح ببيانات الموقع لهذه الصفحة.',
   Ad: 'إعلان',
   Advertisement: 'إعلان',
   'Advertising consent': 'الموافقة على الإعلانات',
@@ -795,6 +828,11 @@ const id: WebTextTable = {
   'a database to keep your projects (IndexedDB)': 'database untuk menyimpan proyek Anda (IndexedDB)',
   'Open the app in a current version of Chrome, Edge, Firefox or Safari.':
     'Buka aplikasi di versi terbaru Chrome, Edge, Firefox, atau Safari.',
+  'Private browsing does not let the app keep its files.':
+    'Penjelajahan pribadi tidak mengizinkan aplikasi menyimpan filenya.',
+  'Open the app in a normal (not private) tab.': 'Buka aplikasi di tab biasa (bukan tab pribadi).',
+  'If this tab is not private, allow site data for this page.':
+    'Jika tab ini bukan tab pribadi, izinkan data situs untuk halaman ini.',
   Ad: 'Iklan',
   Advertisement: 'Iklan',
   'Advertising consent': 'Persetujuan iklan',
@@ -899,6 +937,11 @@ const pt: WebTextTable = {
   'a database to keep your projects (IndexedDB)': 'um banco de dados para guardar seus projetos (IndexedDB)',
   'Open the app in a current version of Chrome, Edge, Firefox or Safari.':
     'Abra o app em uma versão atual do Chrome, Edge, Firefox ou Safari.',
+  'Private browsing does not let the app keep its files.':
+    'A navegação privada não deixa o app guardar os arquivos dele.',
+  'Open the app in a normal (not private) tab.': 'Abra o app em uma aba normal (não privada).',
+  'If this tab is not private, allow site data for this page.':
+    'Se esta aba não for privada, permita os dados de sites para esta página.',
   Ad: 'Anúncio',
   Advertisement: 'Anúncio',
   'Advertising consent': 'Consentimento de publicidade',

@@ -3,8 +3,6 @@ import type { OfflineCacheService } from '../offline_cache';
 /** Caching for offline use: counted; idle when a test says so. */
 export class FakeOfflineCache implements OfflineCacheService {
   cached = 0;
-  /** Files asked to be kept, in order. */
-  readonly kept: string[] = [];
   private idle: Array<() => void> = [];
   whenIdle(): Promise<void> {
     return new Promise((resolve) => this.idle.push(resolve));
@@ -15,10 +13,6 @@ export class FakeOfflineCache implements OfflineCacheService {
   }
   async cacheEverything(): Promise<boolean> {
     this.cached++;
-    return true;
-  }
-  async keep(urls: readonly string[]): Promise<boolean> {
-    this.kept.push(...urls);
     return true;
   }
 }

@@ -1,26 +1,52 @@
 import type { ImageService, ImageSize } from '../images';
+import type { ImageDecodeReply, ImageDecodeRequest } from './image_decode_worker';
+import { decodePicture, decodeScaled, scalable } from './image_decoding';
+
+export { jpegDecodeSide } from './image_decoding';
+
+type Pending = { resolve: (bitmap: ImageBitmap) => void; reject: (error: Error) => void };
+
+/** One worker that decodes photos in turn; undefined where workers cannot be made. */
+class DecodeWorker {
+  private readonly _pending = new Map<number, Pending>();
+  private _nextId = 0;
+
+  private constructor(private readonly _worker: Worker) {
+    _worker.onmessage = (event: MessageEvent<ImageDecodeReply>) => {
+      const reply = event.data;
+      const pending = this._pending.get(reply.id);
+      this._pending.delete(reply.id);
+      if ('bitmap' in reply) pending?.resolve(reply.bitmap);
+      else pending?.reject(new Error(reply.error));
+    };
+  }
+
+  static create(): DecodeWorker | undefined {
+    try {
+      return new DecodeWorker(
+        new Worker(new URL('./image_decode_worker.ts', import.meta.url), { type: 'module' }),
+      );
+    } catch {
+      return undefined;
+    }
+  }
+
+  decode(file: Blob, natural: ImageSize | null, size: ImageSize | undefined): Promise<ImageBitmap> {
+    const id = this._nextId++;
+    return new Promise((resolve, reject) => {
+      this._pending.set(id, { resolve, reject });
+      this._worker.postMessage({ id, file, natural, size } satisfies ImageDecodeRequest);
+    });
+  }
+}
 
 /**
- * The side of the square a JPEG decoder is asked to fit when it decodes `natural` for a picture of
- * `target`, or null when nothing smaller than the natural size would do. JPEG decoders scale by
- * eighths as they decode and take the largest scale that fits what is asked, so the square holds the
- * smallest eighth that still covers the target, whichever way the photo is turned.
+ * Pictures through an image element for their size, `ImageDecoder` and `createImageBitmap` for pixels.
+ * `decode` runs in a worker, so that a large photo does not hold up what the page draws meanwhile.
  */
-export function jpegDecodeSide(natural: ImageSize, target: ImageSize): number | null {
-  const eighths = Math.ceil(8 * Math.max(target.width / natural.width, target.height / natural.height));
-  if (eighths >= 8) return null;
-  return Math.ceil((Math.max(natural.width, natural.height) * eighths) / 8);
-}
-
-/** Whether the browser can decode the file at a reduced scale: a JPEG, with `ImageDecoder`. */
-async function scalable(file: Blob): Promise<boolean> {
-  if (typeof ImageDecoder === 'undefined') return false;
-  const head = new Uint8Array(await file.slice(0, 3).arrayBuffer());
-  return head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
-}
-
-/** Pictures through an image element for their size, `ImageDecoder` and `createImageBitmap` for pixels. */
 export class WebImages implements ImageService {
+  private _worker: DecodeWorker | undefined | null = null;
+
   async naturalSize(file: Blob): Promise<ImageSize | null> {
     const url = URL.createObjectURL(file);
     try {
@@ -42,12 +68,10 @@ export class WebImages implements ImageService {
 
   async decode(file: Blob, size?: ImageSize): Promise<ImageBitmap> {
     const natural = size && (await scalable(file)) ? await this.naturalSize(file) : null;
-    const scaled = size && natural && (await this.decodeScaled(file, natural, size));
-    if (scaled) return scaled;
-    return createImageBitmap(file, {
-      imageOrientation: 'from-image',
-      ...(size && { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' }),
-    });
+    if (this._worker === null) this._worker = DecodeWorker.create();
+    // A worker that cannot decode (an engine without bitmaps in workers) leaves it to the page.
+    const offThread = await this._worker?.decode(file, natural, size).catch(() => undefined);
+    return offThread ?? decodePicture(file, natural, size);
   }
 
   resize(picture: ImageBitmap, size: ImageSize): Promise<ImageBitmap> {
@@ -63,7 +87,7 @@ export class WebImages implements ImageService {
     const natural = (await scalable(file)) ? await this.naturalSize(file) : null;
     if (natural) {
       const height = Math.max(1, Math.round((natural.height * width) / natural.width));
-      const scaled = await this.decodeScaled(file, natural, { width, height });
+      const scaled = await decodeScaled(file, natural, { width, height });
       if (scaled) return scaled;
     }
     return createImageBitmap(file, {
@@ -71,37 +95,5 @@ export class WebImages implements ImageService {
       resizeQuality: 'medium',
       imageOrientation: 'from-image',
     });
-  }
-
-  /** A JPEG decoded at a reduced scale, then resized to `size`; null where that cannot be done. */
-  private async decodeScaled(file: Blob, natural: ImageSize, size: ImageSize): Promise<ImageBitmap | null> {
-    const side = jpegDecodeSide(natural, size);
-    if (!side) return null;
-    const decoder = new ImageDecoder({
-      data: file.stream(),
-      type: 'image/jpeg',
-      desiredWidth: side,
-      desiredHeight: side,
-    });
-    try {
-      const { image } = await decoder.decode();
-      try {
-        // Scaled further than asked (detail lost) or not turned upright: decode the usual way instead.
-        const { displayWidth: width, displayHeight: height } = image;
-        const upright = width >= height === natural.width >= natural.height;
-        if (!upright || width < size.width || height < size.height) return null;
-        return await createImageBitmap(image, {
-          resizeWidth: size.width,
-          resizeHeight: size.height,
-          resizeQuality: 'high',
-        });
-      } finally {
-        image.close();
-      }
-    } catch {
-      return null;
-    } finally {
-      decoder.close();
-    }
   }
 }

@@ -2,6 +2,9 @@ import type { ConnectivityResult, NetworkService } from '../network';
 
 interface NetworkInformation extends EventTarget {
   type?: string;
+  saveData?: boolean;
+  /** In browsers that still carry it from an earlier draft of the API. */
+  metered?: boolean;
 }
 
 /** Connectivity from `navigator.onLine` and, where the browser has it, the Network Information API. */
@@ -23,6 +26,11 @@ export class WebNetwork implements NetworkService {
         // Wi-Fi, or a connection the browser does not type (most desktop browsers).
         return ['wifi'];
     }
+  }
+
+  savesData(): boolean {
+    const connection = this.connection;
+    return connection?.saveData === true || connection?.metered === true || connection?.type === 'cellular';
   }
 
   async check(): Promise<ConnectivityResult[]> {

@@ -15,9 +15,10 @@ interface OfflineAssets {
 const INPUT_EVENTS = ['pointerdown', 'keydown', 'wheel', 'touchmove', 'scroll'] as const;
 
 /**
- * The page asks for each file through the service worker, which keeps what it fetches (cache first,
- * see vite.config.ts); files already cached cost nothing. The bodies are read and dropped as they
- * arrive, so the FFmpeg core never sits in the page's memory.
+ * The page asks for each file not cached yet through the service worker, which keeps what it fetches
+ * (cache first, see vite.config.ts). The bodies are read and dropped as they arrive, so the FFmpeg
+ * core never sits in the page's memory. A file some cache holds already is not asked for: even served
+ * from the cache, the worker would read all of it (the core: 30 MB) in the page's process.
  */
 export class WebOfflineCache implements OfflineCacheService {
   whenIdle(ms: number): Promise<void> {
@@ -58,12 +59,6 @@ export class WebOfflineCache implements OfflineCacheService {
     await Promise.all(Array.from({ length: PARALLEL }, worker));
     return complete;
   }
-
-  async keep(urls: readonly string[]): Promise<boolean> {
-    if (!navigator.serviceWorker?.controller) return false;
-    const done = await Promise.all(urls.map((url) => download(new URL(url, document.baseURI))));
-    return done.every(Boolean);
-  }
 }
 
 function controllerChange(): Promise<void> {
@@ -74,6 +69,8 @@ function controllerChange(): Promise<void> {
 
 async function download(url: URL): Promise<boolean> {
   try {
+    // The worker's caches ignore Vary (vite.config.ts): so does this look-up.
+    if (await caches.match(url.href, { ignoreVary: true })) return true;
     const response = await fetch(url);
     if (!response.ok || !response.body) return false;
     await response.body.pipeTo(new WritableStream());

@@ -1,4 +1,5 @@
 import type { FileSystem } from '../files';
+import { openOriginDirectory } from './browser_support';
 import {
   DOCUMENTS_DIR,
   GALLERY_DIR,
@@ -50,7 +51,7 @@ export class OpfsFileSystem implements FileSystem {
   static async open(): Promise<OpfsFileSystem> {
     if (!navigator.storage?.getDirectory)
       throw new Error('This browser cannot store files for the app (no OPFS).');
-    const fs = new OpfsFileSystem(await navigator.storage.getDirectory());
+    const fs = new OpfsFileSystem(await openOriginDirectory(navigator.storage));
     // Listening starts before the walk, so a file another tab writes meanwhile is not missed.
     await fs.index(fs.root, '');
     for (const change of fs.early ?? []) fs.applyChange(change);

@@ -207,7 +207,15 @@ export function tempFile(name: string, base64: string): string {
 }
 
 interface Probe {
-  streams: Array<{ codec_type: string; codec_name: string; width?: number; height?: number }>;
+  streams: Array<{
+    codec_type: string;
+    codec_name: string;
+    width?: number;
+    height?: number;
+    pix_fmt?: string;
+    color_range?: string;
+    color_space?: string;
+  }>;
   format: { duration: string };
 }
 

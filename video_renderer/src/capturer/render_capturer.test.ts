@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RenderKey, type CapturedImage, type RenderTarget } from '../core/render_key';
 import { Mp4Format } from '../formats/motion';
 import { MemoryFileSystem } from '../fs/memory_file_system';
+import { RenderException } from '../service/exception';
 import { NotificationController } from '../service/notification_stream';
 import { RenderActivity, RenderError, type RenderNotifier } from '../service/notifier';
 import { DetachedRenderSession, RenderSession } from '../service/session';
@@ -264,6 +265,36 @@ describe('RenderCapturer with a boundary that draws by time', () => {
     expect([drawn, done]).toEqual([20, 20]);
     // Two in conversion and the one just drawn.
     expect(ahead).toBe(3);
+  });
+
+  it('ends quietly when the session closes while frames wait for their conversion', async () => {
+    const images: ReturnType<typeof image>[] = [];
+    const target: RenderTarget = {
+      frameAt: async () => {
+        images.push(image());
+        return images.at(-1)!;
+      },
+    };
+    const release: (() => void)[] = [];
+    const handler: FrameHandler = {
+      handle: async (_s, _i, img) => {
+        await new Promise<void>((resolve) => release.push(resolve));
+        img.release();
+      },
+      finish: async () => {},
+    };
+    const { capturer, session } = setup(target, handler, 10, 2);
+    const run = capturer.run(1000);
+    while (release.length < 2) await new Promise((r) => setTimeout(r, 0));
+    // The app is left: the session closes with frames drawn and waiting.
+    session.recordError(
+      new RenderException('Application was paused during an active render session.', undefined, true),
+    );
+    while (release.length > 0) release.shift()!();
+    const upgraded = await run;
+    expect(upgraded.isClosed).toBe(true);
+    expect(images.length).toBeGreaterThan(2);
+    expect(images.every((img) => img.released)).toBe(true);
   });
 
   it('fails the session when a frame could not be stored, instead of a short video', async () => {

@@ -46,6 +46,8 @@ export class RenderCapturer {
   /** Frames stored by the handler; `_settled` also counts the ones whose conversion failed. */
   private _handled = 0;
   private _settled = 0;
+  /** Conversions started; `handlers` gets each one's future once it has run to its first wait. */
+  private _started = 0;
   private _handlerDone: (() => void) | undefined;
 
   constructor(
@@ -155,10 +157,10 @@ export class RenderCapturer {
     this.capturing = false;
     this.firstFrameTimestamp = undefined;
     let waited = -1;
-    while (waited < this.handlers.length || this.handlers.length < this.frames.length) {
+    while (waited < this.handlers.length || this._started < this.frames.length) {
       waited = this.handlers.length;
       await Promise.all(this.handlers);
-      if (this.handlers.length < this.frames.length && this.activeHandlers === 0)
+      if (this._started < this.frames.length && this.activeHandlers === 0)
         this._triggerHandler(this.frames.length);
     }
     await this._frameHandler.finish(this.session);
@@ -219,8 +221,11 @@ export class RenderCapturer {
   }
 
   private _triggerHandler(expected: number): void {
-    if (this.activeHandlers < this._limit && this.handlers.length < this.frames.length) {
-      this.handlers.push(this._convert(this.handlers.length, expected));
+    if (this.activeHandlers < this._limit && this._started < this.frames.length) {
+      // Counted before it runs: on a closed session a conversion ends at once, and the trigger in its
+      // `finally` must see it as started.
+      const i = this._started++;
+      this.handlers.push(this._convert(i, expected));
     }
   }
 

@@ -1,5 +1,5 @@
 import type Konva from 'konva';
-import { FrameSourceDrawer, isFrameSource, type FrameSource } from './frame_source';
+import { FrameSourceDrawer, isFrameSource, releaseCanvas, type FrameSource } from './frame_source';
 import { documentLifecycle, leavingStates, type RenderLifecycleSource } from './lifecycle';
 import { RenderKey, type CapturedImage, type RenderTarget } from './render_key';
 import type { RenderController } from './render_controller';
@@ -16,12 +16,6 @@ export interface RenderOptions {
   lifecycle?: RenderLifecycleSource;
   /** The captured region in stage coordinates; by default the whole stage for a stage or layer, else the node's box. */
   region?: () => Region;
-}
-
-function releaseCanvas(canvas: HTMLCanvasElement | OffscreenCanvas): void {
-  // Zero-sized canvases give their pixel memory back at once instead of at garbage collection.
-  canvas.width = 0;
-  canvas.height = 0;
 }
 
 /**

@@ -3,7 +3,7 @@ export interface CapturedImage {
   readonly width: number;
   readonly height: number;
   /** Something the canvas and video APIs can draw or wrap. */
-  readonly source: HTMLCanvasElement | OffscreenCanvas | ImageBitmap;
+  readonly source: HTMLCanvasElement | OffscreenCanvas | ImageBitmap | VideoFrame;
   /** Frees the pixels; the image is unusable afterwards. */
   release(): void;
 }

@@ -56,14 +56,20 @@ async function inputMounts(
 }
 
 /**
- * ffmpeg.wasm in its worker: loaded once on first use, one run at a time. Inputs after "-i" are mounted
+ * ffmpeg.wasm in its worker: loaded on first use, one run at a time. Inputs after "-i" are mounted
  * read-only from the renderer's file system (files are read lazily, not copied); the last argument is the
  * output, copied back to the file system when the run ends.
+ *
+ * Loaded, the core holds well over a hundred megabytes of the page's process (its WebAssembly memory
+ * and the worker), far more than a phone lets a tab keep for nothing: once the last queued run has
+ * ended the worker is terminated, and the next run loads the core again (from the browser's caches).
  */
 export class FfmpegWasmTranscoder implements Transcoder {
   private _ffmpeg: FFmpeg | undefined;
   private _loading: Promise<FFmpeg> | undefined;
   private _queue: Promise<unknown> = Promise.resolve();
+  /** Runs queued or running; the core is released when it drops to 0. */
+  private _pending = 0;
   private _current: TranscoderCallbacks | undefined;
   private _currentLogs: string[] = [];
 
@@ -72,17 +78,26 @@ export class FfmpegWasmTranscoder implements Transcoder {
     private readonly _urls: () => Promise<FfmpegCoreUrls>,
   ) {}
 
-  /** Loads the core now, so that the first run does not wait for it. */
+  /** Loads the core now, so that the next run does not wait for it; it stays loaded until that run ends. */
   preload(): Promise<unknown> {
     return this._load().catch(() => undefined);
+  }
+
+  /** Whether the core is loaded (its worker running). */
+  get isLoaded(): boolean {
+    return this._ffmpeg !== undefined;
   }
 
   execute(args: readonly string[], callbacks: TranscoderCallbacks = {}): TranscoderRun {
     const id = nextRunId++;
     let cancelled = false;
+    this._pending++;
     const done: Promise<TranscoderCompletion> = this._queue
       .catch(() => undefined)
-      .then(() => (cancelled ? this._cancelledCompletion(id, args) : this._run(id, args, callbacks)));
+      .then(() => (cancelled ? this._cancelledCompletion(id, args) : this._run(id, args, callbacks)))
+      .finally(() => {
+        if (--this._pending === 0) this._terminate();
+      });
     this._queue = done;
     return {
       done,

@@ -1,5 +1,6 @@
 import type { RenderFileSystem } from '../fs/render_file_system';
 import { EncodedChunkStore } from './encoded_chunk_store';
+import { framePath, VideoFrameMaker } from './video_frame_path';
 
 /** H.264 levels: [level_idc, max macroblocks per frame, max macroblocks per second]. */
 const levels: readonly [number, number, number][] = [
@@ -54,14 +55,6 @@ export async function h264Config(
   return undefined;
 }
 
-/** What players expect of H.264 video, and what FFmpeg writes for yuv420p. */
-const limitedRange: VideoColorSpaceInit = {
-  primaries: 'bt709',
-  transfer: 'bt709',
-  matrix: 'bt709',
-  fullRange: false,
-};
-
 /** Frames encoded ahead of the encoder before `encode` waits; bounds the frames held in memory. */
 const maxQueue = 4;
 
@@ -72,7 +65,7 @@ export class H264Encoder {
   private _encoder: VideoEncoder | undefined;
   private _config: VideoEncoderConfig | undefined;
   private _error: unknown;
-  private _pixels: Uint8Array | undefined;
+  private _frames: VideoFrameMaker | undefined;
 
   constructor(
     files: RenderFileSystem,
@@ -87,10 +80,18 @@ export class H264Encoder {
   }
 
   /** Encodes `source` as frame `index`; the first frame fixes the size. Calls must not overlap. */
-  async encode(index: number, source: CanvasImageSource, width: number, height: number): Promise<void> {
+  async encode(
+    index: number,
+    source: CanvasImageSource | VideoFrame,
+    width: number,
+    height: number,
+  ): Promise<void> {
     if (this._error) throw this._error;
     const encoder = this._encoder ?? (await this._open(width, height));
-    const frame = await this._limitedRangeFrame(source, index);
+    const frame = await this._frames!.frame(source, {
+      timestamp: Math.round((index * 1e6) / this._frameRate),
+      duration: Math.round(1e6 / this._frameRate),
+    });
     try {
       // a key frame every two seconds keeps seeking quick in players
       encoder.encode(frame, { keyFrame: index % Math.max(1, Math.round(this._frameRate * 2)) === 0 });
@@ -118,36 +119,10 @@ export class H264Encoder {
     if (this._encoder && this._encoder.state !== 'closed') this._encoder.close();
   }
 
-  /**
-   * The picture as a frame tagged BT.709 limited range. Encoders follow the frame's colour space, and
-   * a canvas frame is full-range sRGB, which some browsers encode as full-range (yuvj420p) video.
-   */
-  private async _limitedRangeFrame(source: CanvasImageSource, index: number): Promise<VideoFrame> {
-    const timing = {
-      timestamp: Math.round((index * 1e6) / this._frameRate),
-      duration: Math.round(1e6 / this._frameRate),
-    };
-    const picture = new VideoFrame(source, timing);
-    try {
-      const size = picture.allocationSize();
-      if (this._pixels?.byteLength !== size) this._pixels = new Uint8Array(size);
-      const layout = await picture.copyTo(this._pixels);
-      return new VideoFrame(this._pixels, {
-        ...timing,
-        format: picture.format!,
-        codedWidth: picture.codedWidth,
-        codedHeight: picture.codedHeight,
-        layout,
-        colorSpace: limitedRange,
-      });
-    } finally {
-      picture.close();
-    }
-  }
-
   private async _open(width: number, height: number): Promise<VideoEncoder> {
     this._config = await h264Config(width, height, this._frameRate);
     if (!this._config) throw new Error(`H.264 encoding of ${width}x${height} is not supported`);
+    this._frames = new VideoFrameMaker((await framePath(this._config)).path);
     const encoder = new VideoEncoder({
       output: (chunk, meta) => {
         if (meta?.decoderConfig) this.decoderConfig = meta.decoderConfig;

@@ -46,7 +46,6 @@ class FakeServices extends EditVideoServices {
   override createRenderController(): RenderController {
     return {} as RenderController;
   }
-  override cacheTranscoder(): void {}
   /** What the export is expected to need; undefined: unknown. */
   expected: number | undefined = undefined;
   override expectedBytes(): number | undefined {

@@ -155,7 +155,6 @@ export class EditVideoController {
     this.images.push(...paths);
     const continued = this.services.takeContinuedDraft();
     if (continued) this.restoreChoices(continued);
-    this.services.cacheTranscoder();
     this.playVideo({ fromStart: true });
     if (continued) this.loadRestoredMusic();
   }

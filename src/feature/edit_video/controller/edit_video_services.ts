@@ -6,7 +6,6 @@ import {
   RenderController,
   RenderError,
   RenderResult,
-  loadFfmpegCoreUrls,
   type RenderFailureReason,
 } from 'video_renderer';
 import { MyProject } from '../../../data/local_db/my_project/my_project';
@@ -14,7 +13,6 @@ import type { SlideshowDraftModel } from '../../../data/local_db/slideshow_draft
 import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
 import { slideshowDrafts } from '../../../data/repositories/slideshow_draft_repository';
 import { registry } from '../../../framework/registry';
-import { platform } from '../../../platform';
 import { eventBus } from '../../../util/event_bus';
 import { AdHelper } from '../../../ads/ads_helper';
 import { discardSlideshowDraft } from '../../../util/slideshow_draft_discard';
@@ -53,16 +51,6 @@ export function exportFormat(totalSeconds: number, musicPath: string): Mp4Format
 export class EditVideoServices {
   createRenderController(): RenderController {
     return new RenderController();
-  }
-
-  /**
-   * Keeps the encoder's core on the device, so a later export works without a connection. The core is
-   * loaded only when an export needs it: loaded, it holds much of the memory a phone allows a tab.
-   */
-  cacheTranscoder(): void {
-    void loadFfmpegCoreUrls()
-      .then(({ coreURL, wasmURL }) => platform.offline.keep([coreURL, wasmURL]))
-      .catch((error: unknown) => console.debug('Encoder core not cached', error));
   }
 
   /** Bytes an export of the slide view is expected to need at its peak, when its size is known. */

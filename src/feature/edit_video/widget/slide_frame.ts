@@ -88,6 +88,31 @@ function drawSlide(
     context.rect(clip.x, clip.y, clip.width, clip.height);
     context.clip();
   }
-  context.drawImage(picture, rect.x, rect.y, rect.width, rect.height);
+  drawPicture(context, picture, rect);
   context.restore();
+}
+
+/**
+ * Draws `picture` into `rect`. A picture already at the size it shows at, moved but neither turned nor
+ * scaled, is copied pixel for pixel at whole device pixels: resampling a photo is the costliest step of
+ * a frame, and it would only blur it by a fraction of a pixel.
+ */
+function drawPicture(
+  context: Context2D,
+  picture: SlidePicture,
+  rect: { x: number; y: number; width: number; height: number },
+): void {
+  const { a, b, c, d, e, f } = context.getTransform();
+  const unscaled =
+    b === 0 &&
+    c === 0 &&
+    Math.abs(rect.width * a - picture.width) < 1 &&
+    Math.abs(rect.height * d - picture.height) < 1;
+  if (!unscaled) {
+    context.drawImage(picture, rect.x, rect.y, rect.width, rect.height);
+    return;
+  }
+  // The caller's restore puts the transform back; a clip already set stays in device pixels.
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.drawImage(picture, Math.round(a * rect.x + e), Math.round(d * rect.y + f));
 }

@@ -26,7 +26,7 @@ export function slideScene(
 
 /**
  * Keeps the photos of the slides `now` and `ahead` decoded and releases the others; resolves once
- * those of `now` are ready (missing files are skipped).
+ * those of `now` are ready (missing files are skipped). See `SlideImageCache.prepare`.
  */
 export async function loadSlides(
   controller: EditVideoController,
@@ -38,11 +38,7 @@ export async function loadSlides(
     indexes
       .map((i) => (i === null ? undefined : controller.images[i]))
       .filter((path): path is string => path !== undefined && platform.files.exists(path));
-  const needed = present(now);
-  const next = present(ahead);
-  cache.retain(new Set([...needed, ...next]));
-  for (const path of next) void cache.load(path);
-  await Promise.all(needed.map((path) => cache.load(path)));
+  await cache.prepare(present(now), present(ahead));
 }
 
 /**
@@ -67,7 +63,8 @@ export class SlideFrameSource implements FrameSource {
     const controller = this.controller;
     const count = controller.images.length;
     const moment = slideshowMoment(timeMs, count, controller.slideDuration);
-    // The next photos decode while this slide's frames are drawn and encoded.
+    // The next two photos decode while this slide's frames are drawn and encoded: the next one has the
+    // whole of this slide, the one after it two slides, however short the slides and slow the decode.
     const ahead = [(moment.index + 1) % count, (moment.index + 2) % count];
     await loadSlides(controller, cache, [moment.index, moment.outgoing], ahead);
     const snows = controller.isSnowing ? this.snow.at(timeMs) : null;

@@ -8,8 +8,9 @@ import { isIdentityMatrix } from '../../../common/widget/color_matrix_filter';
 type MatrixPainter = (source: ImageBitmap, matrix: ColorMatrix) => HTMLCanvasElement | OffscreenCanvas;
 
 /**
- * The pictures of the slides on screen and next, each decoded (EXIF orientation applied) at no more
- * than the size the view needs, and tinted once per filter: frames then only draw ready bitmaps.
+ * The pictures of the slides on screen and next, each decoded (EXIF orientation applied) at the size
+ * it is drawn at (never larger than the photo), and tinted once per filter: frames then only draw
+ * ready bitmaps, and an export copies them unscaled.
  */
 export class SlideImageCache {
   private readonly decoded = new Map<string, Promise<ImageBitmap | null>>();
@@ -21,11 +22,25 @@ export class SlideImageCache {
   version = 0;
 
   constructor(
-    /** Largest picture size needed, in device pixels. */
-    private readonly maxWidth: number,
-    private readonly maxHeight: number,
+    /** The size pictures are drawn at, in device pixels: each photo is decoded to fit it. */
+    private maxWidth: number,
+    private maxHeight: number,
     private readonly paintMatrix: MatrixPainter,
   ) {}
+
+  /**
+   * Decodes the photos kept so far again, for pictures drawn at a new size. Until a photo's new
+   * picture is ready its old one is still given out (drawn scaled), so the view never goes blank.
+   */
+  resize(maxWidth: number, maxHeight: number): void {
+    if (maxWidth === this.maxWidth && maxHeight === this.maxHeight) return;
+    this.maxWidth = maxWidth;
+    this.maxHeight = maxHeight;
+    for (const path of [...this.decoded.keys()]) {
+      this.decoded.delete(path);
+      void this.load(path);
+    }
+  }
 
   /** The decoded picture, or null when the file is missing or not an image. */
   load(path: string): Promise<ImageBitmap | null> {
@@ -38,6 +53,8 @@ export class SlideImageCache {
           bitmap.close();
           return null;
         }
+        this.ready.get(path)?.close();
+        this.tinted.delete(path);
         this.ready.set(path, bitmap);
         this.version += 1;
         return bitmap;
@@ -71,6 +88,18 @@ export class SlideImageCache {
     for (const bitmap of this.ready.values()) bitmap.close();
     this.ready.clear();
     this.tinted.clear();
+  }
+
+  /**
+   * Keeps the photos of `now` and `ahead` decoded and releases every other: the frames drawn next need
+   * only these. The photos of `now` are asked for first, so a decode of one still to come never holds up
+   * one on screen; resolves once those of `now` are ready (or known to be missing).
+   */
+  async prepare(now: readonly string[], ahead: readonly string[]): Promise<void> {
+    this.retain(new Set([...now, ...ahead]));
+    const ready = Promise.all(now.map((path) => this.load(path)));
+    for (const path of ahead) void this.load(path);
+    await ready;
   }
 
   /**

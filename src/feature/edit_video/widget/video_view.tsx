@@ -62,7 +62,7 @@ export const VideoView = observer(function VideoView() {
     <div className="video-view" ref={hostRef}>
       {size && controller.images.length > 0 && (
         <RatioWidget ratio={ratio} available={size}>
-          {(box) => <SlideStage controller={controller} box={box} decodeSize={size} />}
+          {(box) => <SlideStage controller={controller} box={box} />}
         </RatioWidget>
       )}
     </div>
@@ -73,11 +73,9 @@ export const VideoView = observer(function VideoView() {
 const SlideStage = observer(function SlideStage({
   controller,
   box,
-  decodeSize,
 }: {
   controller: EditVideoController;
   box: BoxSize;
-  decodeSize: BoxSize;
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [cache, setCache] = useState<SlideImageCache | null>(null);
@@ -86,14 +84,18 @@ const SlideStage = observer(function SlideStage({
   const boxRef = useRef(box);
   boxRef.current = box;
 
-  // Decoded once per photo, at the largest box any ratio can ask for.
-  const decodeWidth = Math.ceil(decodeSize.width * PIXEL_RATIO);
-  const decodeHeight = Math.ceil(decodeSize.height * PIXEL_RATIO);
+  // Photos are decoded at the size the export draws them, so its frames copy them unscaled; a new
+  // ratio decodes the kept ones again.
+  const decodeWidth = Math.ceil(box.width * PIXEL_RATIO);
+  const decodeHeight = Math.ceil(box.height * PIXEL_RATIO);
   useEffect(() => {
     const made = new SlideImageCache(decodeWidth, decodeHeight, paintThroughMatrix);
     setCache(made);
     return () => made.dispose();
-  }, [decodeWidth, decodeHeight]);
+    // One cache for the stage's life, resized below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => cache?.resize(decodeWidth, decodeHeight), [cache, decodeWidth, decodeHeight]);
 
   // The snow's area is the first layout's; the export's snow starts from the same flakes.
   const [snowArea] = useState(() => ({ ...box }));

@@ -9,6 +9,7 @@ import { DraftOfferBar } from '../widget/draft_offer_bar';
 import { NavBottomBar } from '../widget/nav_bottom_bar';
 import { UpdateOfferBar } from '../widget/update_offer_bar';
 import './nav.css';
+import { LightPicture } from '../../../common/widget/light_picture';
 
 /** "/nav": the main screen. */
 export const NavPage = observer(function NavPage() {
@@ -16,7 +17,7 @@ export const NavPage = observer(function NavPage() {
   useEffect(() => void controller.onInit(), [controller]);
   return (
     <div className="nav-page">
-      <img className="nav-background" src="assets/image/img_bg_home.png" alt="" />
+      <LightPicture className="nav-background" src="assets/image/img_bg_home.png" alt="" />
       <header className="nav-header">
         <img src="assets/icon/ic_logo_app.svg" alt="" width={36} height={36} />
         <span className="nav-header-title">Mirovue</span>

@@ -7,6 +7,7 @@ import { NativeAdSlot } from '../../../ads/ad_slot';
 import { PermissionController } from '../controller/permission_controller';
 import { PermissionItem } from '../widget/permission_item';
 import './permission.css';
+import { LightPicture } from '../../../common/widget/light_picture';
 
 /** Shown after the intro until the main screen has been reached once. */
 export const PermissionPage = observer(function PermissionPage() {
@@ -20,7 +21,7 @@ export const PermissionPage = observer(function PermissionPage() {
     <div className="permission-page">
       <div className="permission-scroll">
         <h1 className="permission-title">{tr('Permission')}</h1>
-        <img className="permission-picture" src="assets/image/img_permission.png" alt="" />
+        <LightPicture className="permission-picture" src="assets/image/img_permission.png" alt="" />
         <p className="permission-text">{tr("Let's try with Mirovue")}</p>
         <PermissionItem
           label={tr('Access the photo gallery')}

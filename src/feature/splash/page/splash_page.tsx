@@ -5,6 +5,7 @@ import { tr } from '../../../framework/translations';
 import { BannerAdSlot } from '../../../ads/ad_slot';
 import { SplashPageState } from './splash_page_state';
 import './splash.css';
+import { LightPicture } from '../../../common/widget/light_picture';
 
 /** The first screen of every cold start. */
 export const SplashPage = observer(function SplashPage() {
@@ -17,8 +18,14 @@ export const SplashPage = observer(function SplashPage() {
   useBackInterceptor(() => true);
   return (
     <div className="splash-page">
-      <img className="splash-background" src="assets/image/img_bg_splash.png" alt="" />
-      <img className="splash-logo" src="assets/image/img_logo_app.png" alt={tr('Mirovue')} />
+      <div className="splash-background" />
+      <LightPicture
+        className="splash-logo"
+        src="assets/image/img_logo_app.png"
+        width={540}
+        height={630}
+        alt={tr('Mirovue')}
+      />
       <div className="splash-bottom">
         <div className="splash-progress" role="progressbar" aria-label={tr('Loading')} />
         <p className="splash-ads-notice">{tr('Ads are about to be shown')}</p>
