@@ -65,12 +65,14 @@ async function chooseAndSave(page: Page, name: string): Promise<{ width: number;
  * arc (in percent) ever stood from it.
  */
 async function watchPercent(page: Page): Promise<{ percents: number[]; ringLag: number }> {
+  // Every percentage the saving screen shows, read as it is drawn: a short export passes through its
+  // steps faster than any polling would see them.
   return page.evaluate(
     () =>
       new Promise<{ percents: number[]; ringLag: number }>((resolve) => {
         const seen: number[] = [];
         let ringLag = 0;
-        const timer = setInterval(() => {
+        const look = () => {
           const text = document.querySelector('.saving-widget-percent')?.getAttribute('data-percent');
           const ring = document.querySelector<SVGCircleElement>('.saving-widget-ring-value');
           if (text !== null && text !== undefined && ring) {
@@ -80,10 +82,18 @@ async function watchPercent(page: Page): Promise<{ percents: number[]; ringLag: 
             if (seen[seen.length - 1] !== Number(text)) seen.push(Number(text));
           }
           if (window.__mirovue!.navigator.currentRouteName === '/saved_preview_video') {
-            clearInterval(timer);
+            observer.disconnect();
             resolve({ percents: seen, ringLag });
           }
-        }, 50);
+        };
+        const observer = new MutationObserver(look);
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['data-percent', 'data-route', 'data-top'],
+        });
+        look();
       }),
   );
 }
