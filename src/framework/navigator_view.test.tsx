@@ -1,10 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
 import { appNavigator, ScreenLoadError } from './navigator';
 import { NavigatorView } from './navigator_view';
+
+const held = (name: string) =>
+  document.querySelector(`[data-route="${name}"]`)?.classList.contains('route-held') ?? false;
 
 afterEach(() => {
   cleanup();
@@ -43,5 +46,32 @@ describe('a screen that fails', () => {
     openFailing(new Error('broken'));
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();
+  });
+});
+
+describe('pages and dialogs on the stack', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    appNavigator.setPages(['/list', '/detail'].map((name) => ({ name, page: () => <p>{name}</p> })));
+    appNavigator.offAllNamed('/list');
+    render(<NavigatorView />);
+    act(() => vi.advanceTimersByTime(1000));
+  });
+
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['pushed', () => {}, () => void appNavigator.toNamed('/detail'), '/detail'],
+    ['uncovered by a pop', () => void appNavigator.toNamed('/detail'), () => appNavigator.back(), '/list'],
+  ])('a page just %s ignores touches for a moment, then takes them', (_, before, navigate, shown) => {
+    act(before);
+    act(() => vi.advanceTimersByTime(1000));
+    act(navigate);
+    expect(held(shown)).toBe(true);
+    act(() => vi.advanceTimersByTime(400));
+    expect(held(shown)).toBe(false);
   });
 });
