@@ -30,12 +30,12 @@ export function refusedFilesMessage(names: readonly string[]): string {
  * (limit = the argument, confirming returns the picks).
  */
 export class SelectImageController {
+  /** Leaves this screen once, however often its confirm is tapped. */
+  private readonly leaveOnce = appNavigator.leaver();
   allImages: string[] = [];
   selectedImages: string[] = [];
   /** True while picked or dropped files are being copied into the gallery. */
   isImporting = false;
-  /** Set once the pick is confirmed: a second tap must not navigate twice. */
-  private confirmed = false;
 
   constructor(readonly maxImages: number | null = null) {
     makeObservable<SelectImageController, '_getAllImages'>(this, {
@@ -114,13 +114,13 @@ export class SelectImageController {
       if (!snackbars.isSnackbarOpen) snackbars.show(tr('Please select at least 1 image'));
       return;
     }
-    if (this.confirmed) return;
-    this.confirmed = true;
     const picked = [...this.selectedImages];
-    AdHelper.showInter('inter_sellect', () => {
-      if (this.maxImages === null) appNavigator.off(routes.selectEdit, picked);
-      else appNavigator.back(picked);
-    });
+    await this.leaveOnce(() =>
+      AdHelper.showInter('inter_sellect', () => {
+        if (this.maxImages === null) appNavigator.off(routes.selectEdit, picked);
+        else appNavigator.back(picked);
+      }),
+    );
   }
 
   /**
