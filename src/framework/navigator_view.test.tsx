@@ -74,4 +74,13 @@ describe('pages and dialogs on the stack', () => {
     act(() => vi.advanceTimersByTime(400));
     expect(held(shown)).toBe(false);
   });
+
+  it('Escape closes the top dialog as the system back does, and leaves the page', async () => {
+    let closed: Promise<unknown> = Promise.resolve('open');
+    act(() => void (closed = appNavigator.dialog(<p>Discard?</p>)));
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    await expect(closed).resolves.toBeUndefined();
+    act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    expect(appNavigator.stack.map((r) => r.name)).toEqual(['/list']);
+  });
 });

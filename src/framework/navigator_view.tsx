@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Component, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../platform';
 import { appNavigator, ScreenLoadError, type RouteEntry } from './navigator';
 import { RouteContext } from './route_scope';
@@ -115,6 +115,17 @@ const BARRIER_GRACE_MS = 300;
 
 function DialogLayer({ route, inert }: { route: RouteEntry; inert: boolean }) {
   const [openedAt] = useState(() => performance.now());
+  // Escape is the keyboard's system back: it closes the top dialog where a barrier tap would.
+  useEffect(() => {
+    if (inert) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      void appNavigator.systemBack();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [inert]);
   return (
     <RouteContext.Provider value={route.key}>
       <div
