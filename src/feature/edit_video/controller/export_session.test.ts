@@ -212,11 +212,16 @@ describe('export session', () => {
     expect(session.state).toBe('resuming');
   });
 
-  it('a long slideshow gives up, silently, at the third interruption', async () => {
+  it.each([
+    ['', false],
+    [', even when the welcome-back screen also asks to resume', true],
+  ])('a long slideshow gives up, silently, at the third interruption%s', async (_name, welcomeBack) => {
     host.totalSeconds = 60;
     await started();
     for (let i = 0; i < 2; i++) {
       await leaveAndComeBack();
+      if (welcomeBack) session.onWelcomeBack(false);
+      await settle();
       await wait(RESUME_DELAY_MS);
       expect(session.state).toBe('rendering');
     }

@@ -57,6 +57,8 @@ export class ExportSession {
   /** The percentage shown when the capture was interrupted; a resumed capture counts on from it. */
   private percentResume: number | null = null;
   private percent = 0;
+  /** Set by the first resume after an interruption: the return and the welcome-back close both ask. */
+  private resumeAsked = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private stopCapture: Unsubscribe | null = null;
   private stopAdWait: Unsubscribe | null = null;
@@ -104,7 +106,8 @@ export class ExportSession {
 
   /** Back in the app after an interruption: connected, the capture starts again 5 seconds later. */
   async resume(): Promise<void> {
-    if (!this.waitsForReturn) return;
+    if (!this.waitsForReturn || this.resumeAsked) return;
+    this.resumeAsked = true;
     const connected = isConnected(await platform.network.check());
     if (!this.waitsForReturn) return;
     if (!connected) {
@@ -220,6 +223,7 @@ export class ExportSession {
     }
     this.retryCount += 1;
     this.percentResume = this.percent;
+    this.resumeAsked = false;
     this.enter('interrupted');
     // The browser drops the lock of a hidden page; the resumed capture takes a new one.
     this.releaseScreen();
