@@ -44,8 +44,8 @@ export class SavedPreviewController {
     this.showNative = show;
   }
 
-  onLike(project: MyProject): void {
-    toggleLike(this.repository, project);
+  onLike(project: MyProject): Promise<void> {
+    return toggleLike(this.repository, project);
   }
 
   /** The home button: back to the main screen. */

@@ -60,7 +60,7 @@ export const PreviewPage = observer(function PreviewPage() {
                 className="preview-heart"
                 liked={controller.isLike}
                 unlikedIcon="assets/icon/ic_unheart.svg"
-                onTap={() => controller.onLike(project)}
+                onTap={() => void controller.onLike(project)}
               />
             </div>
           </>
