@@ -52,20 +52,29 @@ export function renameProject(
 export class PreviewController {
   isLike = false;
   projectName = '';
+  /** False once the record is gone (deleted here or in another tab): its video is gone with it. */
+  isStored = false;
   private subscription: StreamSubscription | null = null;
 
   constructor(private readonly repository: MyProjectRepository) {
-    makeObservable(this, { isLike: observable, projectName: observable, loadData: action });
+    makeObservable(this, {
+      isLike: observable,
+      projectName: observable,
+      isStored: observable,
+      loadData: action,
+    });
   }
 
   loadData(project: MyProject): void {
     this.isLike = project.isLike ?? false;
     this.projectName = project.name ?? '';
+    this.isStored = true;
     this.cancelStream();
     this.subscription = this.repository.getByIdStream(project.id).subscribe(
       action((stored: MyProject | null) => {
         this.isLike = stored?.isLike ?? false;
         this.projectName = stored?.name ?? '';
+        this.isStored = stored !== null;
         // The held instance follows too: a tap flips what the screen shows.
         if (stored) Object.assign(project, stored);
       }),
@@ -77,7 +86,8 @@ export class PreviewController {
   }
 
   /** A row of the menu; the Download button does what its Download does. */
-  async onTapMenu(project: MyProject, action: ProjectMenuAction): Promise<void> {
+  async onTapMenu(project: MyProject | undefined, action: ProjectMenuAction): Promise<void> {
+    if (!project) return;
     switch (action) {
       case 'rename': {
         const name = await showEnterProjectNameDialog();
