@@ -62,8 +62,9 @@ class FakeServices extends EditVideoServices {
     this.inserted.push(fields);
     return 41 + this.inserted.length;
   }
-  override skipNextAppOpen(): void {
+  override skipAppOpenWhile<T>(choose: () => Promise<T>): Promise<T> {
     this.skipRequests++;
+    return choose();
   }
   readonly drafts: SlideshowDraftModel[] = [];
   continued: SlideshowDraftModel | null = null;

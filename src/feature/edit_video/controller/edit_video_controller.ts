@@ -336,11 +336,10 @@ export class EditVideoController {
 
   /**
    * The "My music" choice, made over the `previous` selection: the app-open ad is skipped, since
-   * the picker leaves the app.
+   * the picker may leave the app.
    */
   async selectMyMusic(previous: MusicId): Promise<void> {
-    this.services.skipNextAppOpen();
-    const path = await platform.picker.pickAudio();
+    const path = await this.services.skipAppOpenWhile(() => platform.picker.pickAudio());
     if (!path) return;
     // An unreadable file would silence the preview and break the export: keep what was there.
     if ((await platform.media.audioDuration(path)) === null) {

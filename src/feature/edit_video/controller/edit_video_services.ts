@@ -130,8 +130,8 @@ export class EditVideoServices {
     return () => subscription.cancel();
   }
 
-  skipNextAppOpen(): void {
-    AdHelper.requestSkipAppOpen();
+  skipAppOpenWhile<T>(choose: () => Promise<T>): Promise<T> {
+    return AdHelper.skipAppOpenWhile(choose);
   }
 
   /** The bytes of a packaged asset ("assets/audio/song1.mp3"). */

@@ -139,14 +139,23 @@ describe('importing', () => {
     expect(c.allImages).toEqual([...ours, ...paths]);
   });
 
-  it('asks to skip the app-open advertisement before the device picker opens', async () => {
-    const c = await loaded();
-    const order: string[] = [];
-    vi.spyOn(fake.ads, 'skipNextAppOpen').mockImplementation(() => order.push('skip'));
-    vi.spyOn(fake.picker, 'pickImages').mockImplementation(async () => (order.push('picker'), []));
-    await c.onTapImport();
-    expect(order).toEqual(['skip', 'picker']);
-  });
+  it.each([
+    ['sent the page to the background, leaves the skip for the return', true, true],
+    ['opened over the page, withdraws the skip as it closes', false, false],
+  ])(
+    'asks to skip the app-open advertisement before the picker opens; a picker %s',
+    async (_, hides, pending) => {
+      const c = await loaded();
+      const order: string[] = [];
+      vi.spyOn(fake.picker, 'pickImages').mockImplementation(async () => {
+        order.push(fake.ads.skipPending ? 'picker after skip' : 'picker');
+        if (hides) fake.lifecycle.leave();
+        return [];
+      });
+      await c.onTapImport();
+      expect([order, fake.ads.skipPending]).toEqual([['picker after skip'], pending]);
+    },
+  );
 
   it('keeps the grid as it was when the copy fails', async () => {
     const c = await loaded();

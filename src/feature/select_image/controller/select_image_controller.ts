@@ -154,10 +154,9 @@ export class SelectImageController {
 
   /**
    * The "Import photos" action: the device's photo picker, several files at once. The app-open
-   * advertisement is skipped, since the picker leaves the app.
+   * advertisement is skipped, since the picker may leave the app.
    */
   async onTapImport(): Promise<void> {
-    AdHelper.requestSkipAppOpen();
-    await this.importPhotos(await platform.picker.pickImages());
+    await this.importPhotos(await AdHelper.skipAppOpenWhile(() => platform.picker.pickImages()));
   }
 }
