@@ -167,6 +167,19 @@ describe('importing', () => {
     expect(c.isImporting).toBe(false);
     expect(snackbars.showing?.text).toBe('The photos could not be imported');
   });
+
+  it('on full storage shows the photos that were kept and counts them', async () => {
+    const c = await loaded();
+    fake.files.quotaBytes = 22;
+    await c.importPhotos([
+      new File(['a'], 'a.jpg', { type: 'image/jpeg' }),
+      new File(['b'], 'b.jpg', { type: 'image/jpeg' }),
+      new File(['large'], 'c.jpg', { type: 'image/jpeg' }),
+    ]);
+    expect(c.allImages).toHaveLength(22);
+    expect(c.allImages.slice(0, 2).map((p) => p.replace(/.*_/, '')).sort()).toEqual(['a.jpg', 'b.jpg']);
+    expect(snackbars.showing?.text).toBe('Storage is full. Photos imported: 2');
+  });
 });
 
 describe('photos shared into the app', () => {

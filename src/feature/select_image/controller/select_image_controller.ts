@@ -24,6 +24,18 @@ export function refusedFilesMessage(names: readonly string[]): string {
   return `${tr('Not a photo')}: ${named}${rest > 0 ? ` ${tr('and')} ${rest} ${tr('more')}` : ''}`;
 }
 
+/** The gallery's photos, newest first; none when the host listing fails. */
+async function listGallery(): Promise<string[]> {
+  let paths: unknown;
+  try {
+    paths = await platform.gallery.invokeMethod('channel', 'getAllImages');
+  } catch (error) {
+    console.debug('Gallery listing failed', error);
+    return [];
+  }
+  return Array.isArray(paths) ? paths.filter((p): p is string => typeof p === 'string') : [];
+}
+
 /**
  * Picks up to a limit of gallery photos in order. Without a route argument it starts a new
  * project (limit 15, confirming moves on to the review); with one it adds photos to the review
@@ -60,15 +72,7 @@ export class SelectImageController {
   /** A failing host listing leaves the grid empty; the user can still leave. */
   async _getAllImages(): Promise<void> {
     this.allImages.splice(0);
-    let paths: unknown;
-    try {
-      paths = await platform.gallery.invokeMethod('channel', 'getAllImages');
-    } catch (error) {
-      console.debug('Gallery listing failed', error);
-      return;
-    }
-    if (!Array.isArray(paths)) return;
-    const images = paths.filter((p): p is string => typeof p === 'string');
+    const images = await listGallery();
     runInAction(() => {
       // Photos imported while the listing was under way already head the grid.
       const shown = new Set(this.allImages);
@@ -145,7 +149,16 @@ export class SelectImageController {
       return imported;
     } catch (error) {
       console.debug('Import failed', error);
-      snackbars.show(tr('The photos could not be imported'), { duration: 3000 });
+      // The photos written before the failure are in the gallery: they join the grid, counted.
+      const kept = (await listGallery()).filter((p) => !this.allImages.includes(p));
+      runInAction(() => this.allImages.unshift(...kept));
+      const storageFull = error instanceof DOMException && error.name === 'QuotaExceededError';
+      snackbars.show(
+        storageFull && kept.length > 0
+          ? `${tr('Storage is full. Photos imported')}: ${kept.length}`
+          : tr('The photos could not be imported'),
+        { duration: 3000 },
+      );
       return null;
     } finally {
       runInAction(() => (this.isImporting = false));
