@@ -75,11 +75,17 @@ export class SlideshowDraftRepository {
     this.continued = draft;
   }
 
-  /** The draft handed on by `markContinued`, once; null when the editor starts a new slideshow. */
-  takeContinued(): SlideshowDraftModel | null {
-    const draft = this.continued;
+  /**
+   * The draft handed on by `markContinued`; null when the editor starts a new slideshow. It stays
+   * until `releaseContinued`: a screen may be built more than once before it shows.
+   */
+  continuedDraft(): SlideshowDraftModel | null {
+    return this.continued;
+  }
+
+  /** The editor that continues the draft is on screen: the next one starts a new slideshow. */
+  releaseContinued(): void {
     this.continued = null;
-    return draft;
   }
 
   /** Resolves once every write and delete asked for so far has finished. */

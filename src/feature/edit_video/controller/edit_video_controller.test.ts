@@ -69,8 +69,12 @@ class FakeServices extends EditVideoServices {
   readonly drafts: SlideshowDraftModel[] = [];
   continued: SlideshowDraftModel | null = null;
   discarded = 0;
-  override takeContinuedDraft(): SlideshowDraftModel | null {
+  override continuedDraft(): SlideshowDraftModel | null {
     return this.continued;
+  }
+  continuedReleased = 0;
+  override releaseContinuedDraft(): void {
+    this.continuedReleased++;
   }
   override saveDraft(draft: SlideshowDraftModel): void {
     this.drafts.push(draft);
@@ -468,6 +472,27 @@ describe('the draft', () => {
     expect(services.drafts).toEqual([{ ...services.continued, images: photos(3) }]);
     expect([controller.totalSeconds, controller.slideshowSeed]).toEqual([15, 99]);
     expect([player().source, player().playing]).toEqual(['/tmp/picked/audio/mine.mp3', true]);
+  });
+
+  it('built twice before it shows, the editor that shows continues the draft; the other leaves it alone', () => {
+    const continued: SlideshowDraftModel = {
+      images: photos(3),
+      selectedFilter: 3,
+      selectedTransition: 8,
+      selectedMusic: 5,
+      selectedDuration: 4,
+      selectedRatio: 1,
+      musicPath: '',
+      slideshowSeed: 7,
+    };
+    services.continued = continued;
+    open(3);
+    const discardedBuild = controller;
+    open(3);
+    // The registry closes the instance the second build replaces.
+    discardedBuild.onClose();
+    controller.keepDraft();
+    expect([services.drafts, services.discarded, services.continuedReleased]).toEqual([[continued], 0, 1]);
   });
 
   it.each([

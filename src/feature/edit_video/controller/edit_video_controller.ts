@@ -70,6 +70,8 @@ export class EditVideoController {
   eventSubscription: Unsubscribe | null = null;
   /** Keeps the draft in step with the slideshow while the editor is open. */
   draftSubscription: Unsubscribe | null = null;
+  /** Set once the screen showed and began keeping the draft: only then is it this editor's to discard. */
+  private keptDraft = false;
   /** Fixed per slideshow: "Random" transitions and the snow repeat in the preview and the export. */
   slideshowSeed: number;
 
@@ -153,7 +155,7 @@ export class EditVideoController {
     );
     this.selectedTool = 'filter';
     this.images.push(...paths);
-    const continued = this.services.takeContinuedDraft();
+    const continued = this.services.continuedDraft();
     if (continued) this.restoreChoices(continued);
     this.services.cacheTranscoder();
     this.playVideo({ fromStart: true });
@@ -166,6 +168,8 @@ export class EditVideoController {
    */
   keepDraft(): void {
     if (this.disposed || this.draftSubscription) return;
+    this.keptDraft = true;
+    this.services.releaseContinuedDraft();
     this.draftSubscription = reaction(
       () => this.draftSnapshot(),
       (draft) => this.services.saveDraft(draft),
@@ -413,7 +417,8 @@ export class EditVideoController {
   onClose(): void {
     this.disposeData();
     this.releaseMusic();
-    this.services.discardDraft();
+    // A controller whose screen never showed (built again before it did) leaves the draft alone.
+    if (this.keptDraft) this.services.discardDraft();
   }
 
   private restoreChoices(draft: SlideshowDraftModel): void {

@@ -112,8 +112,13 @@ export class EditVideoServices {
   }
 
   /** The draft the main screen's Continue handed to this editor, or null for a new slideshow. */
-  takeContinuedDraft(): SlideshowDraftModel | null {
-    return slideshowDrafts.takeContinued();
+  continuedDraft(): SlideshowDraftModel | null {
+    return slideshowDrafts.continuedDraft();
+  }
+
+  /** The editor is on screen with the continued draft, which no later editor takes. */
+  releaseContinuedDraft(): void {
+    slideshowDrafts.releaseContinued();
   }
 
   saveDraft(draft: SlideshowDraftModel): void {

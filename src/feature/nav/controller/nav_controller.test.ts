@@ -114,7 +114,7 @@ describe('the unsaved slideshow', () => {
     controller.onTapContinueDraft();
     expect(routes()).toEqual(['/nav', '/edit_video']);
     expect(appNavigator.current?.arguments).toEqual(['/gallery/a.jpg', '/tmp/edited_image/b.png']);
-    expect(slideshowDrafts.takeContinued()).toEqual(DRAFT);
+    expect(slideshowDrafts.continuedDraft()).toEqual(DRAFT);
   });
 
   it('with none of its photos left, Continue gives the draft up quietly', async () => {
@@ -122,6 +122,6 @@ describe('the unsaved slideshow', () => {
     controller.onTapContinueDraft();
     expect(routes()).toEqual(['/nav']);
     expect(controller.draft).toBeNull();
-    expect(slideshowDrafts.takeContinued()).toBeNull();
+    expect(slideshowDrafts.continuedDraft()).toBeNull();
   });
 });

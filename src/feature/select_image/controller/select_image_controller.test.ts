@@ -177,7 +177,12 @@ describe('importing', () => {
       new File(['large'], 'c.jpg', { type: 'image/jpeg' }),
     ]);
     expect(c.allImages).toHaveLength(22);
-    expect(c.allImages.slice(0, 2).map((p) => p.replace(/.*_/, '')).sort()).toEqual(['a.jpg', 'b.jpg']);
+    expect(
+      c.allImages
+        .slice(0, 2)
+        .map((p) => p.replace(/.*_/, ''))
+        .sort(),
+    ).toEqual(['a.jpg', 'b.jpg']);
     expect(snackbars.showing?.text).toBe('Storage is full. Photos imported: 2');
   });
 });
