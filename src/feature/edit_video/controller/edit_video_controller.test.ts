@@ -493,6 +493,10 @@ describe('the draft', () => {
     discardedBuild.onClose();
     controller.keepDraft();
     expect([services.drafts, services.discarded, services.continuedReleased]).toEqual([[continued], 0, 1]);
+    // Other tabs see the draft being edited until this editor closes.
+    expect(fake.lifecycle.held.get('slideshow-draft-editing')).toBe(1);
+    controller.onClose();
+    expect(fake.lifecycle.held.get('slideshow-draft-editing')).toBe(0);
   });
 
   it.each([

@@ -72,6 +72,8 @@ export class EditVideoController {
   draftSubscription: Unsubscribe | null = null;
   /** Set once the screen showed and began keeping the draft: only then is it this editor's to discard. */
   private keptDraft = false;
+  /** Ends this tab's mark that the draft is being edited here. */
+  private stopEditing: (() => void) | null = null;
   /** Fixed per slideshow: "Random" transitions and the snow repeat in the preview and the export. */
   slideshowSeed: number;
 
@@ -169,6 +171,7 @@ export class EditVideoController {
   keepDraft(): void {
     if (this.disposed || this.draftSubscription) return;
     this.keptDraft = true;
+    this.stopEditing = this.services.markEditing();
     this.services.releaseContinuedDraft();
     this.draftSubscription = reaction(
       () => this.draftSnapshot(),
@@ -400,6 +403,8 @@ export class EditVideoController {
     this.eventSubscription = null;
     this.draftSubscription?.();
     this.draftSubscription = null;
+    this.stopEditing?.();
+    this.stopEditing = null;
     this.exportSession?.dispose();
   }
 

@@ -116,6 +116,11 @@ export class EditVideoServices {
     return slideshowDrafts.continuedDraft();
   }
 
+  /** The editor is open until the returned release: other tabs then offer no draft to continue. */
+  markEditing(): () => void {
+    return slideshowDrafts.markEditing();
+  }
+
   /** The editor is on screen with the continued draft, which no later editor takes. */
   releaseContinuedDraft(): void {
     slideshowDrafts.releaseContinued();
