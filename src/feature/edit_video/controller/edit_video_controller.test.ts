@@ -585,6 +585,18 @@ describe('export', () => {
     expect(services.lastCapture).toMatchObject({ totalSeconds: 6, musicPath: path });
   });
 
+  it('writes a track copy the opening could not make; full storage then ends the export, saying so', async () => {
+    open(3);
+    controller.onTapMusicTool('love');
+    fake.files.failNextWrites(1);
+    await save('Trip');
+    expect([services.captures.length, controller.isSaving]).toEqual([0, false]);
+    expect(snackbars.showing?.text).toBe('Not enough storage to save the video');
+    await save('Trip');
+    expect(services.lastCapture).toMatchObject({ musicPath: '/documents/song2.mp3' });
+    expect(fake.files.exists('/documents/song2.mp3')).toBe(true);
+  });
+
   it('stores the project and replaces the editor with the saved screen', async () => {
     open(3);
     await fake.files.writeFile('/tmp/render/s/output/video_1.mp4', new Uint8Array(2 * 1048576));

@@ -498,8 +498,12 @@ export class EditVideoController {
 
   private async freshMusicPath(): Promise<string> {
     const { id, track } = entryOf(this.musics, this.selectedMusic);
-    if (track) return `${await this.getAppDir()}/${track.copyName}`;
-    return id === 'my_music' ? this.musicPath : '';
+    if (!track) return id === 'my_music' ? this.musicPath : '';
+    const path = `${await this.getAppDir()}/${track.copyName}`;
+    // The copies made when the editor opened may have failed (full storage): the export needs this one.
+    if (!platform.files.exists(path))
+      await platform.files.writeFile(path, await this.services.loadAsset(track.audioPath));
+    return path;
   }
 
   /** The editor's side of an export: the capture, the project store and the saving screen. */

@@ -175,6 +175,22 @@ describe('export session', () => {
 
   it.each([
     ['a full disk', new DOMException('full', 'QuotaExceededError'), STORAGE_FULL_MESSAGE],
+    ['anything else', new Error('asset not loaded'), SAVE_FAILED_MESSAGE],
+  ])(
+    'music that cannot be put in place on %s ends the export with its message',
+    async (_name, error, message) => {
+      host.chooseMusic = () => Promise.reject(error);
+      await started();
+      expect([session.state, host.ends, host.captures.length]).toEqual([
+        'abandoned',
+        [{ abandoned: message }],
+        0,
+      ]);
+    },
+  );
+
+  it.each([
+    ['a full disk', new DOMException('full', 'QuotaExceededError'), STORAGE_FULL_MESSAGE],
     ['anything else', new Error('thumbnail failed'), SAVE_FAILED_MESSAGE],
   ])('storing that fails on %s names it', async (_name, error, message) => {
     host.storeError = error;

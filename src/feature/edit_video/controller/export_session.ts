@@ -24,7 +24,7 @@ type ExportState =
 /** What an export needs from the editor. */
 export interface ExportHost {
   readonly totalSeconds: number;
-  /** Decides the music of a fresh export. */
+  /** Decides the music of a fresh export, with its file in place; rejects when it cannot be. */
   chooseMusic(): Promise<void>;
   /** Bytes the capture will need at its peak, when known. */
   expectedBytes(): number | undefined;
@@ -163,8 +163,13 @@ export class ExportSession {
 
   private async render(): Promise<void> {
     if (this.percentResume === null) {
-      await this.host.chooseMusic();
-      if (this.state === 'preparing' && !(await this.fits())) this.abandon(NO_ROOM_MESSAGE);
+      try {
+        await this.host.chooseMusic();
+        if (this.state === 'preparing' && !(await this.fits())) this.abandon(NO_ROOM_MESSAGE);
+      } catch (error) {
+        // The track's copy, say, could not be written.
+        this.abandon(isQuotaError(error) ? STORAGE_FULL_MESSAGE : SAVE_FAILED_MESSAGE);
+      }
     }
     if (this.state !== 'preparing') return;
     this.enter('rendering');
