@@ -237,6 +237,8 @@ test.describe('slideshow editor taps', () => {
     page,
   }) => {
     await openEditor(page);
+    // A screen just shown takes no touches for a moment.
+    await expect(page.locator('.route-held')).toHaveCount(0);
     const save = (await page.getByRole('button', { name: 'Save', exact: true }).boundingBox())!;
     const [x, y] = [save.x + save.width / 2, save.y + save.height / 2];
     // Both halves of the double tap land where the finger is, 80 ms apart, whatever the machine's load.
