@@ -66,6 +66,11 @@ export async function untilNoAppTabOpen(page: Page): Promise<void> {
     .not.toContain('mirovue-open-tab');
 }
 
+/** Waits until the screen just shown takes touches: for a moment after it comes to the top it does not. */
+export async function untilTakesTouches(page: Page): Promise<void> {
+  await expect(page.locator('.route-held')).toHaveCount(0);
+}
+
 /** Opens the app with the test hooks and an empty route stack. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/?e2e=1&start=blank');
