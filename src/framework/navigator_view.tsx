@@ -88,8 +88,8 @@ function PageLayer({
         }}
         data-route={route.name}
         data-top={visible ? 'true' : undefined}
-        // At rest where it will stay: boxes measured from now on are final.
-        data-settled={entering ? undefined : 'true'}
+        // At rest where it will stay and taking touches: boxes measured from now on are final.
+        data-settled={entering || held ? undefined : 'true'}
         hidden={!visible}
         inert={inert}
         aria-hidden={!visible}
