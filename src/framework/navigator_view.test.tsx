@@ -71,7 +71,10 @@ describe('pages and dialogs on the stack', () => {
     act(() => vi.advanceTimersByTime(1000));
     act(navigate);
     expect(held(shown)).toBe(true);
-    act(() => vi.advanceTimersByTime(400));
+    // A slow double tap puts half a second between its taps.
+    act(() => vi.advanceTimersByTime(450));
+    expect(held(shown)).toBe(true);
+    act(() => vi.advanceTimersByTime(100));
     expect(held(shown)).toBe(false);
   });
 

@@ -38,7 +38,7 @@ export const NavigatorView = observer(function NavigatorView() {
  * How long a page that has just come to the top ignores touches: the second tap of a double tap
  * would otherwise land on the same spot of the page a push showed or a pop uncovered, and act there.
  */
-const SHOWN_HOLD_MS = 350;
+const SHOWN_HOLD_MS = 500;
 
 /** True for a short while after the page first shows and after `visible` turns from false to true. */
 function useJustShown(visible: boolean): boolean {
