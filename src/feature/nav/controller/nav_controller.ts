@@ -39,7 +39,7 @@ export class NavController {
   async onInit(): Promise<void> {
     // Back in this tab, another one may have opened or closed its editor meanwhile.
     this.stopLifecycle = platform.lifecycle.onChange((state) => {
-      if (state === 'shown') void this.refreshDraft();
+      if (state === 'shown' || state === 'resumed') void this.refreshDraft();
     });
     void this.refreshDraft();
     if (platform.shareInbox.openedByShare()) await this._openPicker();
