@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { setVisibility } from './support/page_visibility';
+import { settledRoute } from './support/app';
 
 /** Opens the editor on three photos of different shapes, written into the app's gallery. */
 async function openEditor(page: Page): Promise<string[]> {
@@ -250,6 +251,7 @@ test.describe('slideshow editor taps', () => {
     page,
   }) => {
     await openEditor(page);
+    await settledRoute(page, '/edit_video');
     const save = (await page.getByRole('button', { name: 'Save', exact: true }).boundingBox())!;
     const [x, y] = [save.x + save.width / 2, save.y + save.height / 2];
     // Both halves of the double tap land where the finger is, 80 ms apart, whatever the machine's load.
