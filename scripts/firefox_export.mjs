@@ -62,6 +62,8 @@ async function saveSlideshow(page) {
     m.navigator.offAllNamed('/edit_video', paths);
   });
   await page.waitForSelector('.video-view canvas', { visible: true, timeout: 30_000 });
+  // A screen just shown takes touches once it has settled.
+  await page.waitForSelector('[data-route="/edit_video"][data-settled="true"]');
   await page.click('.app-bar-edit-video-save');
   await page.waitForSelector('#project-name-field', { visible: true });
   await page.type('#project-name-field', 'Fade in Firefox');

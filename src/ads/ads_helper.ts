@@ -110,6 +110,26 @@ export class AdHelper {
     }
   }
 
+  /**
+   * Runs `choose`, a system chooser (photos, an audio file), with the app-open advertisement of the
+   * return from it skipped. A chooser that opens over the page without hiding it (desktop browsers)
+   * brings no return: the request is then withdrawn as it closes, or it would swallow the
+   * advertisement of a later, real return.
+   */
+  static async skipAppOpenWhile<T>(choose: () => Promise<T>): Promise<T> {
+    AdHelper.requestSkipAppOpen();
+    let hidden = false;
+    const stop = platform.lifecycle.onChange((state) => {
+      if (state === 'hidden' || state === 'paused') hidden = true;
+    });
+    try {
+      return await choose();
+    } finally {
+      stop();
+      if (!hidden) AdHelper.withdrawSkipAppOpen();
+    }
+  }
+
   /** Withdraws the skip request, e.g. after a share that did not succeed. */
   static withdrawSkipAppOpen(): void {
     try {

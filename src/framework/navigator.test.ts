@@ -139,4 +139,28 @@ describe('Navigator', () => {
     expect(() => navigator.offAllNamed('/missing')).toThrow(/not in the route table/);
     expect(names()).toEqual(['/a']);
   });
+
+  it("a route's leave guard runs once, never after the route is gone, and again after a failure", async () => {
+    const { navigator, names } = setup();
+    navigator.offAllNamed('/a');
+    void navigator.toNamed('/b');
+    let attempts = 0;
+    const leave = async () => {
+      attempts++;
+      await Promise.resolve();
+      if (attempts === 1) throw new Error('write failed');
+      navigator.back();
+    };
+    await expect(navigator.leaveOnce(leave)).rejects.toThrow('write failed');
+    await Promise.all([navigator.leaveOnce(leave), navigator.leaveOnce(leave)]);
+    expect(attempts).toBe(2);
+    expect(names()).toEqual(['/a']);
+
+    // A guard taken while "/b" was built acts for "/b" only, and not once it has gone.
+    void navigator.toNamed('/b');
+    const guard = navigator.buildFor(navigator.stack[1].key, () => navigator.leaver());
+    navigator.back();
+    await guard(leave);
+    expect(attempts).toBe(2);
+  });
 });

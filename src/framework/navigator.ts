@@ -59,6 +59,7 @@ export class Navigator {
   private nextKey = 1;
   private building: RouteEntry | null = null;
   private readonly interceptors = new Map<number, BackInterceptor[]>();
+  private readonly leaving = new WeakSet<RouteEntry>();
   /** Called when the system back reaches the last route. */
   onLeaveApp: () => void = () => {};
   /** Loads the code of every screen that loads on first use; the shell supplies it with the table. */
@@ -171,6 +172,34 @@ export class Navigator {
         complete: resolve as (r: unknown) => void,
       });
     });
+  }
+
+  /**
+   * A guard for the handlers that end by leaving a route (a confirm, a save, a done): the route
+   * being built (a screen's controller takes its guard when it is created), else the top one. The
+   * guard runs a handler once for that route, and never after the route is gone: a second tap or
+   * Enter while the first is still on its way (awaiting a write, an advertisement) or after it
+   * left does nothing, so it cannot act twice or close the route beneath. A handler that fails
+   * may run again.
+   */
+  leaver(): (leave: () => void | Promise<void>) => Promise<void> {
+    const route = this.building ?? this.current;
+    return async (leave) => {
+      if (!route) return leave();
+      if (!this.stack.includes(route) || this.leaving.has(route)) return;
+      this.leaving.add(route);
+      try {
+        await leave();
+      } catch (error) {
+        this.leaving.delete(route);
+        throw error;
+      }
+    };
+  }
+
+  /** Runs `leave` through the guard of the top route: for the buttons of a dialog. */
+  leaveOnce(leave: () => void | Promise<void>): Promise<void> {
+    return this.leaver()(leave);
   }
 
   /** Registers a back interceptor for the route; returns its removal. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Component, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../platform';
 import { appNavigator, ScreenLoadError, type RouteEntry } from './navigator';
 import { RouteContext } from './route_scope';
@@ -35,22 +35,22 @@ export const NavigatorView = observer(function NavigatorView() {
 });
 
 /**
- * How long a page uncovered by a pop ignores touches: the second tap of a double tap on a back
- * button would otherwise land on the same spot of the page beneath and close it too.
+ * How long a page that has just come to the top ignores touches: the second tap of a double tap
+ * would otherwise land on the same spot of the page a push showed or a pop uncovered, and act there.
  */
-const UNCOVER_HOLD_MS = 350;
+const SHOWN_HOLD_MS = 500;
 
-/** True for a short while after `visible` turns from false to true. */
-function useJustUncovered(visible: boolean): boolean {
-  const wasVisible = useRef(visible);
-  const [holding, setHolding] = useState(false);
-  // Before paint, so a tap already queued behind the one that popped meets the held page.
+/** True for a short while after the page first shows and after `visible` turns from false to true. */
+function useJustShown(visible: boolean): boolean {
+  const wasVisible = useRef(false);
+  const [holding, setHolding] = useState(visible);
+  // Before paint, so a tap already queued behind the one that navigated meets the held page.
   useLayoutEffect(() => {
-    const uncovered = visible && !wasVisible.current;
+    const shown = visible && !wasVisible.current;
     wasVisible.current = visible;
-    if (!uncovered) return;
+    if (!shown) return;
     setHolding(true);
-    const timer = setTimeout(() => setHolding(false), UNCOVER_HOLD_MS);
+    const timer = setTimeout(() => setHolding(false), SHOWN_HOLD_MS);
     return () => clearTimeout(timer);
   }, [visible]);
   return holding && visible;
@@ -71,7 +71,7 @@ function PageLayer({
   // Slides in once, when pushed over another page; a page uncovered by a pop shows without moving.
   // Sliding in over nothing would fade in from a blank frame.
   const [entering, setEntering] = useState(!overNothing);
-  const uncovered = useJustUncovered(visible);
+  const held = useJustShown(visible);
   const page = useRef<HTMLDivElement>(null);
   // Covered before the slide ended, the page is cancelled out of it and must not replay it when
   // uncovered; with reduced motion the slide is switched off and no animation event will end it.
@@ -82,14 +82,14 @@ function PageLayer({
     <RouteContext.Provider value={route.key}>
       <div
         ref={page}
-        className={`route-page${route.fullscreenDialog ? ' route-fullscreen-dialog' : ''}${entering ? ' route-enter' : ''}${uncovered ? ' route-uncovered' : ''}`}
+        className={`route-page${route.fullscreenDialog ? ' route-fullscreen-dialog' : ''}${entering ? ' route-enter' : ''}${held ? ' route-held' : ''}`}
         onAnimationEnd={(e) => {
           if (e.target === e.currentTarget) setEntering(false);
         }}
         data-route={route.name}
         data-top={visible ? 'true' : undefined}
-        // At rest where it will stay: boxes measured from now on are final.
-        data-settled={entering ? undefined : 'true'}
+        // At rest where it will stay and taking touches: boxes measured from now on are final.
+        data-settled={entering || held ? undefined : 'true'}
         hidden={!visible}
         inert={inert}
         aria-hidden={!visible}
@@ -115,6 +115,17 @@ const BARRIER_GRACE_MS = 300;
 
 function DialogLayer({ route, inert }: { route: RouteEntry; inert: boolean }) {
   const [openedAt] = useState(() => performance.now());
+  // Escape is the keyboard's system back: it closes the top dialog where a barrier tap would.
+  useEffect(() => {
+    if (inert) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      void appNavigator.systemBack();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [inert]);
   return (
     <RouteContext.Provider value={route.key}>
       <div

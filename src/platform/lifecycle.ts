@@ -8,6 +8,13 @@ export interface LifecycleService {
    * meanwhile waits for it.
    */
   whileSoleInstance(task: () => Promise<void>): Promise<boolean>;
+  /**
+   * Marks `name` (a piece of work, such as editing the slideshow draft) as under way in this tab
+   * until the returned release is called or the tab closes; other tabs see it through `isHeldElsewhere`.
+   */
+  hold(name: string): () => void;
+  /** Whether another open tab holds `name`; false when that cannot be told. */
+  isHeldElsewhere(name: string): Promise<boolean>;
   /** True while the app is on screen (not hidden behind another app or tab). */
   isInFront(): boolean;
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { settledRoute } from './support/app';
 
 interface Point {
   x: number;
@@ -43,6 +44,7 @@ async function openEditor(page: Page): Promise<void> {
     );
   }, samplePath);
   await expect.poll(async () => (await state(page)).imageSize.width).toBeGreaterThan(0);
+  await settledRoute(page, '/edit_image');
 }
 
 function state(page: Page): Promise<EditorState> {

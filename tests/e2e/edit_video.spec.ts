@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { setVisibility } from './support/page_visibility';
+import { settledRoute } from './support/app';
 
 /** Opens the editor on three photos of different shapes, written into the app's gallery. */
 async function openEditor(page: Page): Promise<string[]> {
@@ -65,12 +66,14 @@ async function chooseAndSave(page: Page, name: string): Promise<{ width: number;
  * arc (in percent) ever stood from it.
  */
 async function watchPercent(page: Page): Promise<{ percents: number[]; ringLag: number }> {
+  // Every percentage the saving screen shows, read as it is drawn: a short export passes through its
+  // steps faster than any polling would see them.
   return page.evaluate(
     () =>
       new Promise<{ percents: number[]; ringLag: number }>((resolve) => {
         const seen: number[] = [];
         let ringLag = 0;
-        const timer = setInterval(() => {
+        const look = () => {
           const text = document.querySelector('.saving-widget-percent')?.getAttribute('data-percent');
           const ring = document.querySelector<SVGCircleElement>('.saving-widget-ring-value');
           if (text !== null && text !== undefined && ring) {
@@ -80,10 +83,18 @@ async function watchPercent(page: Page): Promise<{ percents: number[]; ringLag: 
             if (seen[seen.length - 1] !== Number(text)) seen.push(Number(text));
           }
           if (window.__mirovue!.navigator.currentRouteName === '/saved_preview_video') {
-            clearInterval(timer);
+            observer.disconnect();
             resolve({ percents: seen, ringLag });
           }
-        }, 50);
+        };
+        const observer = new MutationObserver(look);
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['data-percent', 'data-route', 'data-top'],
+        });
+        look();
       }),
   );
 }
@@ -250,6 +261,7 @@ test.describe('slideshow editor taps', () => {
     page,
   }) => {
     await openEditor(page);
+    await settledRoute(page, '/edit_video');
     const save = (await page.getByRole('button', { name: 'Save', exact: true }).boundingBox())!;
     const [x, y] = [save.x + save.width / 2, save.y + save.height / 2];
     // Both halves of the double tap land where the finger is, 80 ms apart, whatever the machine's load.

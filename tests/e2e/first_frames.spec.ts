@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settledRoute } from './support/app';
 
 /** The element drawn on top at the centre of `selector`'s box, as a closest() probe. */
 const onTopAtCentreOf = (page: Page, selector: string, probe: string) =>
@@ -101,6 +102,7 @@ test.describe('the first frames', () => {
     await expect(hint).toHaveText('Create new project');
     const expansion = page.locator('.house-ad-expansion');
     await expect(expansion).toBeVisible();
+    await settledRoute(page, '/nav');
     const [a, b] = [(await hint.boundingBox())!, (await expansion.boundingBox())!];
     // The expanded banner spreads over the hint's place.
     expect(a.y + a.height / 2).toBeGreaterThan(b.y);

@@ -49,7 +49,9 @@ test.describe('navigator', () => {
     await expect(details.nth(1)).toHaveAttribute('data-settled', 'true');
     await page.evaluate(() => window.__mirovue!.navigator.back());
     await expect(details).toHaveCount(1);
-    expect(await details.evaluate((e) => [e.dataset.settled, e.getAnimations().length])).toEqual(['true', 0]);
+    // Uncovered, it shows still at once, and settles once it takes touches again.
+    expect(await details.evaluate((e) => e.getAnimations().length)).toBe(0);
+    await expect(details).toHaveAttribute('data-settled', 'true');
 
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.evaluate(() => window.__mirovue!.navigator.back());

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { makeMedia, storeProjects } from './support/projects';
+import { settledRoute } from './support/app';
 
 const names = (page: Page) => page.locator('.route-page[data-top="true"] .my-project-name').allTextContents();
 const card = (page: Page, name: string) =>
@@ -182,4 +183,45 @@ test('inside the main screen the hint points at the create button and a long lis
   expect(await nav.locator('.nav-tab-area').evaluate((e) => e.scrollTop)).toBe(0);
   await last.click();
   await expect(page.locator('.route-page[data-top="true"]')).toHaveAttribute('data-route', '/preview_video');
+});
+
+test('a double tap on the Favourites button, however slow, opens the favourites and not the favourite beneath', async ({
+  page,
+}) => {
+  await page.goto('/?e2e=1&start=blank');
+  await page.waitForFunction(() => window.__mirovue !== undefined);
+  await page.evaluate(() => window.__mirovue!.navigator.offAllNamed('/nav'));
+  const seeds = Array.from({ length: 6 }, (_, i) => ({
+    name: `Liked ${i}`,
+    duration: 10,
+    size: 1,
+    day: i + 1,
+  }));
+  await storeProjects(page, makeMedia(), seeds);
+  await page.evaluate(async () => {
+    const repository = window.__mirovue!.repository();
+    for (const project of repository.getAll()) {
+      project.isLike = true;
+      await repository.insert(project);
+    }
+  });
+  await settledRoute(page, '/nav');
+  const button = (await page.getByRole('button', { name: 'Favourites' }).boundingBox())!;
+  const spot: [number, number] = [button.x + button.width / 2, button.y + button.height / 2];
+  // The second tap lands where the first did, on the screen the first one opened.
+  await page.evaluate(async ([x, y]) => {
+    (document.elementFromPoint(x, y) as HTMLElement).click();
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    (document.elementFromPoint(x, y) as HTMLElement).click();
+  }, spot);
+  const stack = () => page.evaluate(() => window.__mirovue!.navigator.stack.map((r) => r.name));
+  expect(await stack()).toEqual(['/nav', '/favorite_project']);
+  // Once at rest, that spot is a favourite's card: a tap there now opens it.
+  await settledRoute(page, '/favorite_project');
+  expect(
+    await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.my-project-item') !== null,
+      spot,
+    ),
+  ).toBe(true);
 });

@@ -170,8 +170,8 @@ test('a double tap on the photo editor’s back arrow closes the editor only; th
   // The two arrows sit at the same spot: the second tap meets the review as it is uncovered.
   await top(page).getByRole('button', { name: 'Back' }).dblclick();
   await expect(top(page)).toHaveAttribute('data-route', '/select_edit');
-  // Both taps have landed; once the uncovered review takes touches again, the double tap is over.
-  await expect(top(page)).not.toHaveClass(/route-uncovered/);
+  // Both taps have landed; once the uncovered review settles, taking touches again, the double tap is over.
+  await expect(top(page)).toHaveAttribute('data-settled', 'true');
   await expect(top(page)).toHaveAttribute('data-route', '/select_edit');
   await expect(page.locator('.list-image-select-item')).toHaveCount(3);
 });

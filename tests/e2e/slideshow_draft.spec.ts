@@ -124,4 +124,28 @@ test.describe('a slideshow left unsaved', () => {
     await expect.poll(() => fileExists(again, musicPath)).toBe(false);
     expect(await fileExists(again, galleryPhoto)).toBe(true);
   });
+
+  test('a second tab offers no draft while the first one edits it, and does once that tab is closed', async ({
+    context,
+    page,
+  }) => {
+    await openApp(page);
+    await openEditorWithEditedCopy(page);
+    await expect.poll(() => storedDraft(page)).not.toBeNull();
+
+    const editing = (tab: Page) =>
+      tab.evaluate(() => window.__mirovue!.platform.lifecycle.isHeldElsewhere('slideshow-draft-editing'));
+    const second = await context.newPage();
+    await openApp(second);
+    expect([await editing(page), await editing(second)]).toEqual([false, true]);
+    await second.evaluate(() => window.__mirovue!.navigator.offAllNamed('/nav'));
+    await expect(second.locator('[data-route="/nav"][data-top="true"]')).toBeVisible();
+    await expect(draftOffer(second)).toHaveCount(0);
+
+    await page.close();
+    await second.reload();
+    await second.waitForFunction(() => window.__mirovue !== undefined);
+    await second.evaluate(() => window.__mirovue!.navigator.offAllNamed('/nav'));
+    await expect(draftOffer(second)).toBeVisible();
+  });
 });

@@ -10,7 +10,11 @@ export function DiscardProjectDialog() {
       <p className="project-dialog-text">{tr('Are you sure to discard the changes?')}</p>
       <div className="project-dialog-buttons">
         <DialogButton label={tr('Cancel')} onClick={() => appNavigator.back()} />
-        <DialogButton label={tr('Yes')} main onClick={() => appNavigator.back(1)} />
+        <DialogButton
+          label={tr('Yes')}
+          main
+          onClick={() => void appNavigator.leaveOnce(() => appNavigator.back(1))}
+        />
       </div>
     </ProjectDialogFrame>
   );

@@ -11,16 +11,22 @@ import { EventLog } from '../../util/event_log';
  * video's name once the save interstitial has been closed.
  */
 export function onConfirmProjectName(name: string, isNewVideo: boolean): void {
-  if (!isNewVideo) {
-    EventLog.logEvent('rename_update_click');
-    appNavigator.back(name);
-    return;
-  }
-  AdHelper.showInterSave('inter_save', () => appNavigator.back(name));
+  void appNavigator.leaveOnce(() => {
+    if (!isNewVideo) {
+      EventLog.logEvent('rename_update_click');
+      appNavigator.back(name);
+      return;
+    }
+    AdHelper.showInterSave('inter_save', () => appNavigator.back(name));
+  });
 }
 
 /** "Delete": closes with 1 at once; the project with its video and thumbnail files goes behind it. */
 export function onTapDeleteProject(project: MyProject): void {
+  void appNavigator.leaveOnce(() => deleteProject(project));
+}
+
+function deleteProject(project: MyProject): void {
   EventLog.logEvent('delete_click', { delete_value: 'ok' });
   void deleteProjectWithFiles(registry.find(MyProjectRepository), project).catch((error: unknown) =>
     console.debug('Delete failed', error),

@@ -6,6 +6,8 @@ import { PrefUtil } from '../../util/pref_util';
 
 /** The rating dialog's stars: whole stars from 1 to 5, starting at 5 for every opening. */
 export class RateController {
+  /** Leaves this screen once, however often its confirm is tapped. */
+  private readonly leaveOnce = appNavigator.leaver();
   stars = 5;
 
   constructor() {
@@ -22,16 +24,18 @@ export class RateController {
   }
 
   /** Stores the rating; four or five stars also ask for the store's review prompt. */
-  async handleRate(): Promise<void> {
-    EventLog.logEvent('rate_submit', { rate_star: `${this.stars}_star` });
-    await PrefUtil.setRated();
-    if (this.stars >= 4) {
-      try {
-        if (await platform.appInfo.isReviewAvailable()) await platform.appInfo.requestReview();
-      } catch (error) {
-        console.debug('Review prompt not shown', error);
+  handleRate(): Promise<void> {
+    return this.leaveOnce(async () => {
+      EventLog.logEvent('rate_submit', { rate_star: `${this.stars}_star` });
+      await PrefUtil.setRated();
+      if (this.stars >= 4) {
+        try {
+          if (await platform.appInfo.isReviewAvailable()) await platform.appInfo.requestReview();
+        } catch (error) {
+          console.debug('Review prompt not shown', error);
+        }
       }
-    }
-    appNavigator.back();
+      appNavigator.back();
+    });
   }
 }

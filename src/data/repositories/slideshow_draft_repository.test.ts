@@ -92,3 +92,13 @@ describe('the draft repository', () => {
     expect(await repository.delete()).toEqual([]);
   });
 });
+
+describe('a draft handed to the editor', () => {
+  it('stays for every build of the editor until one shows, then the next editor starts anew', async () => {
+    const repository = await openRepository(`/documents-continued-${++run}`);
+    repository.markContinued(DRAFT);
+    expect([repository.continuedDraft(), repository.continuedDraft()]).toEqual([DRAFT, DRAFT]);
+    repository.releaseContinued();
+    expect(repository.continuedDraft()).toBeNull();
+  });
+});

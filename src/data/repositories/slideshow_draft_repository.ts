@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { platform } from '../../platform';
 import {
   openSlideshowDraftDatabase,
   type SlideshowDraftDatabase,
@@ -8,6 +9,9 @@ import {
   readSlideshowDraft,
   type SlideshowDraftModel,
 } from '../local_db/slideshow_draft/slideshow_draft_model';
+
+/** Held by every tab whose slideshow editor is open: its draft is not another tab's to continue. */
+const EDITING = 'slideshow-draft-editing';
 
 /**
  * The stored slideshow draft. Writes are cheap and frequent (one per choice in the editor), so
@@ -75,11 +79,36 @@ export class SlideshowDraftRepository {
     this.continued = draft;
   }
 
-  /** The draft handed on by `markContinued`, once; null when the editor starts a new slideshow. */
-  takeContinued(): SlideshowDraftModel | null {
-    const draft = this.continued;
+  /**
+   * The draft handed on by `markContinued`; null when the editor starts a new slideshow. It stays
+   * until `releaseContinued`: a screen may be built more than once before it shows.
+   */
+  continuedDraft(): SlideshowDraftModel | null {
+    return this.continued;
+  }
+
+  /** The editor that continues the draft is on screen: the next one starts a new slideshow. */
+  releaseContinued(): void {
     this.continued = null;
-    return draft;
+  }
+
+  /** The slideshow editor of this tab is open until the returned release is called. */
+  markEditing(): () => void {
+    return platform.lifecycle.hold(EDITING);
+  }
+
+  /** Whether a slideshow editor is open in another tab, keeping the draft as it goes. */
+  isEditedElsewhere(): Promise<boolean> {
+    return platform.lifecycle.isHeldElsewhere(EDITING);
+  }
+
+  /** Reads the draft again, as other tabs may have written or deleted it; after this tab's own writes. */
+  async reload(): Promise<void> {
+    const database = this.database;
+    if (!database) return;
+    await this.settled();
+    const stored = readSlideshowDraft(await database.read().catch(() => undefined));
+    if (this.database === database) this.setDraft(stored);
   }
 
   /** Resolves once every write and delete asked for so far has finished. */

@@ -5,6 +5,21 @@ export class FakeLifecycle implements LifecycleService {
   private readonly listeners = new Listeners<LifecycleState>();
   soleInstance = true;
   inFront = true;
+  /** How many holds of each name this tab has; `elsewhere` stands for the other tabs'. */
+  readonly held = new Map<string, number>();
+  readonly elsewhere = new Set<string>();
+  hold(name: string): () => void {
+    this.held.set(name, (this.held.get(name) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.held.set(name, this.held.get(name)! - 1);
+    };
+  }
+  async isHeldElsewhere(name: string): Promise<boolean> {
+    return this.elsewhere.has(name);
+  }
   isInFront(): boolean {
     return this.inFront;
   }

@@ -12,6 +12,8 @@ export class WebLifecycle implements LifecycleService {
   private readonly listeners = new Set<(state: LifecycleState) => void>();
   /** Resolves once this tab holds its shared lock, which it keeps while open. */
   private tabLock: Promise<void> | undefined;
+  /** How many locks of each `hold` name this tab has been granted and not yet released. */
+  private readonly granted = new Map<string, number>();
 
   constructor() {
     document.addEventListener('visibilitychange', () => {
@@ -66,6 +68,36 @@ export class WebLifecycle implements LifecycleService {
     return ran;
   }
 
+  /** A shared Web Lock per hold: several tabs may hold one name, and each shows in the lock query. */
+  hold(name: string): () => void {
+    const locks = navigator.locks;
+    if (!locks) return () => {};
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const count = (change: number) => this.granted.set(name, (this.granted.get(name) ?? 0) + change);
+    locks
+      .request(holdLockName(name), { mode: 'shared' }, async () => {
+        count(1);
+        await released;
+        count(-1);
+      })
+      .catch((error: unknown) => console.debug('Lock not taken', name, error));
+    return release;
+  }
+
+  async isHeldElsewhere(name: string): Promise<boolean> {
+    const locks = navigator.locks;
+    if (!locks) return false;
+    try {
+      const { held = [] } = await locks.query();
+      const holders = held.filter((lock) => lock.name === holdLockName(name)).length;
+      return holders > (this.granted.get(name) ?? 0);
+    } catch (error) {
+      console.debug('Locks not queried', error);
+      return false;
+    }
+  }
+
   private move(states: LifecycleState[]): void {
     for (const state of states) {
       if (state === this.state) continue;
@@ -74,3 +106,5 @@ export class WebLifecycle implements LifecycleService {
     }
   }
 }
+
+const holdLockName = (name: string) => `mirovue-hold-${name}`;

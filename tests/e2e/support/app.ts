@@ -19,7 +19,8 @@ const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name
 
 /**
  * The screen on top of the route stack once it has come to rest: a page pushed over another slides
- * in, and boxes read during the slide are those of a moving page.
+ * in, and boxes read during the slide are those of a moving page; and for a moment after it comes
+ * to the top, a page takes no touches.
  */
 export async function settledRoute(page: Page, name: string): Promise<Locator> {
   const route = topRoute(page, name);

@@ -61,14 +61,19 @@ class FakeServices extends EditVideoServices {
     this.inserted.push(fields);
     return 41 + this.inserted.length;
   }
-  override skipNextAppOpen(): void {
+  override skipAppOpenWhile<T>(choose: () => Promise<T>): Promise<T> {
     this.skipRequests++;
+    return choose();
   }
   readonly drafts: SlideshowDraftModel[] = [];
   continued: SlideshowDraftModel | null = null;
   discarded = 0;
-  override takeContinuedDraft(): SlideshowDraftModel | null {
+  override continuedDraft(): SlideshowDraftModel | null {
     return this.continued;
+  }
+  continuedReleased = 0;
+  override releaseContinuedDraft(): void {
+    this.continuedReleased++;
   }
   override saveDraft(draft: SlideshowDraftModel): void {
     this.drafts.push(draft);
@@ -468,6 +473,31 @@ describe('the draft', () => {
     expect([player().source, player().playing]).toEqual(['/tmp/picked/audio/mine.mp3', true]);
   });
 
+  it('built twice before it shows, the editor that shows continues the draft; the other leaves it alone', () => {
+    const continued: SlideshowDraftModel = {
+      images: photos(3),
+      selectedFilter: 3,
+      selectedTransition: 8,
+      selectedMusic: 5,
+      selectedDuration: 4,
+      selectedRatio: 1,
+      musicPath: '',
+      slideshowSeed: 7,
+    };
+    services.continued = continued;
+    open(3);
+    const discardedBuild = controller;
+    open(3);
+    // The registry closes the instance the second build replaces.
+    discardedBuild.onClose();
+    controller.keepDraft();
+    expect([services.drafts, services.discarded, services.continuedReleased]).toEqual([[continued], 0, 1]);
+    // Other tabs see the draft being edited until this editor closes.
+    expect(fake.lifecycle.held.get('slideshow-draft-editing')).toBe(1);
+    controller.onClose();
+    expect(fake.lifecycle.held.get('slideshow-draft-editing')).toBe(0);
+  });
+
   it.each([
     [0, 0, 'none', 'none', null],
     [8, 4, 'scale', 'travel', 'assets/audio/song3.mp3'],
@@ -552,6 +582,18 @@ describe('export', () => {
     controller.onTapMusicTool(music);
     await save('Trip');
     expect(services.lastCapture).toMatchObject({ totalSeconds: 6, musicPath: path });
+  });
+
+  it('writes a track copy the opening could not make; full storage then ends the export, saying so', async () => {
+    open(3);
+    controller.onTapMusicTool('love');
+    fake.files.failNextWrites(1);
+    await save('Trip');
+    expect([services.captures.length, controller.isSaving]).toEqual([0, false]);
+    expect(snackbars.showing?.text).toBe('Not enough storage to save the video');
+    await save('Trip');
+    expect(services.lastCapture).toMatchObject({ musicPath: '/documents/song2.mp3' });
+    expect(fake.files.exists('/documents/song2.mp3')).toBe(true);
   });
 
   it('stores the project and replaces the editor with the saved screen', async () => {

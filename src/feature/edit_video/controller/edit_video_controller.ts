@@ -70,6 +70,10 @@ export class EditVideoController {
   eventSubscription: Unsubscribe | null = null;
   /** Keeps the draft in step with the slideshow while the editor is open. */
   draftSubscription: Unsubscribe | null = null;
+  /** Set once the screen showed and began keeping the draft: only then is it this editor's to discard. */
+  private keptDraft = false;
+  /** Ends this tab's mark that the draft is being edited here. */
+  private stopEditing: (() => void) | null = null;
   /** Fixed per slideshow: "Random" transitions and the snow repeat in the preview and the export. */
   slideshowSeed: number;
 
@@ -153,7 +157,7 @@ export class EditVideoController {
     );
     this.selectedTool = 'filter';
     this.images.push(...paths);
-    const continued = this.services.takeContinuedDraft();
+    const continued = this.services.continuedDraft();
     if (continued) this.restoreChoices(continued);
     this.playVideo({ fromStart: true });
     if (continued) this.loadRestoredMusic();
@@ -165,6 +169,9 @@ export class EditVideoController {
    */
   keepDraft(): void {
     if (this.disposed || this.draftSubscription) return;
+    this.keptDraft = true;
+    this.stopEditing = this.services.markEditing();
+    this.services.releaseContinuedDraft();
     this.draftSubscription = reaction(
       () => this.draftSnapshot(),
       (draft) => this.services.saveDraft(draft),
@@ -335,11 +342,10 @@ export class EditVideoController {
 
   /**
    * The "My music" choice, made over the `previous` selection: the app-open ad is skipped, since
-   * the picker leaves the app.
+   * the picker may leave the app.
    */
   async selectMyMusic(previous: MusicId): Promise<void> {
-    this.services.skipNextAppOpen();
-    const path = await platform.picker.pickAudio();
+    const path = await this.services.skipAppOpenWhile(() => platform.picker.pickAudio());
     if (!path) return;
     // An unreadable file would silence the preview and break the export: keep what was there.
     if ((await platform.media.audioDuration(path)) === null) {
@@ -396,6 +402,8 @@ export class EditVideoController {
     this.eventSubscription = null;
     this.draftSubscription?.();
     this.draftSubscription = null;
+    this.stopEditing?.();
+    this.stopEditing = null;
     this.exportSession?.dispose();
   }
 
@@ -413,7 +421,8 @@ export class EditVideoController {
   onClose(): void {
     this.disposeData();
     this.releaseMusic();
-    this.services.discardDraft();
+    // A controller whose screen never showed (built again before it did) leaves the draft alone.
+    if (this.keptDraft) this.services.discardDraft();
   }
 
   private restoreChoices(draft: SlideshowDraftModel): void {
@@ -488,8 +497,12 @@ export class EditVideoController {
 
   private async freshMusicPath(): Promise<string> {
     const { id, track } = entryOf(this.musics, this.selectedMusic);
-    if (track) return `${await this.getAppDir()}/${track.copyName}`;
-    return id === 'my_music' ? this.musicPath : '';
+    if (!track) return id === 'my_music' ? this.musicPath : '';
+    const path = `${await this.getAppDir()}/${track.copyName}`;
+    // The copies made when the editor opened may have failed (full storage): the export needs this one.
+    if (!platform.files.exists(path))
+      await platform.files.writeFile(path, await this.services.loadAsset(track.audioPath));
+    return path;
   }
 
   /** The editor's side of an export: the capture, the project store and the saving screen. */

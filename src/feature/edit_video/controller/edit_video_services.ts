@@ -100,8 +100,18 @@ export class EditVideoServices {
   }
 
   /** The draft the main screen's Continue handed to this editor, or null for a new slideshow. */
-  takeContinuedDraft(): SlideshowDraftModel | null {
-    return slideshowDrafts.takeContinued();
+  continuedDraft(): SlideshowDraftModel | null {
+    return slideshowDrafts.continuedDraft();
+  }
+
+  /** The editor is open until the returned release: other tabs then offer no draft to continue. */
+  markEditing(): () => void {
+    return slideshowDrafts.markEditing();
+  }
+
+  /** The editor is on screen with the continued draft, which no later editor takes. */
+  releaseContinuedDraft(): void {
+    slideshowDrafts.releaseContinued();
   }
 
   saveDraft(draft: SlideshowDraftModel): void {
@@ -118,8 +128,8 @@ export class EditVideoServices {
     return () => subscription.cancel();
   }
 
-  skipNextAppOpen(): void {
-    AdHelper.requestSkipAppOpen();
+  skipAppOpenWhile<T>(choose: () => Promise<T>): Promise<T> {
+    return AdHelper.skipAppOpenWhile(choose);
   }
 
   /** The bytes of a packaged asset ("assets/audio/song1.mp3"). */

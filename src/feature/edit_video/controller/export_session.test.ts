@@ -175,6 +175,22 @@ describe('export session', () => {
 
   it.each([
     ['a full disk', new DOMException('full', 'QuotaExceededError'), STORAGE_FULL_MESSAGE],
+    ['anything else', new Error('asset not loaded'), SAVE_FAILED_MESSAGE],
+  ])(
+    'music that cannot be put in place on %s ends the export with its message',
+    async (_name, error, message) => {
+      host.chooseMusic = () => Promise.reject(error);
+      await started();
+      expect([session.state, host.ends, host.captures.length]).toEqual([
+        'abandoned',
+        [{ abandoned: message }],
+        0,
+      ]);
+    },
+  );
+
+  it.each([
+    ['a full disk', new DOMException('full', 'QuotaExceededError'), STORAGE_FULL_MESSAGE],
     ['anything else', new Error('thumbnail failed'), SAVE_FAILED_MESSAGE],
   ])('storing that fails on %s names it', async (_name, error, message) => {
     host.storeError = error;
@@ -212,11 +228,16 @@ describe('export session', () => {
     expect(session.state).toBe('resuming');
   });
 
-  it('a long slideshow gives up, silently, at the third interruption', async () => {
+  it.each([
+    ['', false],
+    [', even when the welcome-back screen also asks to resume', true],
+  ])('a long slideshow gives up, silently, at the third interruption%s', async (_name, welcomeBack) => {
     host.totalSeconds = 60;
     await started();
     for (let i = 0; i < 2; i++) {
       await leaveAndComeBack();
+      if (welcomeBack) session.onWelcomeBack(false);
+      await settle();
       await wait(RESUME_DELAY_MS);
       expect(session.state).toBe('rendering');
     }

@@ -24,7 +24,7 @@ type ExportState =
 /** What an export needs from the editor. */
 export interface ExportHost {
   readonly totalSeconds: number;
-  /** Decides the music of a fresh export. */
+  /** Decides the music of a fresh export, with its file in place; rejects when it cannot be. */
   chooseMusic(): Promise<void>;
   /** Bytes the capture will need at its peak, when known. */
   expectedBytes(): number | undefined;
@@ -57,6 +57,8 @@ export class ExportSession {
   /** The percentage shown when the capture was interrupted; a resumed capture counts on from it. */
   private percentResume: number | null = null;
   private percent = 0;
+  /** Set by the first resume after an interruption: the return and the welcome-back close both ask. */
+  private resumeAsked = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private stopCapture: Unsubscribe | null = null;
   private stopAdWait: Unsubscribe | null = null;
@@ -104,7 +106,8 @@ export class ExportSession {
 
   /** Back in the app after an interruption: connected, the capture starts again 5 seconds later. */
   async resume(): Promise<void> {
-    if (!this.waitsForReturn) return;
+    if (!this.waitsForReturn || this.resumeAsked) return;
+    this.resumeAsked = true;
     const connected = isConnected(await platform.network.check());
     if (!this.waitsForReturn) return;
     if (!connected) {
@@ -160,8 +163,13 @@ export class ExportSession {
 
   private async render(): Promise<void> {
     if (this.percentResume === null) {
-      await this.host.chooseMusic();
-      if (this.state === 'preparing' && !(await this.fits())) this.abandon(NO_ROOM_MESSAGE);
+      try {
+        await this.host.chooseMusic();
+        if (this.state === 'preparing' && !(await this.fits())) this.abandon(NO_ROOM_MESSAGE);
+      } catch (error) {
+        // The track's copy, say, could not be written.
+        this.abandon(isQuotaError(error) ? STORAGE_FULL_MESSAGE : SAVE_FAILED_MESSAGE);
+      }
     }
     if (this.state !== 'preparing') return;
     this.enter('rendering');
@@ -220,6 +228,7 @@ export class ExportSession {
     }
     this.retryCount += 1;
     this.percentResume = this.percent;
+    this.resumeAsked = false;
     this.enter('interrupted');
     // The browser drops the lock of a hidden page; the resumed capture takes a new one.
     this.releaseScreen();

@@ -23,6 +23,8 @@ const PAGE_VIEW_EVENTS = ['onboarding1_view', 'onboarding2_view'] as const;
 const PAGE_NEXT_EVENTS = ['onboarding1_next_click', 'onboarding2_next_click'] as const;
 
 export class IntroController {
+  /** Leaves this screen once, however often its confirm is tapped. */
+  private readonly leaveOnce = appNavigator.leaver();
   readonly pageController = new IntroPageController();
   currentIndex = 0;
   isAdPage = false;
@@ -95,6 +97,11 @@ export class IntroController {
       this.pageController.animateToPage(index + 1);
       return;
     }
+    await this.leaveOnce(() => this.leaveIntro());
+  }
+
+  /** The last page's "Start": the rating prompt on some visits, then the interstitial and the next screen. */
+  private async leaveIntro(): Promise<void> {
     if (PrefUtil.getRated()) {
       this._showInter();
       return;

@@ -84,6 +84,24 @@ describe('language screen, first-run variant', () => {
   });
 });
 
+describe('a double confirm leaves once', () => {
+  it('first run: one save event, one intro', async () => {
+    const controller = await open(true);
+    controller.changeIndex('fr');
+    await Promise.all([controller.saveLanguage(), controller.saveLanguage()]);
+    expect(fake.analytics.events.filter((e) => e.name === 'language_fo_save_click')).toHaveLength(1);
+    expect(routes()).toEqual(['/intro']);
+  });
+
+  it('from settings: the settings screen stays beneath', async () => {
+    appNavigator.offAllNamed('/settings');
+    void appNavigator.toNamed('/language', false);
+    const controller = await open(false, { lang: 'vi' });
+    await Promise.all([controller.saveLanguageFromSetting(), controller.saveLanguageFromSetting()]);
+    expect(routes()).toEqual(['/settings']);
+  });
+});
+
 describe('language screen, settings variant', () => {
   it('logs nothing, ticks the stored language, and closes after saving; system back does nothing', async () => {
     appNavigator.offAllNamed('/settings');

@@ -38,6 +38,8 @@ export function resetAppListenersForTest(): void {
 
 /** The language screen: first-run variant (argument true) or opened from settings (false). */
 export class LanguageController {
+  /** Leaves this screen once, however often its confirm is tapped. */
+  private readonly leaveOnce = appNavigator.leaver();
   /** Code of the ticked language; empty for none. */
   selectedCode = '';
   isFirstOpen: boolean;
@@ -85,19 +87,23 @@ export class LanguageController {
     moveEntry(this.selectedCode, 0);
   }
 
-  async saveLanguage(): Promise<void> {
-    const code = this.selectedCode;
-    PrefUtil.setFirstDeviceLocale();
-    await this.applyLanguage(code);
-    EventLog.logEvent('language_fo_save_click', { language_name: findLanguage(code)?.name ?? 'English' });
-    this.pushLanguageToTop();
-    appNavigator.offAll(routes.intro);
+  saveLanguage(): Promise<void> {
+    return this.leaveOnce(async () => {
+      const code = this.selectedCode;
+      PrefUtil.setFirstDeviceLocale();
+      await this.applyLanguage(code);
+      EventLog.logEvent('language_fo_save_click', { language_name: findLanguage(code)?.name ?? 'English' });
+      this.pushLanguageToTop();
+      appNavigator.offAll(routes.intro);
+    });
   }
 
-  async saveLanguageFromSetting(): Promise<void> {
-    await this.applyLanguage(this.selectedCode);
-    this.pushLanguageToTop();
-    appNavigator.back();
+  saveLanguageFromSetting(): Promise<void> {
+    return this.leaveOnce(async () => {
+      await this.applyLanguage(this.selectedCode);
+      this.pushLanguageToTop();
+      appNavigator.back();
+    });
   }
 
   /** The system back: leaves the app in the first-run variant; the screen always stays. */

@@ -14,7 +14,7 @@ export async function onTapProjectMenu(project: MyProject, action: ProjectMenuAc
     case 'rename': {
       EventLog.logEvent('rename_click');
       const name = await showEnterProjectNameDialog();
-      if (name) renameProject(registry.find(MyProjectRepository), project, name);
+      if (name) await renameProject(registry.find(MyProjectRepository), project, name);
       return;
     }
     case 'download':

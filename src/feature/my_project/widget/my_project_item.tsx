@@ -77,7 +77,7 @@ export const MyProjectItem = observer(function MyProjectItem({
           className="my-project-heart"
           liked={project.isLike ?? false}
           unlikedIcon="assets/icon/ic_unheart.svg"
-          onTap={() => toggleLike(registry.find(MyProjectRepository), project)}
+          onTap={() => void toggleLike(registry.find(MyProjectRepository), project)}
         />
       </div>
     </article>

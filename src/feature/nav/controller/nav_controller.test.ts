@@ -105,8 +105,22 @@ describe('the unsaved slideshow', () => {
     await slideshowDrafts.open(`/documents-nav-${++run}`);
     slideshowDrafts.save(DRAFT);
     await slideshowDrafts.settled();
+    await controller.refreshDraft();
     return controller;
   }
+
+  it('is not offered while another tab edits or exports it, and is once that tab has closed it', async () => {
+    const controller = await withDraft(['/gallery/a.jpg']);
+    fake.lifecycle.elsewhere.add('slideshow-draft-editing');
+    await controller.refreshDraft();
+    expect(controller.draft).toBeNull();
+    controller.onTapContinueDraft();
+    expect(routes()).toEqual(['/nav']);
+
+    fake.lifecycle.elsewhere.clear();
+    await controller.refreshDraft();
+    expect(controller.draft).toEqual(DRAFT);
+  });
 
   it('continues in the editor on the photos still there, handing it the choices', async () => {
     const controller = await withDraft(['/gallery/a.jpg', '/tmp/edited_image/b.png']);
@@ -114,7 +128,7 @@ describe('the unsaved slideshow', () => {
     controller.onTapContinueDraft();
     expect(routes()).toEqual(['/nav', '/edit_video']);
     expect(appNavigator.current?.arguments).toEqual(['/gallery/a.jpg', '/tmp/edited_image/b.png']);
-    expect(slideshowDrafts.takeContinued()).toEqual(DRAFT);
+    expect(slideshowDrafts.continuedDraft()).toEqual(DRAFT);
   });
 
   it('with none of its photos left, Continue gives the draft up quietly', async () => {
@@ -122,6 +136,6 @@ describe('the unsaved slideshow', () => {
     controller.onTapContinueDraft();
     expect(routes()).toEqual(['/nav']);
     expect(controller.draft).toBeNull();
-    expect(slideshowDrafts.takeContinued()).toBeNull();
+    expect(slideshowDrafts.continuedDraft()).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { PERMISSION_AGREED, showPermissionDialog } from '../../../common/dialog/permission_dialog';
 import type { SlideshowDraftModel } from '../../../data/local_db/slideshow_draft/slideshow_draft_model';
 import { slideshowDrafts } from '../../../data/repositories/slideshow_draft_repository';
@@ -22,9 +22,12 @@ export const TAB_SETTING = 1;
  */
 export class NavController {
   currentTab = TAB_MY_PROJECTS;
+  /** True until known otherwise: the draft is being edited (or exported) in another open tab. */
+  draftEditedElsewhere = true;
+  private stopLifecycle: (() => void) | null = null;
 
   constructor() {
-    makeObservable(this, { currentTab: observable, setTab: action });
+    makeObservable(this, { currentTab: observable, draftEditedElsewhere: observable, setTab: action });
     // Reaching the main screen ends the first run: later intros skip the permission screen.
     if (PrefUtil.getIsFirstOpenApp()) PrefUtil.setNotFirstOpenApp();
     void OfflineWarmup.afterMainScreen(() => appNavigator.preloadPages());
@@ -33,7 +36,24 @@ export class NavController {
 
   /** Opened by photos shared into the app: the picker takes them, as the create button would open it. */
   async onInit(): Promise<void> {
+    // Back in this tab, another one may have opened or closed its editor meanwhile.
+    this.stopLifecycle = platform.lifecycle.onChange((state) => {
+      if (state === 'shown' || state === 'resumed') void this.refreshDraft();
+    });
+    void this.refreshDraft();
     if (platform.shareInbox.openedByShare()) await this._openPicker();
+  }
+
+  /** Offers the stored draft only while no other tab's editor is working on it. */
+  async refreshDraft(): Promise<void> {
+    const elsewhere = await slideshowDrafts.isEditedElsewhere();
+    if (!elsewhere) await slideshowDrafts.reload();
+    runInAction(() => (this.draftEditedElsewhere = elsewhere));
+  }
+
+  onClose(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
   }
 
   onTapMyProjects(): void {
@@ -52,7 +72,7 @@ export class NavController {
 
   /** The slideshow a closed tab left unsaved, offered until it is continued, saved or given up. */
   get draft(): SlideshowDraftModel | null {
-    return slideshowDrafts.draft;
+    return this.draftEditedElsewhere ? null : slideshowDrafts.draft;
   }
 
   /**
@@ -60,7 +80,7 @@ export class NavController {
    * left there is nothing to continue: the draft goes quietly.
    */
   onTapContinueDraft(): void {
-    const draft = slideshowDrafts.draft;
+    const draft = this.draft;
     if (!draft) return;
     const photos = draft.images.filter((path) => platform.files.exists(path));
     if (photos.length === 0) {

@@ -7,6 +7,8 @@ import { routes } from '../../../config/routes';
 
 /** "/permission": explains gallery access, requests it from the switch, and always lets the user on. */
 export class PermissionController {
+  /** Leaves this screen once, however often its confirm is tapped. */
+  private readonly leaveOnce = appNavigator.leaver();
   /** Read once at start; afterwards only a granted request turns it on. */
   isGranted = false;
 
@@ -35,7 +37,7 @@ export class PermissionController {
 
   onTapContinue(): void {
     EventLog.logEvent('continue_click');
-    AdHelper.showInter('inter_permission', () => appNavigator.offAll(routes.nav));
+    void this.leaveOnce(() => AdHelper.showInter('inter_permission', () => appNavigator.offAll(routes.nav)));
   }
 
   setGranted(granted: boolean): void {

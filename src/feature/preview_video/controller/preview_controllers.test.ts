@@ -5,7 +5,7 @@ import { MyProjectRepository } from '../../../data/repositories/my_project_repos
 import { snackbars } from '../../../framework/snackbar';
 import { installPlatform } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { PreviewController } from './preview_controller';
+import { PreviewController, renameProject } from './preview_controller';
 import { SavedPreviewController } from './saved_prevew_controller';
 import { copyVideoToGallery, shareVideo, videoFileName } from './video_actions';
 import { VideoViewState } from './video_view_state';
@@ -40,12 +40,27 @@ describe('the preview screens follow the stored record', () => {
     const project = await stored();
     const c = new PreviewController(repository);
     c.loadData(project);
-    c.rename(project, 'Summer');
-    c.onLike(project);
-    await writesCommitted();
+    void c.rename(project, 'Summer');
+    await c.onLike(project);
     expect([c.projectName, c.isLike]).toEqual(['Summer', true]);
     await repository.deleteById(project.id);
     expect([c.projectName, c.isLike]).toEqual(['', false]);
+    c.cancelStream();
+  });
+
+  it('a like or a rename stores the current record: what another tab changed meanwhile stays', async () => {
+    const project = await stored();
+    const stale = repository.getAll()[0];
+    const c = new PreviewController(repository);
+    c.loadData(project);
+    const elsewhere = repository.getAll()[0];
+    elsewhere.name = 'Echo';
+    await repository.insert(elsewhere);
+    expect(c.projectName).toBe('Echo');
+    await c.onLike(project);
+    expect(repository.getAll()[0]).toMatchObject({ name: 'Echo', isLike: true });
+    await renameProject(repository, stale, 'Delta');
+    expect(repository.getAll()[0]).toMatchObject({ name: 'Delta', isLike: true });
     c.cancelStream();
   });
 
@@ -57,9 +72,8 @@ describe('the preview screens follow the stored record', () => {
     expect(c.videoPath).toBe('/tmp/out/trip.mp4');
     const flips: Array<boolean | null> = [];
     repository.getByIdStream(project.id).subscribe((stored) => flips.push(stored?.isLike ?? null));
-    c.onLike(c.project!);
-    c.onLike(c.project!);
-    await writesCommitted();
+    void c.onLike(c.project!);
+    await c.onLike(c.project!);
     expect(flips).toEqual([null, true, false]);
     expect(repository.getAll()[0].isLike).toBe(false);
     expect(c.isLike).toBe(false);

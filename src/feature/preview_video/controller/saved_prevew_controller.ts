@@ -11,6 +11,8 @@ import { copyVideoToGallery, shareVideo } from './video_actions';
 
 /** "/saved_preview_video": the project just saved, followed by its id. */
 export class SavedPreviewController {
+  /** Leaves this screen once, however often its confirm is tapped. */
+  private readonly leaveOnce = appNavigator.leaver();
   project: MyProject | null = null;
   isLike = false;
   videoPath = '';
@@ -42,8 +44,8 @@ export class SavedPreviewController {
     this.showNative = show;
   }
 
-  onLike(project: MyProject): void {
-    toggleLike(this.repository, project);
+  onLike(project: MyProject): Promise<void> {
+    return toggleLike(this.repository, project);
   }
 
   /** The home button: back to the main screen. */
@@ -69,7 +71,9 @@ export class SavedPreviewController {
   /** "Create more": a new selection opens beneath the interstitial, in place of this screen. */
   onTapCreateMore(): void {
     EventLog.logEvent('create_more_click');
-    AdHelper.showInter('inter_success', () => void appNavigator.offAndTo(routes.selectImage));
+    void this.leaveOnce(() =>
+      AdHelper.showInter('inter_success', () => void appNavigator.offAndTo(routes.selectImage)),
+    );
   }
 
   cancelStream(): void {

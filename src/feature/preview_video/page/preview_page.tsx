@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { CommonButton } from '../../../common/widget/common_button';
+import type { MyProject } from '../../../data/local_db/my_project/my_project';
 import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
 import { registry } from '../../../framework/registry';
 import { routes } from '../../../config/routes';
@@ -17,10 +18,12 @@ import '../preview.css';
 
 /** "/preview_video": a stored project's video, with rename, download, share, delete and favourite. */
 export const PreviewPage = observer(function PreviewPage() {
-  const project = useRouteArguments(routes.preview);
+  // Opened without a project, the screen says there is no video.
+  const project: MyProject | undefined = useRouteArguments(routes.preview);
   const controller = useController(() => new PreviewController(registry.find(MyProjectRepository)));
   const [menu] = useState(() => new PopupController());
   useEffect(() => {
+    if (!project) return;
     controller.loadData(project);
     return () => controller.cancelStream();
   }, [controller, project]);
@@ -45,7 +48,7 @@ export const PreviewPage = observer(function PreviewPage() {
         }
       />
       <main className="preview-body">
-        {project.videoPath ? (
+        {project?.videoPath && controller.isStored ? (
           <>
             <VideoViewWidget key={project.videoPath} videoPath={project.videoPath} width={320} />
             <div className="preview-actions">
@@ -60,7 +63,7 @@ export const PreviewPage = observer(function PreviewPage() {
                 className="preview-heart"
                 liked={controller.isLike}
                 unlikedIcon="assets/icon/ic_unheart.svg"
-                onTap={() => controller.onLike(project)}
+                onTap={() => void controller.onLike(project)}
               />
             </div>
           </>

@@ -55,7 +55,7 @@ export const SavedPreviewPage = observer(function SavedPreviewPage() {
                 className="saved-preview-tile"
                 liked={controller.isLike}
                 unlikedIcon="assets/icon/ic_heart_gradient.svg"
-                onTap={() => project && controller.onLike(project)}
+                onTap={() => project && void controller.onLike(project)}
               />
               <button
                 type="button"

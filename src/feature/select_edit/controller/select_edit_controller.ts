@@ -16,12 +16,12 @@ const MIN_IMAGES = 3;
  * editor (its edited copy takes its place), then on to the slideshow editor.
  */
 export class SelectEditController {
+  /** Leaves this screen once, however often its confirm is tapped. */
+  private readonly leaveOnce = appNavigator.leaver();
   images: string[] = [];
   /** Edited copies made during this visit, each once; deleted when the user leaves through the bar. */
   readonly tempImages: string[] = [];
   currentIndex = 0;
-  /** Set once "Next" moves on: a second tap must not replace the slideshow editor again. */
-  private leaving = false;
 
   constructor(private readonly initialImages: readonly string[] = []) {
     makeObservable(this, {
@@ -82,10 +82,10 @@ export class SelectEditController {
   async onTapNext(): Promise<void> {
     EventLog.logEvent('next_click');
     if (this.images.length >= MIN_IMAGES) {
-      if (this.leaving) return;
-      this.leaving = true;
       const slides = [...this.images];
-      AdHelper.showInter('inter_edit', () => appNavigator.off(routes.editVideo, slides));
+      await this.leaveOnce(() =>
+        AdHelper.showInter('inter_edit', () => appNavigator.off(routes.editVideo, slides)),
+      );
       return;
     }
     if (snackbars.isSnackbarOpen) {

@@ -139,14 +139,23 @@ describe('importing', () => {
     expect(c.allImages).toEqual([...ours, ...paths]);
   });
 
-  it('asks to skip the app-open advertisement before the device picker opens', async () => {
-    const c = await loaded();
-    const order: string[] = [];
-    vi.spyOn(fake.ads, 'skipNextAppOpen').mockImplementation(() => order.push('skip'));
-    vi.spyOn(fake.picker, 'pickImages').mockImplementation(async () => (order.push('picker'), []));
-    await c.onTapImport();
-    expect(order).toEqual(['skip', 'picker']);
-  });
+  it.each([
+    ['sent the page to the background, leaves the skip for the return', true, true],
+    ['opened over the page, withdraws the skip as it closes', false, false],
+  ])(
+    'asks to skip the app-open advertisement before the picker opens; a picker %s',
+    async (_, hides, pending) => {
+      const c = await loaded();
+      const order: string[] = [];
+      vi.spyOn(fake.picker, 'pickImages').mockImplementation(async () => {
+        order.push(fake.ads.skipPending ? 'picker after skip' : 'picker');
+        if (hides) fake.lifecycle.leave();
+        return [];
+      });
+      await c.onTapImport();
+      expect([order, fake.ads.skipPending]).toEqual([['picker after skip'], pending]);
+    },
+  );
 
   it('keeps the grid as it was when the copy fails', async () => {
     const c = await loaded();
@@ -157,6 +166,24 @@ describe('importing', () => {
     expect(c.allImages).toHaveLength(20);
     expect(c.isImporting).toBe(false);
     expect(snackbars.showing?.text).toBe('The photos could not be imported');
+  });
+
+  it('on full storage shows the photos that were kept and counts them', async () => {
+    const c = await loaded();
+    fake.files.quotaBytes = 22;
+    await c.importPhotos([
+      new File(['a'], 'a.jpg', { type: 'image/jpeg' }),
+      new File(['b'], 'b.jpg', { type: 'image/jpeg' }),
+      new File(['large'], 'c.jpg', { type: 'image/jpeg' }),
+    ]);
+    expect(c.allImages).toHaveLength(22);
+    expect(
+      c.allImages
+        .slice(0, 2)
+        .map((p) => p.replace(/.*_/, ''))
+        .sort(),
+    ).toEqual(['a.jpg', 'b.jpg']);
+    expect(snackbars.showing?.text).toBe('Storage is full. Photos imported: 2');
   });
 });
 

@@ -22,18 +22,30 @@ export function refusedFilesMessage(names: readonly string[]): string {
   return `${tr('Not a photo')}: ${named}${rest > 0 ? ` ${tr('and')} ${rest} ${tr('more')}` : ''}`;
 }
 
+/** The gallery's photos, newest first; none when the host listing fails. */
+async function listGallery(): Promise<string[]> {
+  let paths: unknown;
+  try {
+    paths = await platform.gallery.invokeMethod('channel', 'getAllImages');
+  } catch (error) {
+    console.debug('Gallery listing failed', error);
+    return [];
+  }
+  return Array.isArray(paths) ? paths.filter((p): p is string => typeof p === 'string') : [];
+}
+
 /**
  * Picks up to a limit of gallery photos in order. Without a route argument it starts a new
  * project (limit 15, confirming moves on to the review); with one it adds photos to the review
  * (limit = the argument, confirming returns the picks).
  */
 export class SelectImageController {
+  /** Leaves this screen once, however often its confirm is tapped. */
+  private readonly leaveOnce = appNavigator.leaver();
   allImages: string[] = [];
   selectedImages: string[] = [];
   /** True while picked or dropped files are being copied into the gallery. */
   isImporting = false;
-  /** Set once the pick is confirmed: a second tap must not navigate twice. */
-  private confirmed = false;
 
   constructor(readonly maxImages: number | null = null) {
     makeObservable<SelectImageController, '_getAllImages'>(this, {
@@ -58,15 +70,7 @@ export class SelectImageController {
   /** A failing host listing leaves the grid empty; the user can still leave. */
   async _getAllImages(): Promise<void> {
     this.allImages.splice(0);
-    let paths: unknown;
-    try {
-      paths = await platform.gallery.invokeMethod('channel', 'getAllImages');
-    } catch (error) {
-      console.debug('Gallery listing failed', error);
-      return;
-    }
-    if (!Array.isArray(paths)) return;
-    const images = paths.filter((p): p is string => typeof p === 'string');
+    const images = await listGallery();
     runInAction(() => {
       // Photos imported while the listing was under way already head the grid.
       const shown = new Set(this.allImages);
@@ -112,13 +116,13 @@ export class SelectImageController {
       if (!snackbars.isSnackbarOpen) snackbars.show(tr('Please select at least 1 image'));
       return;
     }
-    if (this.confirmed) return;
-    this.confirmed = true;
     const picked = [...this.selectedImages];
-    AdHelper.showInter('inter_sellect', () => {
-      if (this.maxImages === null) appNavigator.off(routes.selectEdit, picked);
-      else appNavigator.back(picked);
-    });
+    await this.leaveOnce(() =>
+      AdHelper.showInter('inter_sellect', () => {
+        if (this.maxImages === null) appNavigator.off(routes.selectEdit, picked);
+        else appNavigator.back(picked);
+      }),
+    );
   }
 
   /**
@@ -143,7 +147,16 @@ export class SelectImageController {
       return imported;
     } catch (error) {
       console.debug('Import failed', error);
-      snackbars.show(tr('The photos could not be imported'), { duration: 3000 });
+      // The photos written before the failure are in the gallery: they join the grid, counted.
+      const kept = (await listGallery()).filter((p) => !this.allImages.includes(p));
+      runInAction(() => this.allImages.unshift(...kept));
+      const storageFull = error instanceof DOMException && error.name === 'QuotaExceededError';
+      snackbars.show(
+        storageFull && kept.length > 0
+          ? `${tr('Storage is full. Photos imported')}: ${kept.length}`
+          : tr('The photos could not be imported'),
+        { duration: 3000 },
+      );
       return null;
     } finally {
       runInAction(() => (this.isImporting = false));
@@ -152,10 +165,9 @@ export class SelectImageController {
 
   /**
    * The "Import photos" action: the device's photo picker, several files at once. The app-open
-   * advertisement is skipped, since the picker leaves the app.
+   * advertisement is skipped, since the picker may leave the app.
    */
   async onTapImport(): Promise<void> {
-    AdHelper.requestSkipAppOpen();
-    await this.importPhotos(await platform.picker.pickImages());
+    await this.importPhotos(await AdHelper.skipAppOpenWhile(() => platform.picker.pickImages()));
   }
 }
