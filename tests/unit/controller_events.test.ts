@@ -5,7 +5,7 @@ import { MyProject } from '../../src/data/local_db/my_project/my_project';
 import type { MyProjectRepository } from '../../src/data/repositories/my_project_repository';
 import { EditImageController } from '../../src/feature/edit_image/controller/edit_image_controller';
 import { MyProjectController } from '../../src/feature/my_project/controller/my_project_controller';
-import { onTapProjectMenu } from '../../src/feature/my_project/controller/project_menu_actions';
+import { onTapProjectMenu } from '../../src/common/project/project_menu_actions';
 import { PermissionController } from '../../src/feature/permission/controller/permission_controller';
 import { PreviewController } from '../../src/feature/preview_video/controller/preview_controller';
 import { SavedPreviewController } from '../../src/feature/preview_video/controller/saved_prevew_controller';

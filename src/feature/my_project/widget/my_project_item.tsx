@@ -8,12 +8,12 @@ import { eventBus } from '../../../util/event_bus';
 import { DatetimeExt } from '../../../util/extension/datetime_ext';
 import { withoutBidiControls } from '../../../framework/user_text';
 import { PopupController } from '../../../common/widget/popup_controller';
-import { toggleLike } from '../../preview_video/controller/preview_controller';
+import { toggleLike } from '../../../common/project/project_actions';
 import { LikeButton } from '../../../common/widget/like_button';
 import { ProjectMenu } from '../../../common/widget/project_menu';
 import { useFileUrl } from '../../../common/widget/use_file_url';
 import { converIntToTime, sizeText } from '../controller/project_format';
-import { onTapProjectMenu } from '../controller/project_menu_actions';
+import { onTapProjectMenu } from '../../../common/project/project_menu_actions';
 
 /**
  * One project's card: thumbnail, name, date, duration and size, the menu and the heart.

@@ -5,9 +5,10 @@ import { MyProjectRepository } from '../../../data/repositories/my_project_repos
 import { snackbars } from '../../../framework/snackbar';
 import { installPlatform } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { PreviewController, renameProject } from './preview_controller';
+import { PreviewController } from './preview_controller';
+import { renameProject } from '../../../common/project/project_actions';
 import { SavedPreviewController } from './saved_prevew_controller';
-import { copyVideoToGallery, shareVideo, videoFileName } from './video_actions';
+import { copyVideoToGallery, shareVideo, videoFileName } from '../../../common/project/video_actions';
 import { VideoViewState } from './video_view_state';
 import type { VideoControlsController } from './video_controls_controller';
 import type { VideoPlayer } from './video_player';

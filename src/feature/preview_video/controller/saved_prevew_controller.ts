@@ -6,8 +6,8 @@ import { AdHelper } from '../../../ads/ads_helper';
 import { routes } from '../../../config/routes';
 import { appNavigator } from '../../../framework/navigator';
 import { EventLog } from '../../../util/event_log';
-import { toggleLike } from './preview_controller';
-import { copyVideoToGallery, shareVideo } from './video_actions';
+import { toggleLike } from '../../../common/project/project_actions';
+import { copyVideoToGallery, shareVideo } from '../../../common/project/video_actions';
 
 /** "/saved_preview_video": the project just saved, followed by its id. */
 export class SavedPreviewController {

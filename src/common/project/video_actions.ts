@@ -1,10 +1,10 @@
-import type { MyProject } from '../../../data/local_db/my_project/my_project';
-import { snackbars } from '../../../framework/snackbar';
-import { tr } from '../../../framework/translations';
-import { platform, type ShareResult } from '../../../platform';
-import { fileNameTitle } from '../../../platform/paths';
-import { AdHelper } from '../../../ads/ads_helper';
-import { EventLog } from '../../../util/event_log';
+import type { MyProject } from '../../data/local_db/my_project/my_project';
+import { snackbars } from '../../framework/snackbar';
+import { tr } from '../../framework/translations';
+import { platform, type ShareResult } from '../../platform';
+import { fileNameTitle } from '../../platform/paths';
+import { AdHelper } from '../../ads/ads_helper';
+import { EventLog } from '../../util/event_log';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 

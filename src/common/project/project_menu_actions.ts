@@ -1,0 +1,27 @@
+import { showDeleteProjectDialog } from '../dialog/delete_project_dialog';
+import { showEnterProjectNameDialog } from '../dialog/enter_project_name_dialog';
+import type { ProjectMenuAction } from '../widget/project_menu';
+import type { MyProject } from '../../data/local_db/my_project/my_project';
+import { MyProjectRepository } from '../../data/repositories/my_project_repository';
+import { registry } from '../../framework/registry';
+import { EventLog } from '../../util/event_log';
+import { renameProject } from './project_actions';
+import { downloadProject, shareProject } from './video_actions';
+
+/** A row of a project card's menu, in the project list and in the favourites. */
+export async function onTapProjectMenu(project: MyProject, action: ProjectMenuAction): Promise<void> {
+  switch (action) {
+    case 'rename': {
+      EventLog.logEvent('rename_click');
+      const name = await showEnterProjectNameDialog();
+      if (name) await renameProject(registry.find(MyProjectRepository), project, name);
+      return;
+    }
+    case 'download':
+      return downloadProject(project);
+    case 'share':
+      return shareProject(project, 'Great picture');
+    case 'delete':
+      await showDeleteProjectDialog(project);
+  }
+}
