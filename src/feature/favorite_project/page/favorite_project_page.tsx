@@ -6,12 +6,12 @@ import { registry } from '../../../framework/registry';
 import { useController } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
 import { BannerAdSlot } from '../../../ads/ad_slot';
-import { EmptyProjectWidget } from '../../my_project/widget/empty_project_widget';
-import { MyProjectItem } from '../../my_project/widget/my_project_item';
+import { EmptyProjectWidget } from '../../../common/widget/empty_project_widget';
+import { MyProjectItem } from '../../../common/widget/my_project_item';
 import { AppBarPreview } from '../../../common/widget/app_bar_preview';
 import { FavoriteProjectController } from '../controller/favorite_project_controller';
 import { routes } from '../../../config/routes';
-import '../../my_project/my_project.css';
+import '../favorite_project.css';
 
 /** "/favorite_project": the liked projects; a tap opens the preview at once. */
 export const FavoriteProjectPage = observer(function FavoriteProjectPage() {

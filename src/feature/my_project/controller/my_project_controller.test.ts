@@ -6,7 +6,7 @@ import { installPlatform } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { eventBus } from '../../../util/event_bus';
 import { MyProjectController, SortType } from './my_project_controller';
-import { converIntToTime, sizeText } from './project_format';
+import { converIntToTime, sizeText } from '../../../common/project/project_format';
 
 describe('card texts', () => {
   it.each([

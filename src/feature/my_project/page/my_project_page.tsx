@@ -8,8 +8,8 @@ import { tr } from '../../../framework/translations';
 import { PopupMenu } from '../../../common/widget/popup_menu';
 import { MyProjectController, SORT_ROWS } from '../controller/my_project_controller';
 import { CreateProjectTip } from '../widget/create_project_tip';
-import { EmptyProjectWidget } from '../widget/empty_project_widget';
-import { MyProjectItem } from '../widget/my_project_item';
+import { EmptyProjectWidget } from '../../../common/widget/empty_project_widget';
+import { MyProjectItem } from '../../../common/widget/my_project_item';
 import '../my_project.css';
 
 /** The tab's controller: one per hosting route, so the chosen order outlives switching tabs. */

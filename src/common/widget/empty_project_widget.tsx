@@ -1,5 +1,6 @@
-import { tr } from '../../../framework/translations';
-import { LightPicture } from '../../../common/widget/light_picture';
+import { tr } from '../../framework/translations';
+import { LightPicture } from './light_picture';
+import './project_cards.css';
 
 /** The panel shown while there is no project. */
 export function EmptyProjectWidget() {

@@ -1,19 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import type { MyProject } from '../../../data/local_db/my_project/my_project';
-import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
-import { registry } from '../../../framework/registry';
-import { tr } from '../../../framework/translations';
-import { eventBus } from '../../../util/event_bus';
-import { DatetimeExt } from '../../../util/extension/datetime_ext';
-import { withoutBidiControls } from '../../../framework/user_text';
-import { PopupController } from '../../../common/widget/popup_controller';
-import { toggleLike } from '../../../common/project/project_actions';
-import { LikeButton } from '../../../common/widget/like_button';
-import { ProjectMenu } from '../../../common/widget/project_menu';
-import { useFileUrl } from '../../../common/widget/use_file_url';
-import { converIntToTime, sizeText } from '../controller/project_format';
-import { onTapProjectMenu } from '../../../common/project/project_menu_actions';
+import type { MyProject } from '../../data/local_db/my_project/my_project';
+import { MyProjectRepository } from '../../data/repositories/my_project_repository';
+import { registry } from '../../framework/registry';
+import { tr } from '../../framework/translations';
+import { eventBus } from '../../util/event_bus';
+import { DatetimeExt } from '../../util/extension/datetime_ext';
+import { withoutBidiControls } from '../../framework/user_text';
+import { PopupController } from './popup_controller';
+import { toggleLike } from '../project/project_actions';
+import { LikeButton } from './like_button';
+import { ProjectMenu } from './project_menu';
+import { useFileUrl } from './use_file_url';
+import { converIntToTime, sizeText } from '../project/project_format';
+import { onTapProjectMenu } from '../project/project_menu_actions';
+import './project_cards.css';
 
 /**
  * One project's card: thumbnail, name, date, duration and size, the menu and the heart.
