@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import path from 'node:path';
 
 // Names, texts and SVG assets are shown as text and images, never parsed as markup.
 const noMarkup = [
@@ -24,6 +25,40 @@ const noMarkup = [
 const screens = /(^|\/)feature(\/|$)/.source;
 const layerMessage = 'Screens (src/feature/) build on shared code, never the other way round.';
 
+// One screen (src/feature/<name>/) never imports another: what two screens use lives in src/common/,
+// src/data/ or src/util/. The root view (feature/app) and the route table (src/config/app_router.tsx,
+// outside feature/) put the screens together. The one exception: the main screen hosts the project
+// list and the settings as its two tabs, so "nav" may import their pages.
+const hostedPages = { nav: ['my_project/page/', 'setting/page/'] };
+const screenOf = (file) => /\/src\/feature\/([^/]+)\//.exec(file)?.[1];
+
+const noScreenToScreen = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { sideways: "Screen '{{from}}' imports screen '{{to}}': move what both use to src/common/." },
+  },
+  create(context) {
+    const from = screenOf(context.filename);
+    if (!from || from === 'app') return {};
+    const check = (node) => {
+      const source = node.source?.value;
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = `${path.resolve(path.dirname(context.filename), source)}/`;
+      const to = screenOf(target);
+      if (!to || to === from) return;
+      if (hostedPages[from]?.some((page) => target.includes(`/src/feature/${page}`))) return;
+      context.report({ node: node.source, messageId: 'sideways', data: { from, to } });
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -43,11 +78,12 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, layers: { rules: { 'no-screen-to-screen': noScreenToScreen } } },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      'layers/no-screen-to-screen': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-syntax': ['error', ...noMarkup],
     },
