@@ -7,13 +7,13 @@ import { tr } from '../../framework/translations';
 import { eventBus } from '../../util/event_bus';
 import { DatetimeExt } from '../../util/extension/datetime_ext';
 import { withoutBidiControls } from '../../framework/user_text';
-import { PopupController } from './popup_controller';
 import { toggleLike } from '../project/project_actions';
-import { LikeButton } from './like_button';
-import { ProjectMenu } from './project_menu';
-import { useFileUrl } from './use_file_url';
 import { converIntToTime, sizeText } from '../project/project_format';
 import { onTapProjectMenu } from '../project/project_menu_actions';
+import { LikeButton } from './like_button';
+import { PopupController } from './popup_controller';
+import { ProjectMenu } from './project_menu';
+import { useFileUrl } from './use_file_url';
 import './project_cards.css';
 
 /**
