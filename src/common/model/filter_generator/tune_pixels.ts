@@ -1,8 +1,8 @@
 import type { FilterFunction, Node } from 'konva/lib/Node';
-import { ColorFilterAddons } from '../model/filter_generator/filter_addons';
-import { ColorFilterGenerator, type ColorMatrix } from '../model/filter_generator/filter_generator';
-import type { TuneDataModel } from '../model/tune_data_model';
-import { applyColorMatrix, isIdentityMatrix } from './color_matrix_filter';
+import { ColorFilterAddons } from './filter_addons';
+import { ColorFilterGenerator, type ColorMatrix } from './filter_generator';
+import type { TuneDataModel } from '../tune_data_model';
+import { applyColorMatrix, isIdentityMatrix } from '../../widget/color_matrix_filter';
 
 interface TuneFilterValues {
   saturation: number;
