@@ -1,10 +1,8 @@
-import type { FilterFunction, Node } from 'konva/lib/Node';
 import { ColorFilterAddons } from './filter_addons';
 import { ColorFilterGenerator, type ColorMatrix } from './filter_generator';
-import type { TuneDataModel } from '../tune_data_model';
-import { applyColorMatrix, isIdentityMatrix } from '../../widget/color_matrix_filter';
 
-interface TuneFilterValues {
+/** The tune values a photo is drawn through. */
+export interface TuneFilterValues {
   saturation: number;
   hue: number;
   contrast: number;
@@ -12,60 +10,22 @@ interface TuneFilterValues {
   sharpness: number;
 }
 
+/**
+ * The colour sliders' matrix: saturation acts first, then hue, contrast and brightness (the last
+ * step acts first).
+ */
+export function tuneMatrix(values: TuneFilterValues): ColorMatrix {
+  return new ColorFilterGenerator('Adjust', [
+    ColorFilterAddons.brightness(values.brightness),
+    ColorFilterAddons.contrast(values.contrast),
+    ColorFilterAddons.hue(values.hue),
+    ColorFilterAddons.saturation(values.saturation),
+  ]).matrix;
+}
+
 /** σ = 1 − sharpness, except that sharpness 0 means no blur (σ = 0). */
 export function tuneBlurSigma(sharpness: number): number {
   return sharpness === 0 ? 0 : 1 - sharpness;
-}
-
-/**
- * A photo drawn through its tune values: a Gaussian blur of σ, then the colour matrix. Set `filters` on
- * the cached photo node (it is empty when the values change nothing). σ is in logical pixels.
- *
- * At the image edge nothing outside is sampled: each output pixel averages only the pixels inside the
- * image, so edges neither darken nor fade. A negative σ (sharpness above 1) sharpens instead: an unsharp
- * mask of radius σ 1 whose strength is |σ| ÷ 3 (from ≈3 % at σ −0.1 to 3× at σ −9).
- *
- * `quick` is for a picture that is about to be replaced (a slider on the move): blurs from σ 1 take the
- * three-box approximation, which costs about half the exact kernel's time.
- */
-export class TuneFilter {
-  readonly matrix: ColorMatrix;
-  readonly sigma: number;
-  readonly filters: FilterFunction[];
-
-  constructor(values: TuneFilterValues, { quick = false }: { quick?: boolean } = {}) {
-    // Saturation acts first, then hue, contrast and brightness (the last step acts first).
-    this.matrix = new ColorFilterGenerator('Adjust', [
-      ColorFilterAddons.brightness(values.brightness),
-      ColorFilterAddons.contrast(values.contrast),
-      ColorFilterAddons.hue(values.hue),
-      ColorFilterAddons.saturation(values.saturation),
-    ]).matrix;
-    this.sigma = tuneBlurSigma(values.sharpness);
-    const { matrix, sigma } = this;
-    const identity = isIdentityMatrix(matrix);
-    const filter: FilterFunction = function (this: Node | undefined, imageData, pixelRatio = 1) {
-      const pixels = imageData.data;
-      const spatial =
-        sigma === 0 ? pixels : spatialPass(this ?? imageData, imageData, sigma, pixelRatio, quick);
-      if (!identity) applyColorMatrix(spatial, pixels, matrix);
-      else if (spatial !== pixels) pixels.set(spatial);
-    };
-    this.filters = sigma === 0 && identity ? [] : [filter];
-  }
-
-  static fromTuneData(tune: TuneDataModel, options?: { quick?: boolean }): TuneFilter {
-    return new TuneFilter(
-      {
-        saturation: tune.staturationsValue,
-        hue: tune.hueValue,
-        contrast: tune.contrastValue,
-        brightness: tune.brightnessValue,
-        sharpness: tune.sharpnessValue,
-      },
-      options,
-    );
-  }
 }
 
 const sharpenRadius = 1;
@@ -85,8 +45,18 @@ interface SpatialCache {
 // redo them only when the source pixels or σ change.
 const spatialCaches = new WeakMap<object, SpatialCache>();
 
-/** The blurred (σ > 0) or sharpened (σ < 0) pixels; σ in logical pixels, scaled by the pixel ratio. */
-function spatialPass(
+/**
+ * The blurred (σ > 0) or sharpened (σ < 0) pixels of `imageData`, kept per `owner`; σ in logical pixels,
+ * scaled by the pixel ratio.
+ *
+ * At the image edge nothing outside is sampled: each output pixel averages only the pixels inside the
+ * image, so edges neither darken nor fade. A negative σ (sharpness above 1) sharpens instead: an unsharp
+ * mask of radius σ 1 whose strength is |σ| ÷ 3 (from ≈3 % at σ −0.1 to 3× at σ −9).
+ *
+ * `quick` is for a picture that is about to be replaced (a slider on the move): blurs from σ 1 take the
+ * three-box approximation, which costs about half the exact kernel's time.
+ */
+export function spatialPass(
   owner: object,
   imageData: ImageData,
   sigma: number,

@@ -6,7 +6,7 @@ import { Render } from 'video_renderer';
 import { DecorationDesModel } from '../../../common/model/decoration_model/decoration_des_model';
 import { DecorationImageModel } from '../../../common/model/decoration_model/decoration_image_model';
 import { DecorationTextModel } from '../../../common/model/decoration_model/decoration_text_model';
-import { TuneFilter } from '../../../common/model/filter_generator/tune_pixels';
+import { TuneFilter } from '../../../common/widget/tune_filter';
 import { tr } from '../../../framework/translations';
 import {
   capturePixelRatio,
