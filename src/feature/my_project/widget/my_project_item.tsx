@@ -7,7 +7,7 @@ import { tr } from '../../../framework/translations';
 import { eventBus } from '../../../util/event_bus';
 import { DatetimeExt } from '../../../util/extension/datetime_ext';
 import { withoutBidiControls } from '../../../framework/user_text';
-import { PopupController } from '../../../common/widget/popup_controller';
+import { PopupController } from '../../../common/controller/popup_controller';
 import { toggleLike } from '../../preview_video/controller/preview_controller';
 import { LikeButton } from '../../../common/widget/like_button';
 import { ProjectMenu } from '../../../common/widget/project_menu';
