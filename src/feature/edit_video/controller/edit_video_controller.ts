@@ -20,9 +20,9 @@ import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
 import { platform, type AudioPlayer } from '../../../platform';
 import { EventLog } from '../../../util/event_log';
-import { seededDraw } from '../widget/seeded_random';
-import { SWITCH_DURATION_MS, type SlideMoment } from '../widget/slide_frame';
-import { videoTransitions, type VideoTransition } from '../widget/video_transition';
+import { seededDraw } from '../model/seeded_random';
+import { previewMoment, previewTick, type SlideChange, type SlideMoment } from '../model/slideshow_timeline';
+import { videoTransitions, type VideoTransition } from '../model/video_transition';
 import {
   buildMusics,
   buildRatios,
@@ -43,13 +43,6 @@ type Timer = ReturnType<typeof setInterval>;
 
 /** Returned by the notification listener: stops listening. */
 type Unsubscribe = () => void;
-
-/** The last slide change of the preview, on the playback clock. */
-interface SlideChange {
-  outgoing: number | null;
-  atMs: number;
-  change: number;
-}
 
 /**
  * The slideshow editor: the photos, the selections of the tool panels, the one playback clock
@@ -280,11 +273,7 @@ export class EditVideoController {
 
   /** What the preview shows now: the slide on screen and, for a second after a change, the one before. */
   previewMoment(): SlideMoment {
-    const { outgoing, atMs, change } = this.slideChange;
-    const since = this.playbackMs() - atMs;
-    if (outgoing === null || since >= SWITCH_DURATION_MS)
-      return { index: this.currentIndex, outgoing: null, progress: 1, change };
-    return { index: this.currentIndex, outgoing, progress: Math.max(0, since) / SWITCH_DURATION_MS, change };
+    return previewMoment(this.currentIndex, this.slideChange, this.playbackMs());
   }
 
   /** The screen is on show. */
@@ -452,10 +441,9 @@ export class EditVideoController {
   }
 
   private previewTick(): void {
-    const d = this.slideDuration;
-    this.currentSecond += 1;
-    if (this.currentSecond > 0 && this.currentSecond % d === 0) this.advanceSlide();
-    if (this.currentSecond > this.totalSeconds) this.currentSecond = 0;
+    const { second, advance } = previewTick(this.currentSecond, this.slideDuration, this.totalSeconds);
+    this.currentSecond = second;
+    if (advance) this.advanceSlide();
   }
 
   private advanceSlide(): void {
