@@ -389,11 +389,6 @@ export class EditVideoController {
     session.start();
   }
 
-  /** Resumes an interrupted export. */
-  async onResumeApp(): Promise<void> {
-    await this.exportSession?.resume();
-  }
-
   /** Releases the clocks and listeners; safe to call more than once. */
   disposeData(): void {
     this.disposed = true;
