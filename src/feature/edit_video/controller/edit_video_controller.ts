@@ -20,6 +20,7 @@ import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
 import { platform, type AudioPlayer } from '../../../platform';
 import { EventLog } from '../../../util/event_log';
+import { truncatedMinutesSeconds } from '../../../util/minutes_seconds';
 import { seededDraw } from '../widget/seeded_random';
 import { SWITCH_DURATION_MS, type SlideMoment } from '../widget/slide_frame';
 import { videoTransitions, type VideoTransition } from '../widget/video_transition';
@@ -230,10 +231,9 @@ export class EditVideoController {
     this.isPlaying = !this.isPlaying;
   }
 
+  /** The time bar's text: whole seconds passed, as "mm:ss". */
   converIntToTime(seconds: number): string {
-    const s = Math.max(0, Math.trunc(seconds));
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${pad(Math.trunc(s / 60))}:${pad(s % 60)}`;
+    return truncatedMinutesSeconds(seconds);
   }
 
   onSelectTool(tool: VideoTool): void {
