@@ -7,9 +7,10 @@ import { tr } from '../../framework/translations';
 import { eventBus } from '../../util/event_bus';
 import { DatetimeExt } from '../../util/extension/datetime_ext';
 import { withoutBidiControls } from '../../framework/user_text';
+import { roundedMinutesSeconds } from '../../util/minutes_seconds';
 import { PopupController } from '../controller/popup_controller';
 import { toggleLike } from '../project/project_actions';
-import { converIntToTime, sizeText } from '../project/project_format';
+import { sizeText } from '../project/project_format';
 import { onTapProjectMenu } from '../project/project_menu_actions';
 import { LikeButton } from './like_button';
 import { ProjectMenu } from './project_menu';
@@ -36,7 +37,7 @@ export const MyProjectItem = observer(function MyProjectItem({
     });
     return () => subscription.cancel();
   }, [menu]);
-  const time = converIntToTime(project.durationInSecond);
+  const time = roundedMinutesSeconds(project.durationInSecond);
   return (
     <article
       className="my-project-item"

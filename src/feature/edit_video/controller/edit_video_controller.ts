@@ -20,6 +20,7 @@ import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
 import { platform, type AudioPlayer } from '../../../platform';
 import { EventLog } from '../../../util/event_log';
+import { truncatedMinutesSeconds } from '../../../util/minutes_seconds';
 import { seededDraw } from '../model/seeded_random';
 import { previewMoment, previewTick, type SlideChange, type SlideMoment } from '../model/slideshow_timeline';
 import { videoTransitions, type VideoTransition } from '../model/video_transition';
@@ -223,10 +224,9 @@ export class EditVideoController {
     this.isPlaying = !this.isPlaying;
   }
 
+  /** The time bar's text: whole seconds passed, as "mm:ss". */
   converIntToTime(seconds: number): string {
-    const s = Math.max(0, Math.trunc(seconds));
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${pad(Math.trunc(s / 60))}:${pad(s % 60)}`;
+    return truncatedMinutesSeconds(seconds);
   }
 
   onSelectTool(tool: VideoTool): void {
@@ -376,11 +376,6 @@ export class EditVideoController {
     const session = new ExportSession(name, this.exportHost());
     this.exportSession = session;
     session.start();
-  }
-
-  /** Resumes an interrupted export. */
-  async onResumeApp(): Promise<void> {
-    await this.exportSession?.resume();
   }
 
   /** Releases the clocks and listeners; safe to call more than once. */
