@@ -71,6 +71,22 @@ function contentSecurityPolicyMeta(): Plugin {
 /** The code of the screens a start passes through to the main screen, and of the main screen's tabs. */
 const FIRST_SCREEN_MODULES = /\/src\/feature\/(language|intro|permission|nav|my_project|setting)\//;
 /**
+ * The code of every other screen, the editors' libraries with it: the service worker installs all of
+ * the app's code, so one file instead of about twenty spares a new user's connection the requests.
+ */
+const LATER_SCREEN_MODULES = new RegExp(
+  [
+    /\/src\/feature\/(select_image|select_edit|edit_image|edit_video|preview_video|favorite_project)\//,
+    /\/src\/common\/(model\/(decoration_model|filter_generator)\/|model\/(edit_image_data|tool_model|ratio_model|tune_data_model)\.|widget\/(color_matrix_filter|tune_filter|app_bar_preview)\.|dialog\/discard_project_dialog\.)/,
+    /\/src\/config\/app_text\./,
+    /\/video_renderer\//,
+    /__vite-browser-external/,
+    /\/node_modules\/(konva|react-konva|react-reconciler|its-fine|react-colorful|mediabunny|@tanstack|@ffmpeg)\//,
+  ]
+    .map((pattern) => pattern.source)
+    .join('|'),
+);
+/**
  * What the service worker installs with besides the app's code: the pictures of the screens a new user
  * passes through to the main screen (and of the no-connection notice an offline start can show) and the
  * interface font. Everything else is cached when first used, or by the app in the background once the
@@ -98,25 +114,17 @@ const FIRST_SCREEN_PICTURES_AND_FONTS = [
   'assets/icon/ic_favorite.png',
   'assets/icon/ic_filter.png',
   'assets/icon/ic_filter_disable.png',
-  ...[
-    'england',
-    'vietnamese',
-    'spanish',
-    'hindi',
-    'german',
-    'french',
-    'arabic',
-    'indonesian',
-    'portuguese',
-  ].map((flag) => `assets/icon/ic_flag_${flag}.png`),
   ...[400, 500, 600, 700].map((weight) => `assets/fonts/inter/inter-latin-${weight}-normal.woff2`),
 ];
 
 /**
  * The app's code, all of it installed with the service worker: a page must find every screen of its
- * own build even after the host has moved on to the next one. The FFmpeg core is fetched for export.
+ * own build even after the host has moved on to the next one. The FFmpeg core is fetched for export;
+ * the browser tests' hooks, which no user loads, are cached when first used.
  */
-const isAppCode = (url: string) => /^assets\/[^/]+-[\w-]{8}\.(js|css)$/.test(url) && !/ffmpeg-core/.test(url);
+const isAppCode = (url: string) =>
+  /^assets\/[^/]+-[\w-]{8}\.(js|css)$/.test(url) &&
+  !/ffmpeg-core|^assets\/(e2e_hooks|ads_test_hooks)-/.test(url);
 
 /**
  * Pictures also written in lighter encodings (scripts/assets/light_pictures.mjs), by their PNG. A browser
@@ -335,6 +343,12 @@ export default defineConfig({
           groups: [
             { name: 'boot', test: /vite\/(preload-helper|modulepreload-polyfill)/, priority: 2 },
             { name: 'first_screens', test: FIRST_SCREEN_MODULES, priority: 1 },
+            {
+              name: 'screens',
+              test: LATER_SCREEN_MODULES,
+              priority: 0,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },
