@@ -79,9 +79,9 @@ const START_MODULE = /\/src\/start_app\.tsx$/;
 /**
  * Sorts the app's code into three files by the static import graph: the start (the splash and what
  * it needs), the screens on the way to the main screen with what only they use, and every later
- * screen with what only they use. The first two load with the splash, the start alone blocking it;
- * the service worker installs all three, so one file for the later screens instead of about twenty
- * spares a new user's connection the requests.
+ * screen with what only they use. Only the start holds up the splash (the first screens follow once
+ * its consent is answered); the service worker installs all three, so one file for the later screens
+ * instead of about twenty spares a new user's connection the requests.
  */
 function codeGroups(): Plugin & {
   start(id: string): boolean;
