@@ -1,18 +1,30 @@
 /**
  * How drawn pictures become the frames the H.264 encoder takes. Players expect BT.709 limited-range
  * video, and browsers differ in what they make of a frame wrapped straight around a canvas: some
- * encode it as limited range, some as full range (yuvj420p), and some mishandle the pixel buffer a
- * copy would give them. A short probe encodes a known picture each way, decodes it again and keeps
- * the first way whose frames, key frames, timestamps, levels and colour tag all come out right.
+ * encode it as limited range, some as full range (yuvj420p), some convert it with the BT.601 matrix
+ * while tagging it BT.709, and some mishandle the pixel buffer a copy would give them. A short probe
+ * encodes a known picture each way, decodes it again and keeps the first way whose frames, key frames,
+ * timestamps, colours and colour tag all come out right.
  */
+import { apply, bt601, bt601Precorrection, bt709, ColourCorrector, type Matrix3 } from './colour_correction';
+import { bt709Codes, retagAccessUnit, retagAvcc } from './sps_colour_tag';
 
-/** `canvas`: the picture wrapped as it is; `pixel-copy`: its pixels copied and tagged BT.709 limited range. */
-export type FramePath = 'canvas' | 'pixel-copy';
+/**
+ * `canvas`: the picture wrapped as it is; `pixel-copy`: its pixels copied and tagged BT.709 limited
+ * range; `corrected-canvas`: the picture mapped first so that an encoder converting by the BT.601
+ * matrix gives BT.709 values, then wrapped.
+ */
+export type FramePath = 'canvas' | 'pixel-copy' | 'corrected-canvas';
 
 export interface FrameTiming {
   timestamp: number;
   duration: number;
 }
+
+const bytesOf = (source: AllowSharedBufferSource): Uint8Array =>
+  ArrayBuffer.isView(source)
+    ? new Uint8Array(source.buffer, source.byteOffset, source.byteLength)
+    : new Uint8Array(source);
 
 /** What the encoder is told the pixels of a copied frame are. */
 const limitedRange: VideoColorSpaceInit = {
@@ -22,9 +34,12 @@ const limitedRange: VideoColorSpaceInit = {
   fullRange: false,
 };
 
-/** Makes encoder frames by one path; the copy path reuses one pixel buffer. */
+/** Makes encoder frames by one path; the copy path reuses one pixel buffer, the corrected one a canvas. */
 export class VideoFrameMaker {
   private _pixels: Uint8Array | undefined;
+  private _corrector: ColourCorrector | undefined;
+  /** Bytes of each unit's length in the corrected stream's access units, as its avcC record says. */
+  private _lengthSize = 4;
 
   constructor(readonly path: FramePath) {}
 
@@ -32,6 +47,11 @@ export class VideoFrameMaker {
     const picture = new VideoFrame(source, timing);
     if (this.path === 'canvas') return picture;
     try {
+      if (this.path === 'corrected-canvas') {
+        this._corrector ??= new ColourCorrector(bt601Precorrection);
+        const corrected = this._corrector.draw(picture, picture.displayWidth, picture.displayHeight);
+        return new VideoFrame(corrected, timing);
+      }
       const size = picture.allocationSize();
       if (this._pixels?.byteLength !== size) this._pixels = new Uint8Array(size);
       const layout = await picture.copyTo(this._pixels);
@@ -47,17 +67,67 @@ export class VideoFrameMaker {
       picture.close();
     }
   }
+
+  /**
+   * The decoder configuration of a stream of this maker's frames. The corrected frames hold BT.709
+   * values whatever the encoder took them for, so their stream is tagged so, in its parameter sets too.
+   */
+  describe(config: VideoDecoderConfig): VideoDecoderConfig {
+    if (this.path !== 'corrected-canvas') return config;
+    const record = config.description && bytesOf(config.description);
+    if (record && record.length > 4) this._lengthSize = (record[4] & 3) + 1;
+    return {
+      ...config,
+      colorSpace: limitedRange,
+      ...(record && { description: retagAvcc(record, bt709Codes) }),
+    };
+  }
+
+  /** An encoded chunk of this maker's frames as the stream should hold it (see `describe`). */
+  chunk(chunk: EncodedVideoChunk): EncodedVideoChunk {
+    if (this.path !== 'corrected-canvas' || chunk.type !== 'key') return chunk;
+    const data = new Uint8Array(chunk.byteLength);
+    chunk.copyTo(data);
+    const retagged = retagAccessUnit(data, this._lengthSize, bt709Codes);
+    if (retagged === data) return chunk;
+    return new EncodedVideoChunk({
+      type: chunk.type,
+      timestamp: chunk.timestamp,
+      ...(chunk.duration !== null && { duration: chunk.duration }),
+      data: retagged,
+    });
+  }
+
+  /** Gives back what the maker holds; it makes no frames afterwards. */
+  close(): void {
+    this._corrector?.close();
+    this._corrector = undefined;
+    this._pixels = undefined;
+  }
 }
 
-/** The probe picture: white on the left half, red on the right, whole macroblocks of each. */
+/**
+ * The probe picture: white on the left half and a strong red on the right, whole macroblocks of each.
+ * The red tells BT.709 from BT.601 and full range apart in luma and chroma, and lies within what the
+ * corrected path can bring to BT.709 without clipping.
+ */
+type Rgb = readonly [number, number, number];
+const probeColours: readonly Rgb[] = [
+  [255, 255, 255],
+  [255, 64, 64],
+];
 const probeWidth = 128;
 const probeHeight = 64;
 const probeFrameRate = 20;
 const probeKeyFrames = [true, false, true];
 
-/** BT.709 limited-range luma of the probe's white and red; full range gives 255 and 54, BT.601 gives 81 for red. */
-const expectedLuma = { white: 235, red: 63 };
-const lumaTolerance = 6;
+/** Limited-range Y'CbCr of `rgb` (0–255) by the given matrix. */
+function limitedYCbCr(matrix: Matrix3, [red, green, blue]: Rgb): Rgb {
+  const [y, pb, pr] = apply(matrix, [red / 255, green / 255, blue / 255]);
+  return [Math.round(16 + 219 * y), Math.round(128 + 224 * pb), Math.round(128 + 224 * pr)];
+}
+
+const colourTolerance = 6;
 
 /** What one path gave for the probe; `reason` says what was wrong. */
 export interface FramePathTrial {
@@ -74,10 +144,11 @@ export interface FramePathProbe {
 function probeCanvas(): OffscreenCanvas {
   const canvas = new OffscreenCanvas(probeWidth, probeHeight);
   const context = canvas.getContext('2d')!;
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, probeWidth / 2, probeHeight);
-  context.fillStyle = '#ff0000';
-  context.fillRect(probeWidth / 2, 0, probeWidth / 2, probeHeight);
+  const width = probeWidth / probeColours.length;
+  for (const [i, [red, green, blue]] of probeColours.entries()) {
+    context.fillStyle = `rgb(${red}, ${green}, ${blue})`;
+    context.fillRect(i * width, 0, width, probeHeight);
+  }
   return canvas;
 }
 
@@ -93,16 +164,16 @@ async function encodeProbe(
   const chunks: EncodedVideoChunk[] = [];
   let decoderConfig: VideoDecoderConfig | undefined;
   let failure: unknown;
+  const maker = new VideoFrameMaker(path);
   const encoder = new VideoEncoder({
     output: (chunk, meta) => {
-      if (meta?.decoderConfig) decoderConfig = meta.decoderConfig;
-      chunks.push(chunk);
+      if (meta?.decoderConfig) decoderConfig = maker.describe(meta.decoderConfig);
+      chunks.push(maker.chunk(chunk));
     },
     error: (error) => (failure ??= error),
   });
   try {
     encoder.configure({ ...config, width: probeWidth, height: probeHeight });
-    const maker = new VideoFrameMaker(path);
     const canvas = probeCanvas();
     for (const [index, keyFrame] of probeKeyFrames.entries()) {
       const frame = await maker.frame(canvas, timingOf(index));
@@ -115,15 +186,37 @@ async function encodeProbe(
     await encoder.flush();
   } finally {
     if (encoder.state !== 'closed') encoder.close();
+    maker.close();
   }
   if (failure) throw failure;
   return { chunks, decoderConfig };
 }
 
+/** The Y'CbCr sample at (`x`, `y`) of a planar or NV12 8-bit frame copied into `pixels`. */
+function sampleAt(
+  format: VideoPixelFormat,
+  layout: PlaneLayout[],
+  pixels: Uint8Array,
+  x: number,
+  y: number,
+): Rgb {
+  const at = (plane: PlaneLayout, column: number, row: number) =>
+    pixels[plane.offset + row * plane.stride + column];
+  const [luma, first, second] = layout;
+  if (format === 'NV12') {
+    const column = 2 * Math.floor(x / 2);
+    const row = Math.floor(y / 2);
+    return [at(luma, x, y), at(first, column, row), at(first, column + 1, row)];
+  }
+  const column = format === 'I444' ? x : Math.floor(x / 2);
+  const row = format.startsWith('I420') ? Math.floor(y / 2) : y;
+  return [at(luma, x, y), at(first, column, row), at(second, column, row)];
+}
+
 async function decodeFirst(
   chunks: EncodedVideoChunk[],
   config: VideoDecoderConfig,
-): Promise<{ colorSpace: VideoColorSpace; luma?: { white: number; red: number } }> {
+): Promise<{ colorSpace: VideoColorSpace; samples?: Rgb[] }> {
   let first: VideoFrame | undefined;
   let failure: unknown;
   const decoder = new VideoDecoder({
@@ -144,57 +237,81 @@ async function decodeFirst(
   if (!first) throw new Error('no frame decoded');
   const frame: VideoFrame = first;
   try {
-    // Planar YUV frames show their luma; other decoders hand over pictures the page cannot read as YUV.
-    if (!frame.format?.startsWith('I4') && frame.format !== 'NV12') return { colorSpace: frame.colorSpace };
+    // Planar YUV frames show their samples; other decoders hand over pictures the page cannot read as YUV.
+    const format = frame.format;
+    if (!format || (!/^I4(20|22|44)A?$/.test(format) && format !== 'NV12'))
+      return { colorSpace: frame.colorSpace };
     const pixels = new Uint8Array(frame.allocationSize());
-    const [luma] = await frame.copyTo(pixels);
-    const at = (x: number) => pixels[luma.offset + (probeHeight / 2) * luma.stride + x];
+    const layout = await frame.copyTo(pixels);
+    const width = probeWidth / probeColours.length;
     return {
       colorSpace: frame.colorSpace,
-      luma: { white: at(probeWidth / 4), red: at((3 * probeWidth) / 4) },
+      samples: probeColours.map((_, i) =>
+        sampleAt(format, layout, pixels, (i + 0.5) * width, probeHeight / 2),
+      ),
     };
   } finally {
     frame.close();
   }
 }
 
-/** Why frames of `path` would not make a sound limited-range BT.709 video, or undefined when they would. */
-async function checkPath(path: FramePath, config: VideoEncoderConfig): Promise<string | undefined> {
+const near = (read: Rgb, wanted: Rgb) =>
+  read.every((value, k) => Math.abs(value - wanted[k]) <= colourTolerance);
+
+/** Why frames of a path were wrong, and whether their colours were converted by the BT.601 matrix. */
+interface PathCheck {
+  reason?: string;
+  bt601?: boolean;
+}
+
+/** Whether frames of `path` make a sound limited-range BT.709 video, and if not, why. */
+async function checkPath(path: FramePath, config: VideoEncoderConfig): Promise<PathCheck> {
   const { chunks, decoderConfig } = await encodeProbe(path, config);
-  if (!decoderConfig) return 'no decoder configuration';
+  if (!decoderConfig) return { reason: 'no decoder configuration' };
   const stamps = chunks.map((c) => c.timestamp).sort((a, b) => a - b);
   const expected = probeKeyFrames.map((_, i) => timingOf(i).timestamp);
-  if (stamps.join() !== expected.join()) return `timestamps ${stamps.join()} instead of ${expected.join()}`;
+  if (stamps.join() !== expected.join())
+    return { reason: `timestamps ${stamps.join()} instead of ${expected.join()}` };
   const keys = expected.map((t) => chunks.find((c) => c.timestamp === t)!.type === 'key');
-  if (keys.join() !== probeKeyFrames.join()) return `key frames ${keys.join()}`;
-  if (decoderConfig.colorSpace?.fullRange) return 'encoded as full range';
+  if (keys.join() !== probeKeyFrames.join()) return { reason: `key frames ${keys.join()}` };
+  if (decoderConfig.colorSpace?.fullRange) return { reason: 'encoded as full range' };
   const decoded = await decodeFirst(chunks, decoderConfig);
-  if (decoded.colorSpace.fullRange) return 'decoded as full range';
-  if (decoded.luma) {
-    const { white, red } = decoded.luma;
-    const off = (value: number, wanted: number) => Math.abs(value - wanted) > lumaTolerance;
-    if (off(white, expectedLuma.white) || off(red, expectedLuma.red))
-      return `luma of white ${white}, of red ${red}`;
+  if (decoded.colorSpace.fullRange) return { reason: 'decoded as full range' };
+  const { matrix } = decoded.colorSpace;
+  if (matrix && matrix !== 'bt709' && path === 'corrected-canvas') return { reason: `decoded as ${matrix}` };
+  if (decoded.samples) {
+    const { samples } = decoded;
+    if (!samples.every((read, i) => near(read, limitedYCbCr(bt709, probeColours[i])))) {
+      return {
+        reason: `Y'CbCr ${samples.map((read) => read.join(' ')).join(', ')}`,
+        bt601: samples.every((read, i) => near(read, limitedYCbCr(bt601, probeColours[i]))),
+      };
+    }
   } else if (decoded.colorSpace.fullRange !== false && decoderConfig.colorSpace?.fullRange !== false) {
-    return 'range not told';
+    return { reason: 'range not told' };
   }
-  return undefined;
+  return {};
 }
 
 /**
- * Tries each path on `config`'s codec: the canvas path first (it needs no copy), then the pixel copy.
- * When neither comes out right the canvas path is kept: its frames at least are complete.
+ * Tries each path on `config`'s codec: the canvas path first (it needs no copy), then the pixel copy,
+ * then, where the canvas frames came out converted by the BT.601 matrix, the corrected canvas.
+ * When none comes out right the canvas path is kept: its frames at least are complete.
  */
 export async function probeFramePath(config: VideoEncoderConfig): Promise<FramePathProbe> {
   const trials: FramePathTrial[] = [];
-  for (const path of ['canvas', 'pixel-copy'] as const) {
-    const reason = await checkPath(path, config).catch((error: unknown) => `failed: ${String(error)}`);
+  let canvasBt601 = false;
+  for (const path of ['canvas', 'pixel-copy', 'corrected-canvas'] as const) {
+    if (path === 'corrected-canvas' && !canvasBt601) break;
+    const { reason, bt601: converted } = await checkPath(path, config).catch((error: unknown): PathCheck => ({
+      reason: `failed: ${String(error)}`,
+    }));
+    if (path === 'canvas') canvasBt601 = !!converted;
     trials.push({ path, ok: !reason, ...(reason && { reason }) });
     if (!reason) return { path, trials };
   }
   return { path: 'canvas', trials };
 }
-
 let probed: Promise<FramePathProbe> | undefined;
 
 /** The frame path for this page, probed once with the first encoder configuration asked for. */
