@@ -78,7 +78,7 @@ const contextOptions: WebGLContextAttributes = {
   depth: false,
   stencil: false,
   premultipliedAlpha: false,
-  preserveDrawingBuffer: true,
+  preserveDrawingBuffer: false,
 };
 
 /** A WebGL 2 canvas: an offscreen one, else, where offscreen canvases have no WebGL (WebKitGTK), the page's. */

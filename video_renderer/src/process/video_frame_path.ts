@@ -107,17 +107,16 @@ export class VideoFrameMaker {
 }
 
 /**
- * The probe picture: white on the left half and a strong red on the right, whole macroblocks of each.
+ * The probe picture, at the size of the video: white on the left half and a strong red on the right.
  * The red tells BT.709 from BT.601 and full range apart in luma and chroma, and lies within what the
- * corrected path can bring to BT.709 without clipping.
+ * corrected path can bring to BT.709 without clipping. The size matters: WebKitGTK's encoder converts
+ * pictures under 720 lines with the BT.601 matrix and taller ones with BT.709.
  */
 type Rgb = readonly [number, number, number];
 const probeColours: readonly Rgb[] = [
   [255, 255, 255],
   [255, 64, 64],
 ];
-const probeWidth = 128;
-const probeHeight = 64;
 const probeFrameRate = 20;
 const probeKeyFrames = [true, false, true];
 
@@ -141,16 +140,20 @@ export interface FramePathProbe {
   trials: FramePathTrial[];
 }
 
-function probeCanvas(): OffscreenCanvas {
-  const canvas = new OffscreenCanvas(probeWidth, probeHeight);
+function probeCanvas(width: number, height: number): OffscreenCanvas {
+  const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d')!;
-  const width = probeWidth / probeColours.length;
+  const band = width / probeColours.length;
   for (const [i, [red, green, blue]] of probeColours.entries()) {
     context.fillStyle = `rgb(${red}, ${green}, ${blue})`;
-    context.fillRect(i * width, 0, width, probeHeight);
+    context.fillRect(i * band, 0, band, height);
   }
   return canvas;
 }
+
+/** Where the probe reads each colour back: the middle of its band. */
+const probePoints = (width: number, height: number) =>
+  probeColours.map((_, i) => [Math.floor(((i + 0.5) * width) / probeColours.length), Math.floor(height / 2)]);
 
 const timingOf = (index: number): FrameTiming => ({
   timestamp: Math.round((index * 1e6) / probeFrameRate),
@@ -173,8 +176,8 @@ async function encodeProbe(
     error: (error) => (failure ??= error),
   });
   try {
-    encoder.configure({ ...config, width: probeWidth, height: probeHeight });
-    const canvas = probeCanvas();
+    encoder.configure(config);
+    const canvas = probeCanvas(config.width, config.height);
     for (const [index, keyFrame] of probeKeyFrames.entries()) {
       const frame = await maker.frame(canvas, timingOf(index));
       try {
@@ -243,11 +246,10 @@ async function decodeFirst(
       return { colorSpace: frame.colorSpace };
     const pixels = new Uint8Array(frame.allocationSize());
     const layout = await frame.copyTo(pixels);
-    const width = probeWidth / probeColours.length;
     return {
       colorSpace: frame.colorSpace,
-      samples: probeColours.map((_, i) =>
-        sampleAt(format, layout, pixels, (i + 0.5) * width, probeHeight / 2),
+      samples: probePoints(frame.displayWidth, frame.displayHeight).map(([x, y]) =>
+        sampleAt(format, layout, pixels, x, y),
       ),
     };
   } finally {
@@ -312,20 +314,28 @@ export async function probeFramePath(config: VideoEncoderConfig): Promise<FrameP
   }
   return { path: 'canvas', trials };
 }
-let probed: Promise<FramePathProbe> | undefined;
+/** Probes by video size: an encoder may convert colours differently for small and large pictures. */
+const probes = new Map<string, Promise<FramePathProbe>>();
+let lastProbe: Promise<FramePathProbe> | undefined;
 
-/** The frame path for this page, probed once with the first encoder configuration asked for. */
+/** The frame path for videos of `config`'s size on this page, probed once per size. */
 export function framePath(config: VideoEncoderConfig): Promise<FramePathProbe> {
-  probed ??= probeFramePath(config).then((probe) => {
-    console.info(
-      `Video frames: ${probe.path} (${probe.trials.map((t) => `${t.path} ${t.ok ? 'ok' : t.reason}`).join('; ')})`,
-    );
-    return probe;
-  });
-  return probed;
+  const size = `${config.width}x${config.height}`;
+  let probe = probes.get(size);
+  if (!probe) {
+    probe = probeFramePath(config).then((result) => {
+      console.info(
+        `Video frames at ${size}: ${result.path} (${result.trials.map((t) => `${t.path} ${t.ok ? 'ok' : t.reason}`).join('; ')})`,
+      );
+      return result;
+    });
+    probes.set(size, probe);
+  }
+  lastProbe = probe;
+  return probe;
 }
 
-/** The probe this page's encoders went by, or undefined before the first encoder opened. */
+/** The probe the latest encoder on this page went by, or undefined before the first encoder opened. */
 export function framePathInUse(): Promise<FramePathProbe> | undefined {
-  return probed;
+  return lastProbe;
 }
