@@ -31,7 +31,7 @@ function brightnessPerFrame(file) {
   return brightness;
 }
 
-/** Mean RGB of the 8 × 8 pixels at the centre of the frame shown at `second`, decoded as the file is tagged. */
+/** Mean RGB of the 8 × 8 pixels at the centre of the frame shown at `second`, decoded as the stream is tagged. */
 export function centreColour(file, second) {
   const rgb = execFileSync(
     'ffmpeg',
@@ -63,8 +63,8 @@ export function centreColour(file, second) {
  * Checks the MP4 of a slideshow `seconds` long: frame rate × `seconds` frames at even times from 0, in
  * presentation order (B-frames, when the encoder makes them, carry their own presentation times),
  * yuv420p, no decoder warning, the fade from black to white rising frame by frame, and, when `audio`,
- * a sound track as long as the video (else none), and, when `colour` ({ second, rgb }) is given, BT.709
- * colour tags and that colour (within a few levels) at the centre of the frame shown at that second.
+ * a sound track as long as the video (else none), and, when `colour` ({ second, rgb }) is given, that
+ * colour (within a few levels), decoded as the stream's tag says, at the centre of the frame shown then.
  */
 export function checkSlideshowMp4(file, { seconds, audio, colour }) {
   const failures = [];
@@ -117,11 +117,10 @@ export function checkSlideshowMp4(file, { seconds, audio, colour }) {
     failures.push(`no fade rising frame by frame from black to white: ${brightness.map(Math.round)}`);
 
   if (colour) {
-    const tags = [video.color_space, video.color_primaries, video.color_transfer];
-    if (tags.some((tag) => tag !== 'bt709')) failures.push(`colour tags ${tags.join(', ')}, not bt709`);
     const read = centreColour(file, colour.second);
+    const tags = `${video.color_space}, ${video.color_primaries}, ${video.color_transfer}`;
     if (read.some((value, k) => Math.abs(value - colour.rgb[k]) > 6))
-      failures.push(`colour ${read} at ${colour.second} s, not ${colour.rgb}`);
+      failures.push(`colour ${read} at ${colour.second} s (tagged ${tags}), not ${colour.rgb}`);
   }
   return { failures, frames: pts.length, reordered, offset };
 }

@@ -32,7 +32,7 @@ const title =
   'in WebKit, a new user saves a slideshow with music and downloads its MP4, frames and sound true';
 // Three photos at the editor's default two seconds each.
 const SECONDS = 3 * 2;
-/** The brand's pink: saturated, and within what every engine's frames can carry exactly. */
+/** The brand's pink: a colour that a wrong colour matrix shifts by more than ten levels. */
 const PINK = [255, 121, 161];
 
 /**

@@ -117,7 +117,6 @@ export class H264Encoder {
 
   close(): void {
     if (this._encoder && this._encoder.state !== 'closed') this._encoder.close();
-    this._frames?.close();
   }
 
   private async _open(width: number, height: number): Promise<VideoEncoder> {
@@ -126,8 +125,8 @@ export class H264Encoder {
     this._frames = new VideoFrameMaker((await framePath(this._config)).path);
     const encoder = new VideoEncoder({
       output: (chunk, meta) => {
-        if (meta?.decoderConfig) this.decoderConfig = this._frames!.describe(meta.decoderConfig);
-        this.store.add(this._frames!.chunk(chunk));
+        if (meta?.decoderConfig) this.decoderConfig = meta.decoderConfig;
+        this.store.add(chunk);
       },
       error: (error) => {
         this._error ??= error;

@@ -1,30 +1,19 @@
 /**
- * How drawn pictures become the frames the H.264 encoder takes. Players expect BT.709 limited-range
- * video, and browsers differ in what they make of a frame wrapped straight around a canvas: some
- * encode it as limited range, some as full range (yuvj420p), some convert it with the BT.601 matrix
- * while tagging it BT.709, and some mishandle the pixel buffer a copy would give them. A short probe
- * encodes a known picture each way, decodes it again and keeps the first way whose frames, key frames,
- * timestamps, colours and colour tag all come out right.
+ * How drawn pictures become the frames the H.264 encoder takes. Players expect limited-range video
+ * whose colour tag says how its colours were made, and browsers differ in what they make of a frame
+ * wrapped straight around a canvas: some encode it as limited range, some as full range (yuvj420p),
+ * and some mishandle the pixel buffer a copy would give them. A short probe encodes a known picture
+ * each way, decodes it again and keeps the first way whose frames, key frames, timestamps, range and
+ * colours (as the stream's tag says they were made) all come out right.
  */
-import { apply, bt601, bt601Precorrection, bt709, ColourCorrector, type Matrix3 } from './colour_correction';
-import { bt709Codes, retagAccessUnit, retagAvcc } from './sps_colour_tag';
 
-/**
- * `canvas`: the picture wrapped as it is; `pixel-copy`: its pixels copied and tagged BT.709 limited
- * range; `corrected-canvas`: the picture mapped first so that an encoder converting by the BT.601
- * matrix gives BT.709 values, then wrapped.
- */
-export type FramePath = 'canvas' | 'pixel-copy' | 'corrected-canvas';
+/** `canvas`: the picture wrapped as it is; `pixel-copy`: its pixels copied and tagged BT.709 limited range. */
+export type FramePath = 'canvas' | 'pixel-copy';
 
 export interface FrameTiming {
   timestamp: number;
   duration: number;
 }
-
-const bytesOf = (source: AllowSharedBufferSource): Uint8Array =>
-  ArrayBuffer.isView(source)
-    ? new Uint8Array(source.buffer, source.byteOffset, source.byteLength)
-    : new Uint8Array(source);
 
 /** What the encoder is told the pixels of a copied frame are. */
 const limitedRange: VideoColorSpaceInit = {
@@ -34,12 +23,9 @@ const limitedRange: VideoColorSpaceInit = {
   fullRange: false,
 };
 
-/** Makes encoder frames by one path; the copy path reuses one pixel buffer, the corrected one a canvas. */
+/** Makes encoder frames by one path; the copy path reuses one pixel buffer. */
 export class VideoFrameMaker {
   private _pixels: Uint8Array | undefined;
-  private _corrector: ColourCorrector | undefined;
-  /** Bytes of each unit's length in the corrected stream's access units, as its avcC record says. */
-  private _lengthSize = 4;
 
   constructor(readonly path: FramePath) {}
 
@@ -47,11 +33,6 @@ export class VideoFrameMaker {
     const picture = new VideoFrame(source, timing);
     if (this.path === 'canvas') return picture;
     try {
-      if (this.path === 'corrected-canvas') {
-        this._corrector ??= new ColourCorrector(bt601Precorrection);
-        const corrected = this._corrector.draw(picture, picture.displayWidth, picture.displayHeight);
-        return new VideoFrame(corrected, timing);
-      }
       const size = picture.allocationSize();
       if (this._pixels?.byteLength !== size) this._pixels = new Uint8Array(size);
       const layout = await picture.copyTo(this._pixels);
@@ -67,50 +48,20 @@ export class VideoFrameMaker {
       picture.close();
     }
   }
-
-  /**
-   * The decoder configuration of a stream of this maker's frames. The corrected frames hold BT.709
-   * values whatever the encoder took them for, so their stream is tagged so, in its parameter sets too.
-   */
-  describe(config: VideoDecoderConfig): VideoDecoderConfig {
-    if (this.path !== 'corrected-canvas') return config;
-    const record = config.description && bytesOf(config.description);
-    if (record && record.length > 4) this._lengthSize = (record[4] & 3) + 1;
-    return {
-      ...config,
-      colorSpace: limitedRange,
-      ...(record && { description: retagAvcc(record, bt709Codes) }),
-    };
-  }
-
-  /** An encoded chunk of this maker's frames as the stream should hold it (see `describe`). */
-  chunk(chunk: EncodedVideoChunk): EncodedVideoChunk {
-    if (this.path !== 'corrected-canvas' || chunk.type !== 'key') return chunk;
-    const data = new Uint8Array(chunk.byteLength);
-    chunk.copyTo(data);
-    const retagged = retagAccessUnit(data, this._lengthSize, bt709Codes);
-    if (retagged === data) return chunk;
-    return new EncodedVideoChunk({
-      type: chunk.type,
-      timestamp: chunk.timestamp,
-      ...(chunk.duration !== null && { duration: chunk.duration }),
-      data: retagged,
-    });
-  }
-
-  /** Gives back what the maker holds; it makes no frames afterwards. */
-  close(): void {
-    this._corrector?.close();
-    this._corrector = undefined;
-    this._pixels = undefined;
-  }
 }
 
+/** Luma weights (Kr, Kb) of the matrices a stream may be tagged with; untagged streams count as BT.709. */
+const lumaWeights: Partial<Record<VideoMatrixCoefficients, [number, number]>> = {
+  bt709: [0.2126, 0.0722],
+  smpte170m: [0.299, 0.114],
+  bt470bg: [0.299, 0.114],
+};
+
 /**
- * The probe picture, at the size of the video: white on the left half and a strong red on the right.
- * The red tells BT.709 from BT.601 and full range apart in luma and chroma, and lies within what the
- * corrected path can bring to BT.709 without clipping. The size matters: WebKitGTK's encoder converts
- * pictures under 720 lines with the BT.601 matrix and taller ones with BT.709.
+ * The probe picture, at the size of the video: white on the left half and a strong red on the right,
+ * whose luma and chroma tell BT.709, BT.601 and full range apart. The size matters: WebKitGTK's encoder
+ * converts short pictures (390 lines) with the BT.601 matrix and tall ones (1040 lines) with BT.709,
+ * and tags each stream accordingly.
  */
 type Rgb = readonly [number, number, number];
 const probeColours: readonly Rgb[] = [
@@ -120,10 +71,15 @@ const probeColours: readonly Rgb[] = [
 const probeFrameRate = 20;
 const probeKeyFrames = [true, false, true];
 
-/** Limited-range Y'CbCr of `rgb` (0–255) by the given matrix. */
-function limitedYCbCr(matrix: Matrix3, [red, green, blue]: Rgb): Rgb {
-  const [y, pb, pr] = apply(matrix, [red / 255, green / 255, blue / 255]);
-  return [Math.round(16 + 219 * y), Math.round(128 + 224 * pb), Math.round(128 + 224 * pr)];
+/** Limited-range Y'CbCr of `rgb` (0–255) by the matrix of luma weights `kr` and `kb`. */
+function limitedYCbCr([kr, kb]: [number, number], [red, green, blue]: Rgb): Rgb {
+  const [r, g, b] = [red / 255, green / 255, blue / 255];
+  const y = kr * r + (1 - kr - kb) * g + kb * b;
+  return [
+    Math.round(16 + 219 * y),
+    Math.round(128 + (224 * (b - y)) / (2 * (1 - kb))),
+    Math.round(128 + (224 * (r - y)) / (2 * (1 - kr))),
+  ];
 }
 
 const colourTolerance = 6;
@@ -167,16 +123,16 @@ async function encodeProbe(
   const chunks: EncodedVideoChunk[] = [];
   let decoderConfig: VideoDecoderConfig | undefined;
   let failure: unknown;
-  const maker = new VideoFrameMaker(path);
   const encoder = new VideoEncoder({
     output: (chunk, meta) => {
-      if (meta?.decoderConfig) decoderConfig = maker.describe(meta.decoderConfig);
-      chunks.push(maker.chunk(chunk));
+      if (meta?.decoderConfig) decoderConfig = meta.decoderConfig;
+      chunks.push(chunk);
     },
     error: (error) => (failure ??= error),
   });
   try {
     encoder.configure(config);
+    const maker = new VideoFrameMaker(path);
     const canvas = probeCanvas(config.width, config.height);
     for (const [index, keyFrame] of probeKeyFrames.entries()) {
       const frame = await maker.frame(canvas, timingOf(index));
@@ -189,7 +145,6 @@ async function encodeProbe(
     await encoder.flush();
   } finally {
     if (encoder.state !== 'closed') encoder.close();
-    maker.close();
   }
   if (failure) throw failure;
   return { chunks, decoderConfig };
@@ -260,60 +215,46 @@ async function decodeFirst(
 const near = (read: Rgb, wanted: Rgb) =>
   read.every((value, k) => Math.abs(value - wanted[k]) <= colourTolerance);
 
-/** Why frames of a path were wrong, and whether their colours were converted by the BT.601 matrix. */
-interface PathCheck {
-  reason?: string;
-  bt601?: boolean;
-}
-
-/** Whether frames of `path` make a sound limited-range BT.709 video, and if not, why. */
-async function checkPath(path: FramePath, config: VideoEncoderConfig): Promise<PathCheck> {
+/** Why frames of `path` would not make a sound limited-range video, or undefined when they would. */
+async function checkPath(path: FramePath, config: VideoEncoderConfig): Promise<string | undefined> {
   const { chunks, decoderConfig } = await encodeProbe(path, config);
-  if (!decoderConfig) return { reason: 'no decoder configuration' };
+  if (!decoderConfig) return 'no decoder configuration';
   const stamps = chunks.map((c) => c.timestamp).sort((a, b) => a - b);
   const expected = probeKeyFrames.map((_, i) => timingOf(i).timestamp);
-  if (stamps.join() !== expected.join())
-    return { reason: `timestamps ${stamps.join()} instead of ${expected.join()}` };
+  if (stamps.join() !== expected.join()) return `timestamps ${stamps.join()} instead of ${expected.join()}`;
   const keys = expected.map((t) => chunks.find((c) => c.timestamp === t)!.type === 'key');
-  if (keys.join() !== probeKeyFrames.join()) return { reason: `key frames ${keys.join()}` };
-  if (decoderConfig.colorSpace?.fullRange) return { reason: 'encoded as full range' };
+  if (keys.join() !== probeKeyFrames.join()) return `key frames ${keys.join()}`;
+  if (decoderConfig.colorSpace?.fullRange) return 'encoded as full range';
   const decoded = await decodeFirst(chunks, decoderConfig);
-  if (decoded.colorSpace.fullRange) return { reason: 'decoded as full range' };
-  const { matrix } = decoded.colorSpace;
-  if (matrix && matrix !== 'bt709' && path === 'corrected-canvas') return { reason: `decoded as ${matrix}` };
+  if (decoded.colorSpace.fullRange) return 'decoded as full range';
   if (decoded.samples) {
+    // the colours must be what the stream's tag tells players they are
+    const matrix = decoded.colorSpace.matrix ?? decoderConfig.colorSpace?.matrix ?? 'bt709';
+    const weights = lumaWeights[matrix];
+    if (!weights) return `tagged ${matrix}`;
     const { samples } = decoded;
-    if (!samples.every((read, i) => near(read, limitedYCbCr(bt709, probeColours[i])))) {
-      return {
-        reason: `Y'CbCr ${samples.map((read) => read.join(' ')).join(', ')}`,
-        bt601: samples.every((read, i) => near(read, limitedYCbCr(bt601, probeColours[i]))),
-      };
-    }
+    if (!samples.every((read, i) => near(read, limitedYCbCr(weights, probeColours[i]))))
+      return `Y'CbCr ${samples.map((read) => read.join(' ')).join(', ')} for ${matrix}`;
   } else if (decoded.colorSpace.fullRange !== false && decoderConfig.colorSpace?.fullRange !== false) {
-    return { reason: 'range not told' };
+    return 'range not told';
   }
-  return {};
+  return undefined;
 }
 
 /**
- * Tries each path on `config`'s codec: the canvas path first (it needs no copy), then the pixel copy,
- * then, where the canvas frames came out converted by the BT.601 matrix, the corrected canvas.
- * When none comes out right the canvas path is kept: its frames at least are complete.
+ * Tries each path on `config`'s codec and size: the canvas path first (it needs no copy), then the
+ * pixel copy. When neither comes out right the canvas path is kept: its frames at least are complete.
  */
 export async function probeFramePath(config: VideoEncoderConfig): Promise<FramePathProbe> {
   const trials: FramePathTrial[] = [];
-  let canvasBt601 = false;
-  for (const path of ['canvas', 'pixel-copy', 'corrected-canvas'] as const) {
-    if (path === 'corrected-canvas' && !canvasBt601) break;
-    const { reason, bt601: converted } = await checkPath(path, config).catch((error: unknown): PathCheck => ({
-      reason: `failed: ${String(error)}`,
-    }));
-    if (path === 'canvas') canvasBt601 = !!converted;
+  for (const path of ['canvas', 'pixel-copy'] as const) {
+    const reason = await checkPath(path, config).catch((error: unknown) => `failed: ${String(error)}`);
     trials.push({ path, ok: !reason, ...(reason && { reason }) });
     if (!reason) return { path, trials };
   }
   return { path: 'canvas', trials };
 }
+
 /** Probes by video size: an encoder may convert colours differently for small and large pictures. */
 const probes = new Map<string, Promise<FramePathProbe>>();
 let lastProbe: Promise<FramePathProbe> | undefined;
