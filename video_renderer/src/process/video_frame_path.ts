@@ -2,13 +2,28 @@
  * How drawn pictures become the frames the H.264 encoder takes. Players expect limited-range video
  * whose colour tag says how its colours were made, and browsers differ in what they make of a frame
  * wrapped straight around a canvas: some encode it as limited range, some as full range (yuvj420p),
- * and some mishandle the pixel buffer a copy would give them. A short probe encodes a known picture
- * each way, decodes it again and keeps the first way whose frames, key frames, timestamps, range and
- * colours (as the stream's tag says they were made) all come out right.
+ * some convert it with the BT.601 matrix while tagging it BT.709, and some mishandle the pixel buffer
+ * a copy would give them. A short probe encodes a known picture each way, decodes it again and keeps
+ * the first way whose frames, key frames, timestamps, range and colours (as the stream's tag says
+ * they were made) all come out right.
  */
+import {
+  apply,
+  bt601,
+  bt601Precorrection,
+  bt709,
+  type ColourCorrector,
+  createColourCorrector,
+  invert,
+  type Matrix3,
+} from './colour_correction';
 
-/** `canvas`: the picture wrapped as it is; `pixel-copy`: its pixels copied and tagged BT.709 limited range. */
-export type FramePath = 'canvas' | 'pixel-copy';
+/**
+ * `canvas`: the picture wrapped as it is; `pixel-copy`: its pixels copied and tagged BT.709 limited
+ * range; `corrected-canvas`: the picture mapped first so that an encoder converting by the BT.601
+ * matrix gives the BT.709 values its tag promises, then wrapped.
+ */
+export type FramePath = 'canvas' | 'pixel-copy' | 'corrected-canvas';
 
 export interface FrameTiming {
   timestamp: number;
@@ -23,9 +38,10 @@ const limitedRange: VideoColorSpaceInit = {
   fullRange: false,
 };
 
-/** Makes encoder frames by one path; the copy path reuses one pixel buffer. */
+/** Makes encoder frames by one path; the copy path reuses one pixel buffer, the corrected one a canvas. */
 export class VideoFrameMaker {
   private _pixels: Uint8Array | undefined;
+  private _corrector: ColourCorrector | undefined;
 
   constructor(readonly path: FramePath) {}
 
@@ -33,6 +49,13 @@ export class VideoFrameMaker {
     const picture = new VideoFrame(source, timing);
     if (this.path === 'canvas') return picture;
     try {
+      if (this.path === 'corrected-canvas') {
+        this._corrector ??= createColourCorrector(bt601Precorrection);
+        return new VideoFrame(
+          this._corrector.draw(picture, picture.displayWidth, picture.displayHeight),
+          timing,
+        );
+      }
       const size = picture.allocationSize();
       if (this._pixels?.byteLength !== size) this._pixels = new Uint8Array(size);
       const layout = await picture.copyTo(this._pixels);
@@ -48,13 +71,27 @@ export class VideoFrameMaker {
       picture.close();
     }
   }
+
+  /** Gives back what the maker holds; it makes no frames afterwards. */
+  close(): void {
+    this._corrector?.close();
+    this._corrector = undefined;
+    this._pixels = undefined;
+  }
 }
 
-/** Luma weights (Kr, Kb) of the matrices a stream may be tagged with; untagged streams count as BT.709. */
-const lumaWeights: Partial<Record<VideoMatrixCoefficients, [number, number]>> = {
-  bt709: [0.2126, 0.0722],
-  smpte170m: [0.299, 0.114],
-  bt470bg: [0.299, 0.114],
+/** The matrices a stream may be tagged with; untagged streams count as BT.709. */
+const tagMatrices: Partial<Record<VideoMatrixCoefficients, Matrix3>> = {
+  bt709,
+  smpte170m: bt601,
+  bt470bg: bt601,
+};
+
+/** What a player shows of `rgb` (0–255) converted by the BT.601 matrix in a stream tagged BT.709. */
+const bt709FromBt601 = (rgb: Rgb): Rgb => {
+  const shown = apply(invert(bt709), apply(bt601, [rgb[0] / 255, rgb[1] / 255, rgb[2] / 255]));
+  const [red, green, blue] = shown.map((value) => Math.round(255 * Math.min(1, Math.max(0, value))));
+  return [red, green, blue];
 };
 
 /**
@@ -71,15 +108,10 @@ const probeColours: readonly Rgb[] = [
 const probeFrameRate = 20;
 const probeKeyFrames = [true, false, true];
 
-/** Limited-range Y'CbCr of `rgb` (0–255) by the matrix of luma weights `kr` and `kb`. */
-function limitedYCbCr([kr, kb]: [number, number], [red, green, blue]: Rgb): Rgb {
-  const [r, g, b] = [red / 255, green / 255, blue / 255];
-  const y = kr * r + (1 - kr - kb) * g + kb * b;
-  return [
-    Math.round(16 + 219 * y),
-    Math.round(128 + (224 * (b - y)) / (2 * (1 - kb))),
-    Math.round(128 + (224 * (r - y)) / (2 * (1 - kr))),
-  ];
+/** Limited-range Y'CbCr of `rgb` (0–255) by the R'G'B' → Y'PbPr `matrix`. */
+function limitedYCbCr(matrix: Matrix3, [red, green, blue]: Rgb): Rgb {
+  const [y, pb, pr] = apply(matrix, [red / 255, green / 255, blue / 255]);
+  return [Math.round(16 + 219 * y), Math.round(128 + 224 * pb), Math.round(128 + 224 * pr)];
 }
 
 const colourTolerance = 6;
@@ -123,6 +155,7 @@ async function encodeProbe(
   const chunks: EncodedVideoChunk[] = [];
   let decoderConfig: VideoDecoderConfig | undefined;
   let failure: unknown;
+  const maker = new VideoFrameMaker(path);
   const encoder = new VideoEncoder({
     output: (chunk, meta) => {
       if (meta?.decoderConfig) decoderConfig = meta.decoderConfig;
@@ -132,7 +165,6 @@ async function encodeProbe(
   });
   try {
     encoder.configure(config);
-    const maker = new VideoFrameMaker(path);
     const canvas = probeCanvas(config.width, config.height);
     for (const [index, keyFrame] of probeKeyFrames.entries()) {
       const frame = await maker.frame(canvas, timingOf(index));
@@ -145,6 +177,7 @@ async function encodeProbe(
     await encoder.flush();
   } finally {
     if (encoder.state !== 'closed') encoder.close();
+    maker.close();
   }
   if (failure) throw failure;
   return { chunks, decoderConfig };
@@ -174,7 +207,7 @@ function sampleAt(
 async function decodeFirst(
   chunks: EncodedVideoChunk[],
   config: VideoDecoderConfig,
-): Promise<{ colorSpace: VideoColorSpace; samples?: Rgb[] }> {
+): Promise<{ colorSpace: VideoColorSpace; samples?: Rgb[]; rgb?: Rgb[] }> {
   let first: VideoFrame | undefined;
   let failure: unknown;
   const decoder = new VideoDecoder({
@@ -195,17 +228,24 @@ async function decodeFirst(
   if (!first) throw new Error('no frame decoded');
   const frame: VideoFrame = first;
   try {
-    // Planar YUV frames show their samples; other decoders hand over pictures the page cannot read as YUV.
+    const points = probePoints(frame.displayWidth, frame.displayHeight);
+    // Planar YUV frames show their samples; other decoders hand over pictures already turned into RGB,
+    // as the browser shows them.
     const format = frame.format;
-    if (!format || (!/^I4(20|22|44)A?$/.test(format) && format !== 'NV12'))
-      return { colorSpace: frame.colorSpace };
+    if (!format || (!/^I4(20|22|44)A?$/.test(format) && format !== 'NV12')) {
+      const context = new OffscreenCanvas(frame.displayWidth, frame.displayHeight).getContext('2d')!;
+      context.drawImage(frame, 0, 0);
+      const rgb = points.map(([x, y]): Rgb => {
+        const [red, green, blue] = context.getImageData(x, y, 1, 1).data;
+        return [red, green, blue];
+      });
+      return { colorSpace: frame.colorSpace, rgb };
+    }
     const pixels = new Uint8Array(frame.allocationSize());
     const layout = await frame.copyTo(pixels);
     return {
       colorSpace: frame.colorSpace,
-      samples: probePoints(frame.displayWidth, frame.displayHeight).map(([x, y]) =>
-        sampleAt(format, layout, pixels, x, y),
-      ),
+      samples: points.map(([x, y]) => sampleAt(format, layout, pixels, x, y)),
     };
   } finally {
     frame.close();
@@ -215,40 +255,62 @@ async function decodeFirst(
 const near = (read: Rgb, wanted: Rgb) =>
   read.every((value, k) => Math.abs(value - wanted[k]) <= colourTolerance);
 
-/** Why frames of `path` would not make a sound limited-range video, or undefined when they would. */
-async function checkPath(path: FramePath, config: VideoEncoderConfig): Promise<string | undefined> {
+/** Why frames of a path were wrong, and whether they were converted by BT.601 in a BT.709 stream. */
+interface PathCheck {
+  reason?: string;
+  bt601AsBt709?: boolean;
+}
+
+/** Whether frames of `path` make a sound limited-range video, and if not, why. */
+async function checkPath(path: FramePath, config: VideoEncoderConfig): Promise<PathCheck> {
   const { chunks, decoderConfig } = await encodeProbe(path, config);
-  if (!decoderConfig) return 'no decoder configuration';
+  if (!decoderConfig) return { reason: 'no decoder configuration' };
   const stamps = chunks.map((c) => c.timestamp).sort((a, b) => a - b);
   const expected = probeKeyFrames.map((_, i) => timingOf(i).timestamp);
-  if (stamps.join() !== expected.join()) return `timestamps ${stamps.join()} instead of ${expected.join()}`;
+  if (stamps.join() !== expected.join())
+    return { reason: `timestamps ${stamps.join()} instead of ${expected.join()}` };
   const keys = expected.map((t) => chunks.find((c) => c.timestamp === t)!.type === 'key');
-  if (keys.join() !== probeKeyFrames.join()) return `key frames ${keys.join()}`;
-  if (decoderConfig.colorSpace?.fullRange) return 'encoded as full range';
+  if (keys.join() !== probeKeyFrames.join()) return { reason: `key frames ${keys.join()}` };
+  if (decoderConfig.colorSpace?.fullRange) return { reason: 'encoded as full range' };
   const decoded = await decodeFirst(chunks, decoderConfig);
-  if (decoded.colorSpace.fullRange) return 'decoded as full range';
+  if (decoded.colorSpace.fullRange) return { reason: 'decoded as full range' };
+  // the colours must be what the stream's tag tells players they are
+  const tag = decoded.colorSpace.matrix ?? decoderConfig.colorSpace?.matrix ?? 'bt709';
   if (decoded.samples) {
-    // the colours must be what the stream's tag tells players they are
-    const matrix = decoded.colorSpace.matrix ?? decoderConfig.colorSpace?.matrix ?? 'bt709';
-    const weights = lumaWeights[matrix];
-    if (!weights) return `tagged ${matrix}`;
+    const matrix = tagMatrices[tag];
+    if (!matrix) return { reason: `tagged ${tag}` };
     const { samples } = decoded;
-    if (!samples.every((read, i) => near(read, limitedYCbCr(weights, probeColours[i]))))
-      return `Y'CbCr ${samples.map((read) => read.join(' ')).join(', ')} for ${matrix}`;
-  } else if (decoded.colorSpace.fullRange !== false && decoderConfig.colorSpace?.fullRange !== false) {
-    return 'range not told';
+    if (!samples.every((read, i) => near(read, limitedYCbCr(matrix, probeColours[i]))))
+      return {
+        reason: `Y'CbCr ${samples.map((read) => read.join(' ')).join(', ')} for ${tag}`,
+        bt601AsBt709:
+          tag === 'bt709' && samples.every((read, i) => near(read, limitedYCbCr(bt601, probeColours[i]))),
+      };
+  } else if (decoded.rgb) {
+    const { rgb } = decoded;
+    if (!rgb.every((read, i) => near(read, probeColours[i])))
+      return {
+        reason: `decoded as ${rgb.map((read) => read.join(' ')).join(', ')}`,
+        bt601AsBt709: tag === 'bt709' && rgb.every((read, i) => near(read, bt709FromBt601(probeColours[i]))),
+      };
   }
-  return undefined;
+  return {};
 }
 
 /**
  * Tries each path on `config`'s codec and size: the canvas path first (it needs no copy), then the
- * pixel copy. When neither comes out right the canvas path is kept: its frames at least are complete.
+ * pixel copy, then, where canvas frames came out converted by BT.601 in a stream tagged BT.709, the
+ * corrected canvas. When none comes out right the canvas path is kept: its frames at least are complete.
  */
 export async function probeFramePath(config: VideoEncoderConfig): Promise<FramePathProbe> {
   const trials: FramePathTrial[] = [];
-  for (const path of ['canvas', 'pixel-copy'] as const) {
-    const reason = await checkPath(path, config).catch((error: unknown) => `failed: ${String(error)}`);
+  let canvasBt601 = false;
+  for (const path of ['canvas', 'pixel-copy', 'corrected-canvas'] as const) {
+    if (path === 'corrected-canvas' && !canvasBt601) break;
+    const { reason, bt601AsBt709 } = await checkPath(path, config).catch((error: unknown): PathCheck => ({
+      reason: `failed: ${String(error)}`,
+    }));
+    if (path === 'canvas') canvasBt601 = !!bt601AsBt709;
     trials.push({ path, ok: !reason, ...(reason && { reason }) });
     if (!reason) return { path, trials };
   }
