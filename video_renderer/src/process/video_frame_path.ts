@@ -80,6 +80,18 @@ export class VideoFrameMaker {
   }
 }
 
+/**
+ * The probe picture, at the size of the video: white on the left half and a strong red on the right,
+ * whose luma and chroma tell BT.709, BT.601 and full range apart and which the corrected path can
+ * reach without clipping. The size matters: WebKitGTK's encoder converts short pictures (390 lines)
+ * with the BT.601 matrix and tall ones (1040 lines) with BT.709, and tags each stream accordingly.
+ */
+type Rgb = readonly [number, number, number];
+const probeColours: readonly Rgb[] = [
+  [255, 255, 255],
+  [255, 64, 64],
+];
+
 /** The matrices a stream may be tagged with; untagged streams count as BT.709. */
 const tagMatrices: Partial<Record<VideoMatrixCoefficients, Matrix3>> = {
   bt709,
@@ -94,17 +106,6 @@ const bt709FromBt601 = (rgb: Rgb): Rgb => {
   return [red, green, blue];
 };
 
-/**
- * The probe picture, at the size of the video: white on the left half and a strong red on the right,
- * whose luma and chroma tell BT.709, BT.601 and full range apart. The size matters: WebKitGTK's encoder
- * converts short pictures (390 lines) with the BT.601 matrix and tall ones (1040 lines) with BT.709,
- * and tags each stream accordingly.
- */
-type Rgb = readonly [number, number, number];
-const probeColours: readonly Rgb[] = [
-  [255, 255, 255],
-  [255, 64, 64],
-];
 const probeFrameRate = 20;
 const probeKeyFrames = [true, false, true];
 
