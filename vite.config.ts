@@ -70,6 +70,53 @@ function contentSecurityPolicyMeta(): Plugin {
 
 /** The code of the screens a start passes through to the main screen, and of the main screen's tabs. */
 const FIRST_SCREEN_MODULES = /\/src\/feature\/(language|intro|permission|nav|my_project|setting)\//;
+/** The code of every other screen, the editors and the renderer. */
+const LATER_SCREEN_MODULES =
+  /\/(src\/feature\/(select_image|select_edit|edit_image|edit_video|preview_video|favorite_project)|video_renderer)\//;
+/** The entry's part that starts the app: the splash, with the advertising consent, is drawn by it. */
+const START_MODULE = /\/src\/start_app\.tsx$/;
+
+/**
+ * Sorts the app's code into three files by the static import graph: the start (the splash and what
+ * it needs), the screens on the way to the main screen with what only they use, and every later
+ * screen with what only they use. Only the start holds up the splash (the first screens follow once
+ * its consent is answered); the service worker installs all three, so one file for the later screens
+ * instead of about twenty spares a new user's connection the requests.
+ */
+function codeGroups(): Plugin & {
+  start(id: string): boolean;
+  firstScreens(id: string): boolean;
+  laterScreens(id: string): boolean;
+} {
+  let start = new Set<string>();
+  let first = new Set<string>();
+  let later = new Set<string>();
+  return {
+    name: 'mirovue-code-groups',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const closure = (pattern: RegExp, without: Set<string>[] = []) => {
+        const seen = new Set<string>();
+        const pending = ids.filter((id) => pattern.test(id));
+        for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+          if (seen.has(id) || without.some((set) => set.has(id))) continue;
+          seen.add(id);
+          pending.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      start = closure(START_MODULE);
+      first = closure(FIRST_SCREEN_MODULES, [start]);
+      later = closure(LATER_SCREEN_MODULES, [start, first]);
+    },
+    start: (id) => start.has(id),
+    firstScreens: (id) => first.has(id),
+    laterScreens: (id) => later.has(id),
+  };
+}
+const groups = codeGroups();
+
 /**
  * What the service worker installs with besides the app's code: the pictures of the screens a new user
  * passes through to the main screen (and of the no-connection notice an offline start can show) and the
@@ -98,25 +145,17 @@ const FIRST_SCREEN_PICTURES_AND_FONTS = [
   'assets/icon/ic_favorite.png',
   'assets/icon/ic_filter.png',
   'assets/icon/ic_filter_disable.png',
-  ...[
-    'england',
-    'vietnamese',
-    'spanish',
-    'hindi',
-    'german',
-    'french',
-    'arabic',
-    'indonesian',
-    'portuguese',
-  ].map((flag) => `assets/icon/ic_flag_${flag}.png`),
   ...[400, 500, 600, 700].map((weight) => `assets/fonts/inter/inter-latin-${weight}-normal.woff2`),
 ];
 
 /**
  * The app's code, all of it installed with the service worker: a page must find every screen of its
- * own build even after the host has moved on to the next one. The FFmpeg core is fetched for export.
+ * own build even after the host has moved on to the next one. The FFmpeg core is fetched for export;
+ * the browser tests' hooks, which no user loads, are cached when first used.
  */
-const isAppCode = (url: string) => /^assets\/[^/]+-[\w-]{8}\.(js|css)$/.test(url) && !/ffmpeg-core/.test(url);
+const isAppCode = (url: string) =>
+  /^assets\/[^/]+-[\w-]{8}\.(js|css)$/.test(url) &&
+  !/ffmpeg-core|^assets\/(e2e_hooks|ads_test_hooks)-/.test(url);
 
 /**
  * Pictures also written in lighter encodings (scripts/assets/light_pictures.mjs), by their PNG. A browser
@@ -233,6 +272,7 @@ export default defineConfig({
     missingFilesNotFound(),
     contentSecurityPolicyMeta(),
     build,
+    groups,
     VitePWA({
       // A new version waits for the user's word (web/app_update.ts).
       registerType: 'prompt',
@@ -326,15 +366,15 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
-      // The screens on the way to the main screen are wanted together, with what they use: one file
-      // instead of dozens, loaded with the shell.
       // The entry waits for index.html's first paint before it loads the app (src/main.tsx): what it
-      // needs for that, the module loader, stays out of the screens' chunk.
+      // needs for that, the module loader, stays out of the other files. The rest: see codeGroups.
       output: {
         codeSplitting: {
           groups: [
             { name: 'boot', test: /vite\/(preload-helper|modulepreload-polyfill)/, priority: 2 },
-            { name: 'first_screens', test: FIRST_SCREEN_MODULES, priority: 1 },
+            { name: 'start_app', test: groups.start, includeDependenciesRecursively: false },
+            { name: 'first_screens', test: groups.firstScreens, includeDependenciesRecursively: false },
+            { name: 'screens', test: groups.laterScreens, includeDependenciesRecursively: false },
           ],
         },
       },

@@ -39,14 +39,17 @@ function setPhoneViewport(page) {
   });
 }
 
-/** The app's road, in the page: photos black, white, white; the editor; Save; the saved project's MP4. */
+/**
+ * The app's road, in the page: photos black, white and the brand's pink (a colour that a wrong colour
+ * matrix shifts by more than ten levels); the editor; Save; the saved project's MP4.
+ */
 async function saveSlideshow(page) {
   await page.goto(`${base}/?e2e=1&start=blank`);
   await until(page, () => window.__mirovue !== undefined);
   await page.evaluate(async () => {
     const m = window.__mirovue;
     const paths = [];
-    for (const [i, colour] of ['#000000', '#ffffff', '#ffffff'].entries()) {
+    for (const [i, colour] of ['#000000', '#ffffff', '#ff79a1'].entries()) {
       const canvas = new OffscreenCanvas(600, 800);
       const ctx = canvas.getContext('2d');
       ctx.fillStyle = colour;
@@ -110,7 +113,11 @@ try {
   const file = join(mkdtempSync(join(tmpdir(), 'mirovue-firefox-')), 'fade.mp4');
   writeFileSync(file, Buffer.from(saved, 'base64'));
   // three photos at the editor's default two seconds each, no music
-  const result = checkSlideshowMp4(file, { seconds: 3 * 2, audio: false });
+  const result = checkSlideshowMp4(file, {
+    seconds: 3 * 2,
+    audio: false,
+    colour: { second: 3 * 2 - 0.25, rgb: [255, 121, 161] },
+  });
   failures = [...result.failures, ...errors.map((e) => `page error: ${e}`)];
   console.log(
     `  ${failures.length ? '✘' : '✓'} ${title} (${((performance.now() - started) / 1000).toFixed(1)} s; ` +

@@ -31,16 +31,48 @@ function brightnessPerFrame(file) {
   return brightness;
 }
 
+/** Mean RGB of the 8 × 8 pixels at the centre of the frame shown at `second`, decoded as the stream is tagged. */
+export function centreColour(file, second) {
+  const rgb = execFileSync(
+    'ffmpeg',
+    [
+      '-v',
+      'error',
+      '-ss',
+      String(second),
+      '-i',
+      file,
+      '-frames:v',
+      '1',
+      '-vf',
+      'crop=8:8,format=rgb24',
+      '-f',
+      'rawvideo',
+      '-',
+    ],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  return [0, 1, 2].map((k) => {
+    let sum = 0;
+    for (let i = k; i < rgb.length; i += 3) sum += rgb[i];
+    return Math.round(sum / (rgb.length / 3));
+  });
+}
+
 /**
  * Checks the MP4 of a slideshow `seconds` long: frame rate × `seconds` frames at even times from 0, in
  * presentation order (B-frames, when the encoder makes them, carry their own presentation times),
  * yuv420p, no decoder warning, the fade from black to white rising frame by frame, and, when `audio`,
- * a sound track as long as the video (else none).
+ * a sound track as long as the video (else none), and, when `colour` ({ second, rgb }) is given, that
+ * colour (within a few levels), decoded as the stream's tag says, at the centre of the frame shown then.
  */
-export function checkSlideshowMp4(file, { seconds, audio }) {
+export function checkSlideshowMp4(file, { seconds, audio, colour }) {
   const failures = [];
   const { streams } = JSON.parse(
-    probe(file, ['-show_entries', 'stream=codec_type,pix_fmt,avg_frame_rate,start_time,duration']),
+    probe(file, [
+      '-show_entries',
+      'stream=codec_type,pix_fmt,avg_frame_rate,start_time,duration,color_space,color_primaries,color_transfer',
+    ]),
   );
   const video = streams.find((s) => s.codec_type === 'video');
   const sound = streams.find((s) => s.codec_type === 'audio');
@@ -83,5 +115,12 @@ export function checkSlideshowMp4(file, { seconds, audio }) {
   const fade = brightness.slice(dark, white + 1);
   if (white - dark < 3 || fade.some((b, i) => i > 0 && b < fade[i - 1] - 1))
     failures.push(`no fade rising frame by frame from black to white: ${brightness.map(Math.round)}`);
+
+  if (colour) {
+    const read = centreColour(file, colour.second);
+    const tags = `${video.color_space}, ${video.color_primaries}, ${video.color_transfer}`;
+    if (read.some((value, k) => Math.abs(value - colour.rgb[k]) > 6))
+      failures.push(`colour ${read} at ${colour.second} s (tagged ${tags}), not ${colour.rgb}`);
+  }
   return { failures, frames: pts.length, reordered, offset };
 }

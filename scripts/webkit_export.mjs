@@ -32,6 +32,8 @@ const title =
   'in WebKit, a new user saves a slideshow with music and downloads its MP4, frames and sound true';
 // Three photos at the editor's default two seconds each.
 const SECONDS = 3 * 2;
+/** The brand's pink: a colour that a wrong colour matrix shifts by more than ten levels. */
+const PINK = [255, 121, 161];
 
 /**
  * Run in every page before the app, by the browser.
@@ -73,15 +75,16 @@ const control = (scope, name) =>
 `;
 
 /**
- * Phone-sized JPEGs: black, white and white, picked, so the slideshow starts with a fade from black to
- * white; and two camera-like ones imported beside them, so the picker decodes real pictures too.
+ * Phone-sized JPEGs: black, white and a saturated pink, picked, so the slideshow starts with a fade
+ * from black to white and ends on a colour that a wrong colour matrix would shift; and two camera-like
+ * ones imported beside them, so the picker decodes real pictures too.
  */
 function makePhotos(dir) {
   const size = 's=1512x2016';
   const sources = [
     ['black', `color=black:${size}`],
     ['white1', `color=white:${size}`],
-    ['white2', `color=white:${size}`],
+    ['pink', `color=0x${PINK.map((c) => c.toString(16).padStart(2, '0')).join('')}:${size}`],
     ['beach', `testsrc2=${size}`],
     ['fractal', `mandelbrot=${size}`],
   ];
@@ -250,7 +253,11 @@ async function road(session, dir) {
     fileIn(join(dir, 'downloads'), (name) => name.endsWith('.mp4')),
     new Promise((_, reject) => setTimeout(reject, 30_000, new Error('timed out waiting for the download'))),
   ]);
-  const result = checkSlideshowMp4(downloaded, { seconds: SECONDS, audio: true });
+  const result = checkSlideshowMp4(downloaded, {
+    seconds: SECONDS,
+    audio: true,
+    colour: { second: SECONDS - 0.25, rgb: PINK },
+  });
   return {
     failures: result.failures,
     summary:

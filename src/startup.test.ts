@@ -74,17 +74,35 @@ describe('main', () => {
     expect(registry.delete(ProjectDatabase)).toBe(false);
   });
 
-  it('seeds the gallery once the main screen is up, not before', async () => {
-    await start();
-    appNavigator.setPages([
-      { name: '/splash', page: () => null },
-      { name: '/nav', page: () => null },
-    ]);
-    appNavigator.offAllNamed('/splash');
-    await Promise.resolve();
-    expect(fake.gallery.seeded).toBe(0);
-    appNavigator.offAllNamed('/nav');
-    await vi.waitFor(() => expect(fake.gallery.seeded).toBe(1));
+  describe('seeds the gallery once the main screen is up', () => {
+    async function onMainScreen(): Promise<void> {
+      await start();
+      appNavigator.setPages([
+        { name: '/splash', page: () => null },
+        { name: '/nav', page: () => null },
+        { name: '/select_image', page: () => null },
+      ]);
+      appNavigator.offAllNamed('/splash');
+      await Promise.resolve();
+      fake.offline.becomeIdle();
+      await Promise.resolve();
+      expect(fake.gallery.seeded).toBe(0);
+      appNavigator.offAllNamed('/nav');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(fake.gallery.seeded).toBe(0);
+    }
+
+    it('and then left alone', async () => {
+      await onMainScreen();
+      fake.offline.becomeIdle();
+      await vi.waitFor(() => expect(fake.gallery.seeded).toBe(1));
+    });
+
+    it('or as soon as the picker opens', async () => {
+      await onMainScreen();
+      void appNavigator.toNamed('/select_image');
+      await vi.waitFor(() => expect(fake.gallery.seeded).toBe(1));
+    });
   });
 
   it('leaves the gallery empty when asked not to seed it', async () => {

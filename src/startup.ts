@@ -9,6 +9,9 @@ import { AdHelper } from './ads/ads_helper';
 import { clearLeftoverFiles } from './util/temp_cleaner';
 import { slideshowDrafts } from './data/repositories/slideshow_draft_repository';
 
+/** How long the main screen is left alone before the sample photos download. */
+const SEED_IDLE_MS = 2000;
+
 /** How long swiped-in system bars stay before the app hides them again. */
 export const BARS_REHIDE_DELAY_MS = 3000;
 
@@ -24,7 +27,7 @@ interface StartupOptions {
   createPlatform(): Promise<Platform>;
   /** Mounts the root view. */
   mount(): void;
-  /** Copies the sample photos into the gallery on first run, once the main screen is up (default true). */
+  /** Copies the sample photos into the gallery on first run, once the main screen idles (default true). */
   seedGallery?: boolean;
 }
 
@@ -67,14 +70,18 @@ export async function main(options: StartupOptions): Promise<void> {
   // Before any screen opens: none of them can be using the files it clears yet.
   await clearLeftoverFiles().catch((error: unknown) => platform.crash.recordError(error));
   startInBackground(() => AdHelper.init());
-  // A new user finds photos to try the app with; the picker lists them when it opens.
-  // They are for the picker, so the first screens do not wait for their download.
+  // A new user finds photos to try the app with; the picker lists them as they arrive. They are for
+  // the picker, so neither the first screens nor the main screen share the connection with them:
+  // they come once the main screen has been left alone, or as soon as the picker opens.
   if (options.seedGallery ?? true) {
     const gallery = platform.gallery;
+    const opened = (name: string) => () => appNavigator.stack.some((route) => route.name === name);
     startInBackground(() =>
-      when(() => appNavigator.stack.some((route) => route.name === routes.nav.name)).then(() =>
-        gallery.seedSamples(),
-      ),
+      when(opened(routes.nav.name))
+        .then(() =>
+          Promise.race([platform.offline.whenIdle(SEED_IDLE_MS), when(opened(routes.selectImage.name))]),
+        )
+        .then(() => gallery.seedSamples()),
     );
   }
   options.mount();

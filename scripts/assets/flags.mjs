@@ -1,5 +1,10 @@
-// Language flags, drawn as round badges in a 30-unit box.
-import { round, starPath, svgDoc, writePicture } from './lib.mjs';
+// Language flags, drawn as round badges in a 30-unit box. The language screen draws them from their
+// SVG, kept in its code (a few hundred bytes each), rather than fetching nine pictures on a first visit.
+import fs from 'node:fs';
+import path from 'node:path';
+import { ROOT, round, starPath, svgDoc, writePicture } from './lib.mjs';
+
+const SVG_TABLE = 'src/feature/language/widget/flag_pictures.json';
 
 const S = 30;
 
@@ -49,6 +54,7 @@ const FLAGS = {
 
 export function generateFlags() {
   const written = [];
+  const table = {};
   for (const [name, body] of Object.entries(FLAGS)) {
     const defs = `<clipPath id="c"><circle cx="15" cy="15" r="14.5"/></clipPath>`;
     const svg = svgDoc(
@@ -59,7 +65,9 @@ export function generateFlags() {
     );
     const rel = `assets/icon/ic_flag_${name}.png`;
     writePicture(rel, svg, S);
+    table[rel] = svg.trim();
     written.push(rel);
   }
+  fs.writeFileSync(path.join(ROOT, SVG_TABLE), `${JSON.stringify(table, null, 2)}\n`);
   return written;
 }

@@ -462,11 +462,28 @@ function scriptSection(title, output) {
   ];
 }
 
+/** The subsections of the report's part between `start` and `end`, by their `### ` title. */
+function writtenSections(start, end) {
+  const existing = existsSync(report) ? readFileSync(report, 'utf8') : '';
+  const from = existing.indexOf(start);
+  const to = existing.indexOf(end);
+  if (from < 0 || to < from) return new Map();
+  const sections = existing
+    .slice(from + start.length, to)
+    .split(/^(?=### )/m)
+    .slice(1);
+  return new Map(
+    sections.map((text) => [text.slice(4, text.indexOf('\n')).trim(), text.trimEnd().split('\n')]),
+  );
+}
+
 function lightMarkdown(results, chromiumVersion) {
   const lines = [LIGHT_START, '', `Machine: ${machineLine(chromiumVersion)}`, ''];
+  // A script not run this time keeps the figures it last wrote.
+  const written = writtenSections(LIGHT_START, LIGHT_END);
   for (const [key, title] of light) {
-    if (!(key in results)) continue;
-    lines.push(...scriptSection(title, results[key]));
+    if (key in results) lines.push(...scriptSection(title, results[key]));
+    else if (written.has(title)) lines.push(...written.get(title), '');
   }
   lines.push(LIGHT_END);
   return lines.join('\n');

@@ -74,7 +74,15 @@ export class AppRouter {
           import('../feature/edit_image/page/edit_image_page').then((m) => m.EditImagePage),
         ),
       },
-      { name: routes.splash.name, page: () => <SplashPage /> },
+      {
+        name: routes.splash.name,
+        // The first-run screens' code loads once the consent is answered (so that on a slow connection
+        // it does not hold up the consent) and before the splash hands over; a failure is retried on
+        // opening.
+        page: () => (
+          <SplashPage onConsentKnown={() => void AppRouter.preloadFirstScreens().catch(() => undefined)} />
+        ),
+      },
       {
         name: routes.language.name,
         page: lazyPage(() => import('../feature/language/page/language_page').then((m) => m.LanguagePage)),

@@ -66,7 +66,8 @@ test("a first visit installs with the app's code and the first screens' pictures
   // the pictures in the lighter encoding the browser takes, not their PNGs
   expect(installed.some((p) => p.endsWith('/assets/image/img_intro_1.webp'))).toBe(true);
   expect(installed.some((p) => p.endsWith('/assets/image/img_intro_1.png'))).toBe(false);
-  expect(installed.some((p) => /\/select_image_page-[\w-]{8}\.js$/.test(p))).toBe(true);
+  // the later screens' code (the picker's among them)
+  expect(installed.some((p) => /\/screens-[\w-]{8}\.js$/.test(p))).toBe(true);
   expect(installed.some((p) => /ffmpeg-core/.test(p) || p.includes('/assets/audio/'))).toBe(false);
 
   // The main screen, left alone, has everything else cached in the background.
@@ -152,7 +153,7 @@ test('after a first project made online, the next one is made without a connecti
   await exportProject(page, 'First trip');
   expect(await page.evaluate(() => window.__mirovue!.offlineWarmup())).toBeUndefined();
   const cached = await cachedPaths(page);
-  for (const pattern of [/ffmpeg-core-[\w-]+\.wasm$/, /\/song1\.mp3$/, /\/edit_video_page-[\w-]+\.js$/])
+  for (const pattern of [/ffmpeg-core-[\w-]+\.wasm$/, /\/song1\.mp3$/, /\/screens-[\w-]+\.js$/])
     expect(cached.some((p) => pattern.test(p))).toBe(true);
 
   await goOffline(context, page);

@@ -27,9 +27,9 @@ const releases = { first: '', next: '' };
 const buildOf = (dist: string) =>
   /<meta name="mirovue-build" content="([^"]+)"/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))![1];
 
-/** The file of the photo picker's code in a build. */
+/** The file of the photo picker's code in a build: one with the code of every later screen. */
 const pickerCodeOf = (dist: string) =>
-  readdirSync(join(dist, 'assets')).find((file) => /^select_image_page-[\w-]{8}\.js$/.test(file));
+  readdirSync(join(dist, 'assets')).find((file) => /^screens-[\w-]{8}\.js$/.test(file));
 
 /** Serves one build on the origin, as a static host would after a deploy. */
 class Host {

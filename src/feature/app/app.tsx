@@ -42,9 +42,6 @@ export function loadTranslations(locale: string): void {
 export function App() {
   // Starts the attribution service and forwards paid advertising impressions to it.
   useEffect(() => startRevenueForwarding(), []);
-  // The first-run screens' code loads once the first screen is up (the others' once the main screen
-  // has been idle); a failure is retried on opening.
-  useEffect(() => void AppRouter.preloadFirstScreens().catch(() => undefined), []);
   return (
     <div className="app-shell" style={AppTheme.cssVariables(AppTheme.lightTheme)}>
       <NavigatorView />

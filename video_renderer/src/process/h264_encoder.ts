@@ -117,6 +117,7 @@ export class H264Encoder {
 
   close(): void {
     if (this._encoder && this._encoder.state !== 'closed') this._encoder.close();
+    this._frames?.close();
   }
 
   private async _open(width: number, height: number): Promise<VideoEncoder> {

@@ -7,9 +7,9 @@ import { SplashPageState } from './splash_page_state';
 import './splash.css';
 import { LightPicture } from '../../../common/widget/light_picture';
 
-/** The first screen of every cold start. */
-export const SplashPage = observer(function SplashPage() {
-  const [state] = useState(() => new SplashPageState());
+/** The first screen of every cold start; `onConsentKnown`: see `SplashPageState`. */
+export const SplashPage = observer(function SplashPage(props: { onConsentKnown?: () => void }) {
+  const [state] = useState(() => new SplashPageState(props.onConsentKnown));
   useEffect(() => {
     state.start();
     return () => state.dispose();

@@ -50,6 +50,22 @@ describe('splash', () => {
     expect(fake.ads.startupPhase).toBe(false);
   });
 
+  it('tells once that the consent is known, not before the advertising layer has answered', async () => {
+    fake = createFakePlatform({ remoteConfig: { show_ads: false } });
+    fake.ads.consentPending = true;
+    installPlatform(fake);
+    const known = vi.fn();
+    state = new SplashPageState(known);
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(known).not.toHaveBeenCalled();
+    fake.ads.answerConsent(true);
+    await vi.advanceTimersByTimeAsync(0);
+    fake.network.set(['mobile']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(known).toHaveBeenCalledTimes(1);
+  });
+
   it('consent given: banner at once, the start-up advertisement after the configured wait', async () => {
     await start({ remoteConfig: { ...ADS_ON, inter_splash: true, interval_interstitial_from_start: 5 } });
     expect(state.adsReady).toBe(true);

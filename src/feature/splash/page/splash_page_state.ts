@@ -28,7 +28,11 @@ export class SplashPageState {
   private handedOver = false;
   private disposed = false;
 
-  constructor() {
+  /**
+   * `onConsentKnown` runs once the advertising layer has answered (or failed): on a first start, once
+   * the user has answered the consent, which until then has the connection to itself.
+   */
+  constructor(private readonly onConsentKnown: () => void = () => {}) {
     makeObservable(this, { adsReady: observable, onAdsInitialized: action });
   }
 
@@ -61,6 +65,7 @@ export class SplashPageState {
 
   onAdsInitialized(canRequestAds: boolean): void {
     if (this.disposed) return;
+    this.onConsentKnown();
     if (!canRequestAds) {
       this.after(NO_ADS_HANDOVER_DELAY_MS, () => this._handleNavigate());
       return;
@@ -76,7 +81,10 @@ export class SplashPageState {
     AdHelper.initAdsLayer(
       (canRequestAds) => this.onAdsInitialized(canRequestAds),
       // A layer that fails before calling back would leave the user on the splash for good.
-      () => this.after(NO_ADS_HANDOVER_DELAY_MS, () => this._handleNavigate()),
+      () => {
+        this.onConsentKnown();
+        this.after(NO_ADS_HANDOVER_DELAY_MS, () => this._handleNavigate());
+      },
     );
   }
 
