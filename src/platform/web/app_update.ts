@@ -1,4 +1,5 @@
 import type { AppUpdateService } from '../app_update';
+import type { OfflineCacheService } from '../offline_cache';
 import { holdShared } from './locks';
 import { BUILD_META, precacheBuild } from './release_format';
 
@@ -11,6 +12,8 @@ const buildLock = (build: string) => `mirovue-build-${build}`;
  * stays while a page of that build is open, so a page left running never misses a screen of its own.
  */
 export class WebAppUpdate implements AppUpdateService {
+  constructor(private readonly offline: Pick<OfflineCacheService, 'stop'>) {}
+
   /** The build this page was loaded from; none in development, where no service worker runs. */
   private readonly build = document.querySelector<HTMLMetaElement>(`meta[name="${BUILD_META}"]`)?.content;
   /** Resolves once this page holds its build's lock; taken at start, before any other page can look. */
@@ -60,6 +63,9 @@ export class WebAppUpdate implements AppUpdateService {
         return;
       }
       workers.addEventListener('controllerchange', () => location.reload(), { once: true });
+      // The waiting worker takes over only once the running one has answered every request in flight:
+      // the offline downloads, one after another, would keep it busy for as long as they last.
+      this.offline.stop();
       // The generated worker's own message for taking over at once.
       waiting.postMessage({ type: 'SKIP_WAITING' });
     })();
