@@ -5,11 +5,12 @@ import { WebOfflineCache } from './offline_cache';
 /** The downloads the page has asked for, each with the signal that can end it. */
 let downloads: Array<{ url: string; signal: AbortSignal }>;
 const waiting = { postMessage: vi.fn() };
+let registration: { waiting?: typeof waiting; installing?: object; addEventListener(): void };
 
 beforeEach(() => {
   downloads = [];
   waiting.postMessage.mockReset();
-  const registration = { waiting };
+  registration = { waiting, addEventListener: () => {} };
   Object.defineProperty(navigator, 'serviceWorker', {
     configurable: true,
     value: {
@@ -39,6 +40,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   Reflect.deleteProperty(navigator, 'serviceWorker');
+  Reflect.deleteProperty(navigator, 'locks');
+  document.head.replaceChildren();
 });
 
 describe('taking a new version while the offline downloads run', () => {
@@ -58,5 +61,44 @@ describe('taking a new version while the offline downloads run', () => {
     await expect(warmup).resolves.toBe(false);
     // None of the files left is asked for once the page is on its way to the new version.
     expect(downloads.map(({ url }) => url)).toEqual(['/a.js', '/b.js', '/c.js']);
+  });
+});
+
+describe('removing the precaches of earlier builds', () => {
+  const precaches = ['mirovue-now-precache-v2-x', 'mirovue-old-precache-v2-x', 'mirovue-open-precache-v2-x'];
+
+  it.each([
+    { found: 'nothing', removed: ['mirovue-old-precache-v2-x'] },
+    // The main screen's check finds the next build while this page looks at the caches.
+    { found: 'the next build', removed: [] },
+  ])('removes only those no open page runs when $found installs meanwhile', async ({ found, removed }) => {
+    const meta = document.createElement('meta');
+    meta.name = 'mirovue-build';
+    meta.content = 'now';
+    document.head.append(meta);
+    registration.waiting = undefined;
+    Object.defineProperty(navigator, 'locks', {
+      configurable: true,
+      value: {
+        request: (_name: string, _options: object, hold: () => Promise<void>) => (
+          hold(),
+          new Promise(() => {})
+        ),
+        query: async () => ({ held: [{ name: 'mirovue-build-now' }, { name: 'mirovue-build-open' }] }),
+      },
+    });
+    const deleted = vi.fn(async () => true);
+    const keys = vi.fn(async () => {
+      if (found !== 'nothing') registration.installing = {};
+      return [...precaches, 'code'];
+    });
+    vi.stubGlobal('caches', { keys, delete: deleted });
+
+    new WebAppUpdate(new WebOfflineCache()).watch(() => {});
+
+    await vi.waitFor(() => expect(keys).toHaveBeenCalled());
+    // What follows the look-up is promise callbacks only: all run before the next task.
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(deleted.mock.calls.flat()).toEqual(removed);
   });
 });

@@ -39,9 +39,10 @@ export class WebAppUpdate implements AppUpdateService {
       announce();
       // A page served by the worker runs the worker's build; with none waiting or installing, every
       // other build's precache is an earlier one's, kept only while a page of it is open.
-      if (this.holdingBuild && workers.controller && !registration.waiting && !registration.installing) {
+      const nextUnderWay = () => !!(registration.waiting || registration.installing);
+      if (this.holdingBuild && workers.controller && !nextUnderWay()) {
         await this.holdingBuild;
-        await removeUnusedBuilds(build);
+        await removeUnusedBuilds(build, nextUnderWay);
       }
     });
   }
@@ -72,10 +73,14 @@ export class WebAppUpdate implements AppUpdateService {
   }
 }
 
-async function removeUnusedBuilds(own: string): Promise<void> {
+async function removeUnusedBuilds(own: string, nextUnderWay: () => boolean): Promise<void> {
   const { held = [] } = await navigator.locks.query();
   const running = new Set(held.map((lock) => lock.name));
-  const unused = (await caches.keys()).filter((name) => {
+  const names = await caches.keys();
+  // The check the main screen starts with may have found the next build meanwhile: the precache it
+  // is filling is not an earlier one's.
+  if (nextUnderWay()) return;
+  const unused = names.filter((name) => {
     if (!name.includes('-precache-')) return false;
     const build = precacheBuild(name);
     return build !== own && !(build && running.has(buildLock(build)));
