@@ -1,6 +1,6 @@
-// Renderer benchmark: captures a slideshow-like Konva boundary (390 logical pixels wide, pixel ratio 2) in
-// Chromium against a built app and prints, per run, the measured frame rate, the time of each phase,
-// total time ÷ T and peak memory.
+// Renderer benchmark: captures a slideshow-like boundary drawn by time (390 logical pixels wide, pixel
+// ratio 2) in Chromium against a built app and prints, per run, the measured frame rate, the time of
+// each phase, total time ÷ T and peak memory.
 //
 //   node scripts/bench/renderer.mjs [--dist dist] [--port 4399] [--url http://localhost:4399] [--quick]
 //
@@ -59,16 +59,10 @@ function treeRssMiB(rootPid) {
 async function captureInPage(o) {
   const hooks = window.__mirovue;
   const r = await hooks.renderer();
-  const Konva = await hooks.Konva();
   const files = new r.OpfsFileSystem();
   await r.clearRenderLeftovers(files);
   const width = 390;
   const height = 520;
-  const container = document.createElement('div');
-  document.body.append(container);
-  const stage = new Konva.Stage({ container, width, height });
-  const layer = new Konva.Layer();
-  stage.add(layer);
   const photos = [];
   for (let i = 0; i < 5; i++) {
     const canvas = document.createElement('canvas');
@@ -86,32 +80,34 @@ async function captureInPage(o) {
       g.arc((k * 397) % 1080, (k * 211) % 1440, 20 + (k % 60), 0, Math.PI * 2);
       g.fill();
     }
-    const image = new Konva.Image({ image: canvas, width, height, opacity: i === 0 ? 1 : 0 });
-    layer.add(image);
-    photos.push(image);
+    photos.push(await createImageBitmap(canvas));
   }
-  const flakes = [];
-  for (let k = 0; k < 80; k++) {
-    const flake = new Konva.Circle({
-      x: (k * 53) % width,
-      y: (k * 97) % height,
-      radius: 1 + (k % 3),
-      fill: 'white',
-    });
-    layer.add(flake);
-    flakes.push(flake);
-  }
-  const animation = new Konva.Animation((frame) => {
-    const t = (frame?.time ?? 0) / 1000;
-    const slide = Math.floor(t / 2) % photos.length;
-    const fade = Math.min(1, (t % 2) / 0.5);
-    photos.forEach((photo, i) => {
-      photo.opacity(i === slide ? fade : i === (slide + photos.length - 1) % photos.length ? 1 - fade : 0);
-      photo.scale({ x: 1 + (t % 2) * 0.02, y: 1 + (t % 2) * 0.02 });
-    });
-    flakes.forEach((flake, k) => flake.y((flake.y() + 0.5 + (k % 3)) % height));
-  }, layer);
-  animation.start();
+  // Drawn by time, as the slideshow's boundary is: 2-s slides that zoom slowly and cross-fade in 0.5 s.
+  const source = {
+    size: () => ({ width, height }),
+    drawFrame(context, timeMs) {
+      const t = timeMs / 1000;
+      const slide = Math.floor(t / 2) % photos.length;
+      const fade = Math.min(1, (t % 2) / 0.5);
+      const zoom = 1 + (t % 2) * 0.02;
+      context.fillStyle = 'black';
+      context.fillRect(0, 0, width, height);
+      photos.forEach((photo, i) => {
+        const alpha = i === slide ? fade : i === (slide + photos.length - 1) % photos.length ? 1 - fade : 0;
+        if (alpha === 0) return;
+        context.globalAlpha = alpha;
+        context.drawImage(photo, 0, 0, width * zoom, height * zoom);
+      });
+      context.globalAlpha = 1;
+      context.fillStyle = 'white';
+      for (let k = 0; k < 80; k++) {
+        const y = ((k * 97) % height) + ((t * 60 * (0.5 + (k % 3))) % height);
+        context.beginPath();
+        context.arc((k * 53) % width, y % height, 1 + (k % 3), 0, Math.PI * 2);
+        context.fill();
+      }
+    },
+  };
 
   const path = '/documents/bench/song1.mp3';
   await files.writeFile(path, await (await fetch('/assets/audio/song1.mp3')).blob());
@@ -120,7 +116,7 @@ async function captureInPage(o) {
   // the FFmpeg core loaded beforehand: the figures are the capture and the encoding alone
   await (transcoder ? transcoder.preload() : r.preloadTranscoder());
   const controller = new r.RenderController({ transcoder, directEncoding: o.directEncoding });
-  const render = new r.Render(controller, stage);
+  const render = new r.Render(controller, source);
   const phases = {};
   const started = performance.now();
   let result;
@@ -138,7 +134,6 @@ async function captureInPage(o) {
   });
   await stream.done;
   const total = performance.now() - started;
-  animation.stop();
   render.dispose();
   const size = result ? (await files.readFile(result.output)).size : 0;
   return {

@@ -22,8 +22,6 @@ interface CaptureOptions {
   hideAtFrame?: number;
   /** Lists the input folder when the final run starts (the PNG sequence). */
   inspectInput?: boolean;
-  /** Captures a frame source drawn by time instead of the live Konva stage. */
-  frameSource?: boolean;
   /** The frame source draws these colours side by side instead of its clock. */
   bands?: [number, number, number][];
 }
@@ -60,15 +58,12 @@ async function capture(page: Page, options: CaptureOptions): Promise<CaptureSumm
     const container = document.createElement('div');
     document.body.append(container);
     const stage = new Konva.Stage({ container, width: o.width, height: o.height });
+    // A still image grabs this stage; a motion capture draws the frame source below by time.
     const layer = new Konva.Layer();
     layer.add(new Konva.Rect({ width: o.width, height: o.height, fill: '#6B5EF6' }));
     const box = new Konva.Rect({ x: 0, y: 10, width: o.width / 4, height: o.height / 3, fill: '#FF79A1' });
     layer.add(box);
     stage.add(layer);
-    const animation = new Konva.Animation((frame) => {
-      box.x(((frame?.time ?? 0) / 10) % o.width);
-    }, layer);
-    animation.start();
 
     let inspected: CaptureSummary['input'] = undefined;
     let transcoder: import('video_renderer').Transcoder | undefined;
@@ -110,7 +105,7 @@ async function capture(page: Page, options: CaptureOptions): Promise<CaptureSumm
         context.fillRect(o.width / 2, 0, o.width / 2, o.height);
       },
     };
-    const render = new r.Render(controller, o.frameSource ? source : stage);
+    const render = new r.Render(controller, o.kind === 'motion' ? source : stage);
 
     let audio: InstanceType<typeof r.RenderAudio>[] | undefined;
     if (o.audioUrl || o.audioText !== undefined) {
@@ -163,7 +158,6 @@ async function capture(page: Page, options: CaptureOptions): Promise<CaptureSumm
     closed = true;
     // whatever still runs of a failed session must not reach the stream or leave files behind
     await new Promise((resolve) => setTimeout(resolve, 1500));
-    animation.stop();
     render.dispose();
     summary.sessionsAfter = controller.sessions.length;
     summary.input = inspected;
@@ -258,7 +252,7 @@ test.describe('video renderer', () => {
     await page.waitForFunction(() => window.__mirovue !== undefined);
   });
 
-  test('a 3-second Konva animation becomes an H.264 yuv420p MP4 of twice its size, with the AAC track', async ({
+  test('a 3-second capture becomes an H.264 yuv420p MP4 of twice its size, with the AAC track', async ({
     page,
   }) => {
     const summary = await capture(page, {
@@ -358,7 +352,6 @@ test.describe('video renderer', () => {
         pixelRatio: 2,
         durationMs: 2000,
         frameRate: 20,
-        frameSource: true,
         directEncoding,
         inspectInput: !directEncoding,
       });
@@ -384,7 +377,6 @@ test.describe('video renderer', () => {
         height: 90,
         pixelRatio: 2,
         durationMs: 1000,
-        frameSource: true,
         bands: BANDS,
         directEncoding,
       });
@@ -424,31 +416,29 @@ test.describe('video renderer', () => {
     expect(summary.output).toMatch(/\/video_[^/]+\.png$/);
   });
 
-  for (const frameSource of [false, true])
-    test(`hiding the page during a capture gives exactly one fatal pause error, then nothing, ${frameSource ? 'drawn by time' : 'grabbed live'}`, async ({
-      page,
-    }) => {
-      const pageErrors: string[] = [];
-      page.on('pageerror', (error) => pageErrors.push(error.message));
-      const summary = await capture(page, {
-        kind: 'motion',
-        width: 120,
-        height: 90,
-        pixelRatio: 2,
-        durationMs: 3000,
-        hideAtFrame: 10,
-        frameSource,
-      });
-      expect(pageErrors).toEqual([]);
-      expect(summary.errors).toEqual([
-        { message: 'Application was paused during an active render session.', fatal: true },
-      ]);
-      expect(summary.kinds.at(-1)).toBe('RenderError');
-      expect(summary.kinds).not.toContain('RenderResult');
-      expect(summary.lateNotifications).toBe(0);
-      expect(summary.sessionsAfter).toBe(0);
-      expect(summary.leftover).toEqual([]);
+  test('hiding the page during a capture gives exactly one fatal pause error, then nothing', async ({
+    page,
+  }) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const summary = await capture(page, {
+      kind: 'motion',
+      width: 120,
+      height: 90,
+      pixelRatio: 2,
+      durationMs: 3000,
+      hideAtFrame: 10,
     });
+    expect(pageErrors).toEqual([]);
+    expect(summary.errors).toEqual([
+      { message: 'Application was paused during an active render session.', fatal: true },
+    ]);
+    expect(summary.kinds.at(-1)).toBe('RenderError');
+    expect(summary.kinds).not.toContain('RenderResult');
+    expect(summary.lateNotifications).toBe(0);
+    expect(summary.sessionsAfter).toBe(0);
+    expect(summary.leftover).toEqual([]);
+  });
 
   test('an error the transcoder reports fails the render', async ({ page }) => {
     const summary = await capture(page, {

@@ -7,7 +7,6 @@ export {
 } from './core/render_controller';
 export { type FrameSource, type FrameContext } from './core/frame_source';
 export { RenderKey, type CapturedImage, type RenderTarget } from './core/render_key';
-export { animationFrameScheduler, type FrameScheduler } from './core/frame_scheduler';
 export { documentLifecycle, type RenderLifecycleSource, type RenderLifecycleState } from './core/lifecycle';
 export { RenderAudio, RenderFormat } from './formats/abstract';
 export { MotionFormat, Mp4Format } from './formats/motion';

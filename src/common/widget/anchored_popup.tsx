@@ -14,7 +14,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { appNavigator } from '../../framework/navigator';
 import { useRouteKey } from '../../framework/route_scope';
-import type { PopupController } from './popup_controller';
+import type { PopupController } from '../controller/popup_controller';
 import './popup.css';
 
 interface AnchoredPopupProps {

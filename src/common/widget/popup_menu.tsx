@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AnchoredPopup } from './anchored_popup';
-import type { PopupController } from './popup_controller';
+import type { PopupController } from '../controller/popup_controller';
 
 /**
  * A menu hung under the button that toggles it. The button's tap stops there: menus sit in

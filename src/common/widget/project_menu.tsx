@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../framework/translations';
-import type { PopupController } from './popup_controller';
+import type { PopupController } from '../controller/popup_controller';
+import type { ProjectMenuAction } from '../model/project_menu_action';
 import { PopupMenu } from './popup_menu';
-
-export type ProjectMenuAction = 'rename' | 'download' | 'share' | 'delete';
 
 const ROWS: ReadonlyArray<{ action: ProjectMenuAction; label: string; icon: string }> = [
   { action: 'rename', label: 'Rename', icon: 'assets/icon/ic_rename_project.svg' },

@@ -3,7 +3,8 @@ import type { Node } from 'konva/lib/Node';
 import { ColorFilterAddons as A } from '../model/filter_generator/filter_addons';
 import { ColorFilterGenerator } from '../model/filter_generator/filter_generator';
 import { TuneDataModel } from '../model/tune_data_model';
-import { TuneFilter, tuneBlurSigma } from './tune_filter';
+import { tuneBlurSigma } from '../model/filter_generator/tune_pixels';
+import { TuneFilter } from './tune_filter';
 
 type Rgba = [number, number, number, number];
 

@@ -10,19 +10,6 @@ import { MotionSettings } from '../service/settings';
 import type { FrameHandler } from './frame_handler';
 import { RenderCapturer } from './render_capturer';
 
-/** Frames drawn on demand: `draw(t)` runs every callback registered before it. */
-function manualScheduler() {
-  let callbacks: ((t: number) => void)[] = [];
-  return {
-    addPostFrameCallback: (cb: (t: number) => void) => callbacks.push(cb),
-    draw(t: number) {
-      const due = callbacks;
-      callbacks = [];
-      due.forEach((cb) => cb(t));
-    },
-  };
-}
-
 const image = (width = 10, height = 8): CapturedImage & { released: boolean } => ({
   width,
   height,
@@ -34,11 +21,9 @@ const image = (width = 10, height = 8): CapturedImage & { released: boolean } =>
 });
 
 function setup(target: RenderTarget | undefined, handler: FrameHandler, frameRate = 20, handlers = 2) {
-  const scheduler = manualScheduler();
   const detached = DetachedRenderSession.create(
     new MotionSettings({ frameRate, simultaneousCaptureHandlers: handlers, pixelRatio: 2 }),
     new Mp4Format(),
-    scheduler,
     new MemoryFileSystem(),
   );
   const notifier = new NotificationController<RenderNotifier>();
@@ -54,7 +39,6 @@ function setup(target: RenderTarget | undefined, handler: FrameHandler, frameRat
     () => now,
   );
   return {
-    scheduler,
     session,
     seen,
     capturer: new RenderCapturer(session, handler),
@@ -79,26 +63,23 @@ const messages = (seen: RenderNotifier[]) =>
     n instanceof RenderActivity ? n.message : n instanceof RenderError ? n.exception.message : '',
   );
 
+/** A boundary that draws by time, one image per call to `draw`. */
+const drawnBy = (draw: () => ReturnType<typeof image>): RenderTarget => ({ frameAt: async () => draw() });
+
 describe('RenderCapturer', () => {
-  it('captures only due frames on drawn frames and numbers files without gaps', async () => {
+  it('reports a frame that could not be drawn as skipped and numbers the files without gaps', async () => {
     let calls = 0;
-    const target: RenderTarget = {
-      grab: () => {
-        calls += 1;
-        if (calls === 2) throw new Error('lost context');
-        return image();
-      },
-    };
+    const target = drawnBy(() => {
+      calls += 1;
+      if (calls === 2) throw new Error('lost context');
+      return image();
+    });
     const { handled, handler } = recordingHandler();
-    const { scheduler, capturer, session, seen } = setup(target, handler, 20);
-    capturer.start(1000);
-    // 60 Hz drawing for 210 ms: frames are due every 50 ms
-    for (let t = 0; t <= 210; t += 1000 / 60) scheduler.draw(1000 + t);
-    const upgraded = await capturer.finish();
-    expect(calls).toBe(5); // due at 0, 50, 100, 150, 200 ms
+    const { capturer, seen } = setup(target, handler, 5);
+    const upgraded = await capturer.run(1000);
+    expect(calls).toBe(5);
     expect(handled).toEqual([0, 1, 2, 3]);
     expect(upgraded.settings.frameCount).toBe(4);
-    expect(upgraded.sessionId).toBe(session.sessionId);
     const captureLines = messages(seen).filter((m) => !m.startsWith('Handled'));
     expect(captureLines).toEqual([
       'Captured frame 0',
@@ -106,6 +87,7 @@ describe('RenderCapturer', () => {
       'Captured frame 2',
       'Captured frame 3',
       'Captured frame 4',
+      'Only 4 of 5 frames were captured.',
     ]);
     const skipped = seen.find((n) => n instanceof RenderError) as RenderError;
     expect([skipped.fatal, (skipped.exception.details as Error).message]).toEqual([false, 'lost context']);
@@ -124,13 +106,12 @@ describe('RenderCapturer', () => {
     const sizes = [image(10, 8), image(10, 8), image(12, 8)];
     let i = 0;
     const { handler } = recordingHandler();
-    const { scheduler, capturer, session, seen } = setup(
-      { grab: () => sizes[Math.min(i++, 2)] },
+    const { capturer, session, seen } = setup(
+      drawnBy(() => sizes[Math.min(i++, 2)]),
       handler,
       20,
     );
-    capturer.start(1000);
-    for (let t = 0; t <= 500; t += 50) scheduler.draw(t);
+    await capturer.run(1000);
     expect(i).toBe(3);
     const fatal = seen.at(-1) as RenderError;
     expect(fatal.fatal).toBe(true);
@@ -151,64 +132,57 @@ describe('RenderCapturer', () => {
       },
       finish: vi.fn(async () => {}),
     };
-    const { scheduler, capturer, seen } = setup({ grab: () => image() }, handler, 10, 2);
-    capturer.start(1000);
-    for (const t of [0, 101, 201, 301, 401]) scheduler.draw(t);
+    const { capturer, seen } = setup(
+      drawnBy(() => image()),
+      handler,
+      5,
+      2,
+    );
+    const running = capturer.run(1000);
+    while (release.length < 2) await new Promise((r) => setTimeout(r, 0));
     expect(started).toEqual([0, 1]);
-    const finishing = capturer.finish();
-    while (release.length > 0) {
-      release.shift()!();
+    while (started.length < 5 || release.length > 0) {
+      expect(release.length).toBeLessThanOrEqual(2);
+      release.shift()?.();
       await new Promise((r) => setTimeout(r, 0));
     }
-    const upgraded = await finishing;
+    const upgraded = await running;
     expect(started).toEqual([0, 1, 2, 3, 4]);
     expect(upgraded.settings.frameCount).toBe(5);
     expect(handler.finish).toHaveBeenCalledOnce();
+    // Conversions that end once capturing has stopped report the handling state.
     const handled = seen.filter((n) => n instanceof RenderActivity && n.state === 'handleCaptures');
-    expect(handled.map((n) => (n as RenderActivity).message)).toEqual([
-      'Handled frame 0',
-      'Handled frame 1',
-      'Handled frame 2',
-      'Handled frame 3',
-      'Handled frame 4',
-    ]);
-  });
-
-  it('reports a failed conversion without stopping the others', async () => {
-    const handler: FrameHandler = {
-      handle: async (_s, index) => {
-        if (index === 1) throw new Error('disk full');
-      },
-      finish: async () => {},
-    };
-    const { scheduler, capturer, seen } = setup({ grab: () => image() }, handler, 10, 1);
-    capturer.start(1000);
-    for (let t = 0; t <= 200; t += 100) scheduler.draw(t);
-    const upgraded = await capturer.finish();
-    expect(upgraded.settings.frameCount).toBe(3);
-    const error = seen.find((n) => n instanceof RenderError) as RenderError;
-    expect([error.exception.message, error.fatal]).toEqual(['Handling frame 1 unsuccessful.', false]);
+    expect(handled.map((n) => (n as RenderActivity).message)).toEqual(['Handled frame 3', 'Handled frame 4']);
   });
 
   it('still converts every frame when the settings allow no conversions at once', async () => {
     const { handled, handler } = recordingHandler();
-    const { scheduler, capturer } = setup({ grab: () => image() }, handler, 10, 0);
-    capturer.start(1000);
-    for (let t = 0; t <= 200; t += 100) scheduler.draw(t);
-    await capturer.finish();
+    const { capturer } = setup(
+      drawnBy(() => image()),
+      handler,
+      3,
+      0,
+    );
+    await capturer.run(1000);
     expect(handled).toEqual([0, 1, 2]);
   });
 
-  it('measures the capture duration and frame count', async () => {
+  it('measures a single image by the wall-clock time it took', async () => {
     const { handler } = recordingHandler();
-    const { scheduler, capturer, advance } = setup({ grab: () => image() }, handler, 2);
-    capturer.start(2000);
-    for (let t = 0; t <= 1900; t += 100) scheduler.draw(t);
-    advance(2004.7);
-    const upgraded = await capturer.finish();
-    expect(upgraded.settings.captureDuration).toBe(2004);
-    expect(upgraded.settings.frameCount).toBe(4);
-    expect(upgraded.settings.realFrameRate).toBeCloseTo(4 / 2.004, 10);
+    let advance = (_ms: number): number => 0;
+    const { capturer, ...rest } = setup(
+      {
+        grab: () => {
+          advance(4.7);
+          return image();
+        },
+      },
+      handler,
+    );
+    advance = rest.advance;
+    const upgraded = await capturer.captureSingle();
+    expect(upgraded.settings.captureDuration).toBe(4);
+    expect(upgraded.settings.frameCount).toBe(1);
   });
 });
 
@@ -297,7 +271,7 @@ describe('RenderCapturer with a boundary that draws by time', () => {
     expect(images.every((img) => img.released)).toBe(true);
   });
 
-  it('fails the session when a frame could not be stored, instead of a short video', async () => {
+  it('reports a failed conversion, converts the others, then fails the short video', async () => {
     const { target } = timed();
     const handler: FrameHandler = {
       handle: async (_s, index, img) => {
@@ -309,9 +283,11 @@ describe('RenderCapturer with a boundary that draws by time', () => {
     const { capturer, seen } = setup(target, handler, 10, 2);
     const upgraded = await capturer.run(1000);
     expect(upgraded.isClosed).toBe(true);
-    const fatal = seen.filter((n): n is RenderError => n instanceof RenderError && n.fatal);
-    expect(fatal.map((n) => [n.exception.message, n.reason])).toEqual([
-      ['Only 9 of 10 frames were captured.', 'failed'],
+    const errors = seen.filter((n): n is RenderError => n instanceof RenderError);
+    expect(errors.map((n) => [n.exception.message, n.fatal])).toEqual([
+      ['Handling frame 7 unsuccessful.', false],
+      ['Only 9 of 10 frames were captured.', true],
     ]);
+    expect(errors.at(-1)!.reason).toBe('failed');
   });
 });

@@ -29,9 +29,9 @@ function yieldToPage(): Promise<void> {
 const drawSliceMs = 30;
 
 /**
- * Captures the boundary and hands each frame to a pool of conversions. A boundary that draws by time
- * is stepped frame by frame, as fast as the conversions take the frames; any other is grabbed on the
- * page's drawn frames for the duration of wall-clock time.
+ * Captures the boundary and hands each frame to a pool of conversions. A motion capture steps a
+ * boundary that draws by time frame by frame, as fast as the conversions take the frames; a single
+ * image is grabbed as the boundary is now.
  */
 export class RenderCapturer {
   activeHandlers = 0;
@@ -39,7 +39,6 @@ export class RenderCapturer {
   readonly frames: (CapturedImage | undefined)[] = [];
   readonly handlers: Promise<void>[] = [];
   capturing = false;
-  firstFrameTimestamp: number | undefined;
   startTime = 0;
   frameSize: { width: number; height: number } | undefined;
   private _stopped = false;
@@ -59,29 +58,6 @@ export class RenderCapturer {
     return captureRate(this.session.settings).handlers;
   }
 
-  /** Captures `duration` worth of frames, or until the session is closed, and returns the upgraded session. */
-  async run(duration: Milliseconds): Promise<RenderSession<RealRenderSettings>> {
-    if (this.session.renderKey.current?.frameAt) return this._runStepped(duration);
-    this.start(duration);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([
-      new Promise<void>((resolve) => (timer = setTimeout(resolve, duration))),
-      this.session.notifier.stream.done,
-    ]);
-    clearTimeout(timer);
-    return this.finish();
-  }
-
-  start(duration: Milliseconds): void {
-    this.capturing = true;
-    this.startTime = this.session.clock();
-    const expected = captureRate(this.session.settings).frameRate * Math.trunc(duration / 1000);
-    this.session.binding.addPostFrameCallback((timestamp) => {
-      this.firstFrameTimestamp = timestamp;
-      this._frameStep(timestamp, 0, expected);
-    });
-  }
-
   /** Captures frame 0 of 1 at once, waits for its conversion and returns the upgraded session. */
   async captureSingle(): Promise<RenderSession<RealRenderSettings>> {
     this.startTime = this.session.clock();
@@ -96,11 +72,12 @@ export class RenderCapturer {
   }
 
   /**
-   * Frame n is drawn at n ÷ frameRate seconds, for exactly frameRate × whole seconds frames; at most
-   * as many frames wait for their conversion as conversions may run. The capture lasts the media's
-   * length, so the measured rate is the requested one. Fewer frames than that fail the session.
+   * Captures `duration` worth of frames, or until the session is closed, and returns the upgraded
+   * session. Frame n is drawn at n ÷ frameRate seconds, for exactly frameRate × whole seconds frames;
+   * at most as many frames wait for their conversion as conversions may run. The capture lasts the
+   * media's length, so the measured rate is the requested one. Fewer frames than that fail the session.
    */
-  private async _runStepped(duration: Milliseconds): Promise<RenderSession<RealRenderSettings>> {
+  async run(duration: Milliseconds): Promise<RenderSession<RealRenderSettings>> {
     const { frameRate, handlers } = captureRate(this.session.settings);
     const expected = frameRate * Math.trunc(duration / 1000);
     this.capturing = true;
@@ -151,11 +128,10 @@ export class RenderCapturer {
     this._addFrame(n, expected, image);
   }
 
-  /** `captureDuration`: the media's length for a stepped capture, else the wall-clock time spent. */
+  /** `captureDuration`: the media's length for a motion capture, else the wall-clock time spent. */
   async finish(captureDuration?: Milliseconds): Promise<RenderSession<RealRenderSettings>> {
     captureDuration ??= Math.trunc(this.session.clock() - this.startTime);
     this.capturing = false;
-    this.firstFrameTimestamp = undefined;
     let waited = -1;
     while (waited < this.handlers.length || this._started < this.frames.length) {
       waited = this.handlers.length;
@@ -168,28 +144,6 @@ export class RenderCapturer {
     this.frames.length = 0;
     this.handlers.length = 0;
     return this.session.upgrade(new RealRenderSettings(this.session.settings, captureDuration, frameCount));
-  }
-
-  private _frameStep(timestamp: number, n: number, expected: number): void {
-    // A closed session (a fatal error, the app paused) captures nothing more.
-    if (!this.capturing || this._stopped || this.session.isClosed) return;
-    const rate = captureRate(this.session.settings).frameRate;
-    const elapsed = Math.trunc(timestamp - this.firstFrameTimestamp!);
-    if (n * (1 / rate) * 1000 > elapsed) {
-      this.session.binding.addPostFrameCallback((next) => this._frameStep(next, n, expected));
-      return;
-    }
-    try {
-      this.captureFrame(n, expected);
-    } catch (error) {
-      if (!(error instanceof RenderException)) throw error;
-      this.session.recordError(error);
-      if (error.fatal) {
-        this._stopped = true;
-        return;
-      }
-    }
-    this.session.binding.addPostFrameCallback((next) => this._frameStep(next, n + 1, expected));
   }
 
   /** Grabs frame `n` of `expected`; throws a RenderException when the boundary cannot be read or changed size. */

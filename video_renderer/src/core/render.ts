@@ -20,8 +20,8 @@ export interface RenderOptions {
 
 /**
  * The capture boundary: marks what its controller captures, either a Konva stage, layer or group
- * (grabbed as the page draws it) or a frame source (drawn at each frame's time). It attaches on
- * construction and fails the controller's live captures when the app leaves the screen.
+ * (grabbed as it is drawn now, for a still) or a frame source (drawn at each frame's time). It
+ * attaches on construction and fails the controller's live captures when the app leaves the screen.
  */
 export class Render implements RenderTarget {
   readonly key: RenderKey;

@@ -1,5 +1,4 @@
-import type Konva from 'konva';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../fs/memory_file_system';
 import type { Transcoder, TranscoderCompletion } from '../process/transcoder';
 import { RenderError, type RenderNotifier } from '../service/notifier';
@@ -18,18 +17,10 @@ const completion: TranscoderCompletion = {
   failStackTrace: undefined,
 };
 
-/** Runs every post-frame callback on a timer, with a timestamp that advances 50 ms a frame. */
-function timerScheduler() {
-  let t = 0;
-  return {
-    addPostFrameCallback: (cb: (t: number) => void) => {
-      setTimeout(() => cb((t += 50)), 5);
-    },
-  };
-}
-
-const grabbable = () =>
-  new RenderKey({ grab: () => ({ width: 4, height: 4, source: undefined as never, release() {} }) });
+const drawable = () =>
+  new RenderKey({
+    frameAt: async () => ({ width: 4, height: 4, source: undefined as never, release() {} }),
+  });
 
 async function collect(stream: ReturnType<RenderController['captureMotionWithStream']>) {
   const seen: RenderNotifier[] = [];
@@ -42,11 +33,12 @@ const errors = (seen: RenderNotifier[]) =>
   seen.filter((n): n is RenderError => n instanceof RenderError).map((n) => [n.exception.message, n.fatal]);
 
 describe('RenderController', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it('fails fatally at once when no boundary is attached', async () => {
     const controller = new RenderController({
       fileSystem: new MemoryFileSystem(),
       transcoder: { execute: () => ({ done: Promise.resolve(completion), cancel() {} }) },
-      scheduler: timerScheduler(),
     });
     const seen = await collect(controller.captureMotionWithStream(1000));
     expect(errors(seen)).toEqual([['No Render is attached to this controller.', true]]);
@@ -70,10 +62,9 @@ describe('RenderController', () => {
     const controller = new RenderController({
       fileSystem: new MemoryFileSystem(),
       transcoder,
-      scheduler: timerScheduler(),
     });
-    controller.renderKey = grabbable();
-    const seen = await collect(controller.captureMotionWithStream(200, undefined, new MotionSettings()));
+    controller.renderKey = drawable();
+    const seen = await collect(controller.captureMotionWithStream(1000, undefined, new MotionSettings()));
     expect(executed).toHaveLength(1);
     expect(errors(seen)).toEqual([['[Ffmpeg execution error] Error while encoding: encoder broke', true]]);
   });
@@ -98,15 +89,21 @@ describe('RenderController', () => {
       new RenderController({
         fileSystem: new MemoryFileSystem(),
         transcoder: never,
-        scheduler: timerScheduler(),
       });
     const [left, other] = [make(), make()];
-    const node = { toCanvas: () => Object.assign(document.createElement('canvas'), { width: 4, height: 4 }) };
-    const render = new Render(left, node as unknown as Konva.Node, {
+    // The boundary's frames never finish drawing: the capture is under way when the app is left.
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        getContext = () => ({ setTransform() {} });
+      },
+    );
+    const source = { size: () => ({ width: 2, height: 2 }), drawFrame: () => new Promise<void>(() => {}) };
+    const render = new Render(left, source, {
       lifecycle,
       region: () => ({ x: 0, y: 0, width: 2, height: 2 }),
     });
-    other.renderKey = grabbable();
+    other.renderKey = drawable();
     const leftStream = left.captureMotionWithStream(60_000);
     const otherStream = other.captureMotionWithStream(60_000);
     const leftSeen = collect(leftStream);

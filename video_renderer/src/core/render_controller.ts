@@ -25,7 +25,6 @@ import {
   type RenderSettings,
 } from '../service/settings';
 import { newTaskId } from '../service/task_identifier';
-import { animationFrameScheduler, type FrameScheduler } from './frame_scheduler';
 import { RenderKey } from './render_key';
 
 export interface RenderControllerOptions {
@@ -33,7 +32,6 @@ export interface RenderControllerOptions {
   fileSystem?: RenderFileSystem;
   /** By default the accelerated transcoder where the browser encodes H.264, else ffmpeg.wasm. */
   transcoder?: Transcoder | Promise<Transcoder>;
-  scheduler?: FrameScheduler;
   /**
    * Lets a transcoder that can take frames straight from the capture do so instead of reading a PNG
    * sequence (default true). Off, every motion capture writes input/frame{i}.png.
@@ -81,17 +79,15 @@ export class RenderController {
   readonly sessions: RenderSession[] = [];
   private readonly _files: RenderFileSystem;
   private readonly _transcoder: Promise<Transcoder>;
-  private readonly _scheduler: FrameScheduler;
   private readonly _clock: () => number;
 
   constructor(private readonly _options: RenderControllerOptions = {}) {
     this._files = _options.fileSystem ?? sharedDefaults().files;
     this._transcoder = Promise.resolve(_options.transcoder ?? sharedDefaults().transcoder);
-    this._scheduler = _options.scheduler ?? animationFrameScheduler;
     this._clock = _options.clock ?? Date.now;
   }
 
-  /** Captures for `duration` ms on drawn frames and encodes the frames into `format`. Returns at once. */
+  /** Captures `duration` ms of the boundary's timeline and encodes the frames into `format`. Returns at once. */
   captureMotionWithStream(
     duration: Milliseconds,
     format: MotionFormat = new Mp4Format(),
@@ -197,7 +193,7 @@ export class RenderController {
       let session: RenderSession | undefined;
       try {
         const transcoder = await this._transcoder;
-        const detached = DetachedRenderSession.create(settings, format, this._scheduler, this._files);
+        const detached = DetachedRenderSession.create(settings, format, this._files);
         session = new RenderSession(
           detached,
           this.renderKey ?? new RenderKey(undefined),

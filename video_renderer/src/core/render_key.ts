@@ -9,9 +9,9 @@ export interface CapturedImage {
 }
 
 /**
- * What a capture reads from its boundary: a live picture grabbed as it is now, or a picture drawn
- * for a moment of the boundary's own timeline. A motion capture of a target that draws by time
- * steps that time frame by frame instead of waiting for the page to draw.
+ * What a capture reads from its boundary: a live picture grabbed as it is now (a still), or a
+ * picture drawn for a moment of the boundary's own timeline. A motion capture steps that time frame
+ * by frame, so it needs a target that draws by time.
  */
 export interface RenderTarget {
   /** The captured region, in logical pixels. */

@@ -3,7 +3,7 @@ import type { RenderFileSystem } from '../fs/render_file_system';
 import { newTaskId } from '../service/task_identifier';
 import type { FfmpegWasmTranscoder } from './ffmpeg_wasm_transcoder';
 import { H264Encoder } from './h264_encoder';
-import { EncodingLiveVideoInput } from './live_video_input';
+import { EncodingLiveVideoInput, type PreparedAudio } from './live_video_input';
 import type { RenderAudio } from '../formats/abstract';
 import { parseMotionExport, parseStillExport, type MotionExport } from './motion_export_arguments';
 import { muxMp4 } from './mp4_muxer';
@@ -11,11 +11,15 @@ import type {
   TranscoderCallbacks,
   TranscoderCompletion,
   TranscoderLogLevel,
+  TranscoderLogLine,
   TranscoderRun,
   Transcoder,
 } from './transcoder';
 
 let nextRunId = 1_000_000;
+
+const audioKey = (audio: readonly RenderAudio[]): string =>
+  JSON.stringify(audio.map((a) => [a.path, a.startTime, a.endTime]));
 
 /** PNG frames decoded ahead of the encoder. */
 const decodeAhead = 4;
@@ -26,10 +30,6 @@ const errorText = (error: unknown): string => (error instanceof Error ? error.me
  * Produces the motion export with WebCodecs H.264 and mediabunny instead of libx264 (which in WebAssembly
  * is far too slow for long slideshows), and copies single PNG frames directly. FFmpeg still makes the
  * trimmed, looped and mixed AAC audio; every other argument list goes to it unchanged.
- *
- * The audio is made once the video is encoded, not beside the capture: the FFmpeg core (well over a
- * hundred megabytes while loaded, released after its run) and the capture's frames then never sit in
- * the page's memory together, which is what a phone's browser counts when it ends a tab.
  */
 export class AcceleratedTranscoder implements Transcoder {
   private readonly _live = new Map<string, EncodingLiveVideoInput>();
@@ -43,12 +43,35 @@ export class AcceleratedTranscoder implements Transcoder {
     inputPattern: string,
     storageDirectory: string,
     frameRate: number,
+    audio: readonly RenderAudio[],
   ): EncodingLiveVideoInput {
     const input = new EncodingLiveVideoInput(this._files, storageDirectory, frameRate, () => {
       if (this._live.get(inputPattern) === input) this._live.delete(inputPattern);
     });
     this._live.set(inputPattern, input);
+    // FFmpeg works on its own thread, so the audio is ready by the time the capture ends
+    if (audio.length > 0) input.preparedAudio = this._prepareAudio(audio, `${storageDirectory}/audio.m4a`);
     return input;
+  }
+
+  private _prepareAudio(audio: readonly RenderAudio[], outputPath: string): PreparedAudio {
+    const logs: TranscoderLogLine[] = [];
+    const context = new RunContext({ onLog: (line, level) => logs.push({ line, level }) });
+    const result = this._audio(audio, outputPath, context).then(
+      (file) => ({ file, logs }),
+      (error: unknown) => ({ logs, error }),
+    );
+    return { key: audioKey(audio), result };
+  }
+
+  /** The prepared audio when it was made from the same list, its log lines replayed into this run. */
+  private async _takePreparedAudio(motion: MotionExport, run: RunContext): Promise<Blob | undefined> {
+    const prepared = this._live.get(motion.inputPattern)?.preparedAudio;
+    if (!prepared || prepared.key !== audioKey(motion.audio)) return undefined;
+    const { file, logs, error } = await prepared.result;
+    for (const { line, level } of logs) run.log(line, level);
+    if (error) throw error;
+    return file;
   }
 
   execute(args: readonly string[], callbacks: TranscoderCallbacks = {}): TranscoderRun {
@@ -105,14 +128,20 @@ export class AcceleratedTranscoder implements Transcoder {
   ): Promise<void> {
     const scratch = `${this._files.temporaryDirectory}/render/${newTaskId()}`;
     try {
+      const audio =
+        motion.audio.length > 0
+          ? this._takePreparedAudio(motion, run).then(
+              (file) => file ?? this._audio(motion.audio, `${scratch}/audio.m4a`, run),
+            )
+          : undefined;
+      // a rejected audio run is awaited below; keep it from counting as unhandled meanwhile
+      audio?.catch(() => undefined);
       const live = this._live.get(motion.inputPattern);
       const encoder = live ? live.encoder : await this._encodeSequence(motion, `${scratch}/video`, run);
       const count = live ? await encoder.flush() : encoder.store.count;
       if (count === 0 || !encoder.decoderConfig)
         throw new Error(`${motion.inputPattern}: no frames to encode`);
-      if (run.cancelled) return;
-      const audioFile =
-        motion.audio.length > 0 ? await this._audio(motion.audio, `${scratch}/audio.m4a`, run) : undefined;
+      const audioFile = audio ? await audio : undefined;
       if (run.cancelled) return;
       await muxMp4(
         this._files,

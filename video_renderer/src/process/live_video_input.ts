@@ -1,11 +1,19 @@
 import type { CapturedImage } from '../core/render_key';
 import type { RenderFileSystem } from '../fs/render_file_system';
 import { H264Encoder } from './h264_encoder';
-import type { LiveVideoInput } from './transcoder';
+import type { LiveVideoInput, TranscoderLogLine } from './transcoder';
+
+/** Audio made ahead of the final run: the AAC file (or the failure) and the transcoder's log lines. */
+export interface PreparedAudio {
+  /** Identifies the audio list it was made from. */
+  key: string;
+  result: Promise<{ file?: Blob; logs: TranscoderLogLine[]; error?: unknown }>;
+}
 
 /** Captured frames encoded to H.264 as they arrive, standing in for a PNG sequence. */
 export class EncodingLiveVideoInput implements LiveVideoInput {
   readonly encoder: H264Encoder;
+  preparedAudio: PreparedAudio | undefined;
   private _chain: Promise<void> = Promise.resolve();
   private _closed = false;
 

@@ -52,12 +52,7 @@ function scriptedTranscoder(script: (cb: TranscoderCallbacks) => void, ends = tr
 function processor(transcoder: Transcoder, processTimeout = 180_000) {
   const files = new MemoryFileSystem();
   const format = new Mp4Format([new RenderAudio('/documents/song.mp3', 0, 3)]);
-  const detached = DetachedRenderSession.create(
-    new MotionSettings({ processTimeout }),
-    format,
-    { addPostFrameCallback() {} },
-    files,
-  );
+  const detached = DetachedRenderSession.create(new MotionSettings({ processTimeout }), format, files);
   const notifier = new NotificationController<RenderNotifier>();
   const seen: RenderNotifier[] = [];
   notifier.stream.listen((n) => seen.push(n));

@@ -119,12 +119,7 @@ describe('localIsoDateTime', () => {
 
 function liveSession(clock: () => number, startTime = 1000.9) {
   const files = new MemoryFileSystem();
-  const detached = DetachedRenderSession.create(
-    new MotionSettings(),
-    new Mp4Format(),
-    { addPostFrameCallback() {} },
-    files,
-  );
+  const detached = DetachedRenderSession.create(new MotionSettings(), new Mp4Format(), files);
   const notifier = new NotificationController<RenderNotifier>();
   const seen: RenderNotifier[] = [];
   let disposed = 0;

@@ -1,6 +1,5 @@
 import type { RenderFormat } from '../formats/abstract';
 import { parentOf, type RenderFileSystem } from '../fs/render_file_system';
-import type { FrameScheduler } from '../core/frame_scheduler';
 import type { RenderKey } from '../core/render_key';
 import type { RenderException } from './exception';
 import { NotificationController } from './notification_stream';
@@ -29,8 +28,6 @@ export class DetachedRenderSession<
     readonly temporaryDirectory: string,
     readonly settings: S,
     readonly format: F,
-    /** The frame scheduler that reports drawn frames. */
-    readonly binding: FrameScheduler,
     readonly fileSystem: RenderFileSystem,
   ) {
     const root = `${temporaryDirectory}/render/${sessionId}`;
@@ -42,7 +39,6 @@ export class DetachedRenderSession<
   static create<S extends RenderSettings, F extends RenderFormat>(
     settings: S,
     format: F,
-    binding: FrameScheduler,
     fileSystem: RenderFileSystem,
   ): DetachedRenderSession<S, F> {
     return new DetachedRenderSession(
@@ -50,7 +46,6 @@ export class DetachedRenderSession<
       fileSystem.temporaryDirectory,
       settings,
       format,
-      binding,
       fileSystem,
     );
   }
@@ -82,7 +77,6 @@ export class RenderSession<
       detached.temporaryDirectory,
       detached.settings,
       detached.format,
-      detached.binding,
       detached.fileSystem,
     );
   }
@@ -103,7 +97,6 @@ export class RenderSession<
       this.temporaryDirectory,
       settings,
       this.format,
-      this.binding,
       this.fileSystem,
     );
     const upgraded = new RenderSession(

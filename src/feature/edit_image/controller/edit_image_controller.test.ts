@@ -6,7 +6,6 @@ import { snackbars } from '../../../framework/snackbar';
 import { installPlatform } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { fakePicture } from '../../../platform/fake/images';
-import { onTapTool } from '../widget/tool_bar_widget';
 import { EditImageController, photoFailedMessage, saveFailedMessage } from './edit_image_controller';
 
 const capture = vi.hoisted(() => ({ captureImage: vi.fn(), settings: [] as unknown[] }));
@@ -293,26 +292,26 @@ describe('tool bar', () => {
     ['emoji', 'edit_emoji_click', undefined],
     ['text', 'edit_Text_click', undefined],
   ] as const)('opening %s logs %s', (tool, name, parameters) => {
-    onTapTool(open(), tool);
+    open().onTapTool(tool);
     expect(fake.analytics.events).toEqual([{ name, parameters }]);
   });
 
   it('logs a tool when it opens, keeps the selection for stickers and emoji, deselects for the others', () => {
     const c = open();
     c.addDecorationImage(sticker);
-    onTapTool(c, 'sticker');
+    c.onTapTool('sticker');
     expect([c.currentTool, c.decorations[0].isChoice]).toEqual(['sticker', true]);
-    onTapTool(c, 'sticker');
+    c.onTapTool('sticker');
     expect(c.currentTool).toBeNull();
     c.setCurrentDescribeTool(null);
-    onTapTool(c, 'describe');
+    c.onTapTool('describe');
     expect([c.currentTool, c.currentDescribeTool, c.decorations[0].isChoice]).toEqual([
       'describe',
       'add',
       false,
     ]);
     c.setTextChanged(true);
-    onTapTool(c, 'text');
+    c.onTapTool('text');
     expect(c.isTextChanged).toBe(false);
     expect(fake.analytics.events).toEqual([
       { name: 'edit_sticker_click', parameters: { sticker_value: 'popular' } },

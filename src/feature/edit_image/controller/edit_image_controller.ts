@@ -15,6 +15,7 @@ import {
 } from '../../../common/model/decoration_model/text_style';
 import { EditImageData } from '../../../common/model/edit_image_data';
 import { TuneDataModel, type TuneValues } from '../../../common/model/tune_data_model';
+import { entryOf } from '../../../common/model/tool_model';
 import { appNavigator } from '../../../framework/navigator';
 import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
@@ -394,6 +395,22 @@ export class EditImageController {
 
   setCurrentTool(tool: EditImageTool | null): void {
     this.currentTool = tool;
+  }
+
+  /** A tool of the tool bar: opens its panel, or closes it when it is open. */
+  onTapTool(tool: EditImageTool): void {
+    if (tool !== this.currentTool) {
+      EventLog.logEvent(...entryOf(this.listTool, tool).event);
+    }
+    if (tool === this.currentTool) {
+      this.setCurrentTool(null);
+    } else {
+      // Stickers and emoji are placed next to the current selection; the other tools start fresh.
+      if (tool !== 'sticker' && tool !== 'emoji') this.unChoice();
+      this.setCurrentTool(tool);
+      if (tool === 'describe') this.setCurrentDescribeTool('add');
+    }
+    if (tool === 'text' && this.isTextChanged) this.setTextChanged(false);
   }
 
   setCurrentDescribeTool(tool: DescribeTool | null): void {

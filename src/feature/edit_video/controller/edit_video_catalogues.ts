@@ -3,7 +3,7 @@ import { RatioModel } from '../../../common/model/ratio_model';
 import type { ToolEntry } from '../../../common/model/tool_model';
 import { tr } from '../../../framework/translations';
 import type { PlainEventName } from '../../../util/event_log';
-import { VideoTransition } from '../widget/video_transition';
+import { VideoTransition } from '../model/video_transition';
 
 /** Seconds each photo stays on screen. */
 export const DURATIONS: readonly number[] = [2, 3, 4, 5, 6, 7];

@@ -7,7 +7,7 @@ import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { type FakeAudioPlayer } from '../../../platform/fake/media';
 import type { SlideshowDraftModel } from '../../../data/local_db/slideshow_draft/slideshow_draft_model';
 import { defaultRemoteValues, remoteSwitches } from '../../../ads/remote_switches';
-import { VideoTransition } from '../widget/video_transition';
+import { VideoTransition } from '../model/video_transition';
 import { EditVideoController } from './edit_video_controller';
 import {
   EditVideoServices,

@@ -20,9 +20,10 @@ import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
 import { platform, type AudioPlayer } from '../../../platform';
 import { EventLog } from '../../../util/event_log';
-import { seededDraw } from '../widget/seeded_random';
-import { SWITCH_DURATION_MS, type SlideMoment } from '../widget/slide_frame';
-import { videoTransitions, type VideoTransition } from '../widget/video_transition';
+import { truncatedMinutesSeconds } from '../../../util/minutes_seconds';
+import { seededDraw } from '../model/seeded_random';
+import { previewMoment, previewTick, type SlideChange, type SlideMoment } from '../model/slideshow_timeline';
+import { videoTransitions, type VideoTransition } from '../model/video_transition';
 import {
   buildMusics,
   buildRatios,
@@ -43,13 +44,6 @@ type Timer = ReturnType<typeof setInterval>;
 
 /** Returned by the notification listener: stops listening. */
 type Unsubscribe = () => void;
-
-/** The last slide change of the preview, on the playback clock. */
-interface SlideChange {
-  outgoing: number | null;
-  atMs: number;
-  change: number;
-}
 
 /**
  * The slideshow editor: the photos, the selections of the tool panels, the one playback clock
@@ -230,10 +224,9 @@ export class EditVideoController {
     this.isPlaying = !this.isPlaying;
   }
 
+  /** The time bar's text: whole seconds passed, as "mm:ss". */
   converIntToTime(seconds: number): string {
-    const s = Math.max(0, Math.trunc(seconds));
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${pad(Math.trunc(s / 60))}:${pad(s % 60)}`;
+    return truncatedMinutesSeconds(seconds);
   }
 
   onSelectTool(tool: VideoTool): void {
@@ -280,11 +273,7 @@ export class EditVideoController {
 
   /** What the preview shows now: the slide on screen and, for a second after a change, the one before. */
   previewMoment(): SlideMoment {
-    const { outgoing, atMs, change } = this.slideChange;
-    const since = this.playbackMs() - atMs;
-    if (outgoing === null || since >= SWITCH_DURATION_MS)
-      return { index: this.currentIndex, outgoing: null, progress: 1, change };
-    return { index: this.currentIndex, outgoing, progress: Math.max(0, since) / SWITCH_DURATION_MS, change };
+    return previewMoment(this.currentIndex, this.slideChange, this.playbackMs());
   }
 
   /** The screen is on show. */
@@ -389,11 +378,6 @@ export class EditVideoController {
     session.start();
   }
 
-  /** Resumes an interrupted export. */
-  async onResumeApp(): Promise<void> {
-    await this.exportSession?.resume();
-  }
-
   /** Releases the clocks and listeners; safe to call more than once. */
   disposeData(): void {
     this.disposed = true;
@@ -452,10 +436,9 @@ export class EditVideoController {
   }
 
   private previewTick(): void {
-    const d = this.slideDuration;
-    this.currentSecond += 1;
-    if (this.currentSecond > 0 && this.currentSecond % d === 0) this.advanceSlide();
-    if (this.currentSecond > this.totalSeconds) this.currentSecond = 0;
+    const { second, advance } = previewTick(this.currentSecond, this.slideDuration, this.totalSeconds);
+    this.currentSecond = second;
+    if (advance) this.advanceSlide();
   }
 
   private advanceSlide(): void {

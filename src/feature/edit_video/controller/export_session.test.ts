@@ -121,6 +121,12 @@ describe('export session', () => {
     expect(host.percents).toEqual([0, 25]);
   });
 
+  it('never shows a lower percentage than it has shown, fresh or resumed', async () => {
+    await started();
+    for (const progress of [0.5, 0.97, 0.84, 1]) host.emit({ kind: 'progress', progress });
+    expect(host.percents).toEqual([0, 50, 97, 97, 100]);
+  });
+
   it('started while the app is hidden, waits until it is shown again', async () => {
     session = new ExportSession('Trip', host);
     session.start();

@@ -204,13 +204,19 @@ export class ExportSession {
     else release();
   }
 
-  /** A resumed export never shows less than where it stopped, and at most 99 until the result. */
+  /**
+   * A resumed export never shows less than where it stopped, and at most 99 until the result. Neither
+   * kind ever moves back: the encoder's completion notice, arriving after its last progress, carries
+   * only the encoding stage's share and would pull the percentage back for a moment.
+   */
   private onProgress(progressPercentage: number): void {
     const q = Math.round(progressPercentage * 100);
     const r = this.percentResume;
-    if (r === null) this.percent = q;
-    else if (q >= 100) this.percent = 100;
-    else if (q + r <= 99) this.percent = q + r;
+    let next = this.percent;
+    if (r === null) next = q;
+    else if (q >= 100) next = 100;
+    else if (q + r <= 99) next = q + r;
+    this.percent = Math.max(this.percent, next);
     this.host.showPercent(this.percent);
   }
 

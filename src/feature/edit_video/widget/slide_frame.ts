@@ -1,35 +1,7 @@
-import { containRect } from './slide_image_cache';
-import { paintSnow, type Snow } from './snow_effect';
-import { slideWrapping, type VideoTransition } from './video_transition';
-
-/** How long a slide change animates. */
-export const SWITCH_DURATION_MS = 1000;
-
-/** What the slide view shows at one moment. */
-export interface SlideMoment {
-  /** The slide coming in, or in place once its change has finished. */
-  index: number;
-  /** The slide going out while the change animates, else null. */
-  outgoing: number | null;
-  /** How far the change has come, 0 → 1; 1 when nothing moves. */
-  progress: number;
-  /** Slide changes since the slideshow started; "Random" draws each change's transitions by it. */
-  change: number;
-}
-
-/**
- * The slideshow from its start: slide k comes in at k × D seconds, animating for one second from
- * slide k − 1. At 0 the first photo is already in place, whatever was on screen before.
- */
-export function slideshowMoment(timeMs: number, count: number, slideSeconds: number): SlideMoment {
-  const slideMs = slideSeconds * 1000;
-  const change = Math.max(0, Math.floor(timeMs / slideMs));
-  const index = count > 0 ? change % count : 0;
-  const since = timeMs - change * slideMs;
-  if (change === 0 || count < 2 || since >= SWITCH_DURATION_MS)
-    return { index, outgoing: null, progress: 1, change };
-  return { index, outgoing: (change - 1) % count, progress: since / SWITCH_DURATION_MS, change };
-}
+import { containRect } from '../model/slide_layout';
+import type { SlideMoment } from '../model/slideshow_timeline';
+import type { Snow } from '../model/snow_effect';
+import { slideWrapping, type VideoTransition } from '../model/video_transition';
 
 /** A picture a slide draws; its pixel size places it in the box. */
 type SlidePicture = ImageBitmap | HTMLCanvasElement | OffscreenCanvas;
@@ -115,4 +87,20 @@ function drawPicture(
   // The caller's restore puts the transform back; a clip already set stays in device pixels.
   context.setTransform(1, 0, 0, 1, 0, 0);
   context.drawImage(picture, Math.round(a * rect.x + e), Math.round(d * rect.y + f));
+}
+
+/** Draws one opaque white disc per flake; nothing unless running. */
+export function paintSnow(
+  ctx: CanvasRenderingContext2D,
+  snows: readonly Snow[] | null,
+  isRunning: boolean,
+): void {
+  if (!snows || !isRunning) return;
+  ctx.fillStyle = '#FFFFFF';
+  ctx.beginPath();
+  for (const snow of snows) {
+    ctx.moveTo(snow.x + snow.radius, snow.y);
+    ctx.arc(snow.x, snow.y, snow.radius, 0, Math.PI * 2);
+  }
+  ctx.fill();
 }

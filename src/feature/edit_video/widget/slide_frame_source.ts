@@ -1,10 +1,11 @@
 import type { FrameContext, FrameSource } from 'video_renderer';
 import { platform } from '../../../platform';
 import type { EditVideoController } from '../controller/edit_video_controller';
-import type { BoxSize } from './ratio_widget';
-import { drawSlideFrame, slideshowMoment, type SlideScene } from './slide_frame';
+import type { BoxSize } from '../model/slide_layout';
+import { exportMoment } from '../model/slideshow_timeline';
+import type { SnowTimeline } from '../model/snow_timeline';
+import { drawSlideFrame, type SlideScene } from './slide_frame';
 import type { SlideImageCache } from './slide_image_cache';
-import type { SnowTimeline } from './snow_timeline';
 
 /** The slide view's picture for the editor's current selections, in a box of `box`. */
 export function slideScene(
@@ -62,7 +63,7 @@ export class SlideFrameSource implements FrameSource {
     if (!cache) throw new Error('The slide view has no photos loaded');
     const controller = this.controller;
     const count = controller.images.length;
-    const moment = slideshowMoment(timeMs, count, controller.slideDuration);
+    const moment = exportMoment(timeMs, count, controller.slideDuration);
     // The next two photos decode while this slide's frames are drawn and encoded: the next one has the
     // whole of this slide, the one after it two slides, however short the slides and slow the decode.
     const ahead = [(moment.index + 1) % count, (moment.index + 2) % count];

@@ -128,16 +128,3 @@ export class SlideImageCache {
     }
   }
 }
-
-/** Where a picture of `width` × `height` sits when it fits entirely inside the box, centred. */
-export function containRect(
-  width: number,
-  height: number,
-  boxWidth: number,
-  boxHeight: number,
-): { x: number; y: number; width: number; height: number } {
-  const scale = Math.min(boxWidth / width, boxHeight / height);
-  const w = width * scale;
-  const h = height * scale;
-  return { x: (boxWidth - w) / 2, y: (boxHeight - h) / 2, width: w, height: h };
-}

@@ -3,12 +3,13 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Render } from 'video_renderer';
 import { registry } from '../../../framework/registry';
 import { EditVideoController } from '../controller/edit_video_controller';
+import type { BoxSize } from '../model/slide_layout';
+import { SnowTimeline } from '../model/snow_timeline';
 import { paintThroughMatrix } from './matrix_painter';
-import { RatioWidget, type BoxSize } from './ratio_widget';
+import { RatioWidget } from './ratio_widget';
 import { drawSlideFrame } from './slide_frame';
 import { loadSlides, SlideFrameSource, slideScene } from './slide_frame_source';
 import { SlideImageCache } from './slide_image_cache';
-import { SnowTimeline } from './snow_timeline';
 
 /** Captured frames are twice the view's size; photos are decoded for that. */
 const PIXEL_RATIO = 2;

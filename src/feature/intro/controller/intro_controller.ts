@@ -6,7 +6,7 @@ import { PrefUtil } from '../../../util/pref_util';
 import { AdHelper } from '../../../ads/ads_helper';
 import { PreloadedNativeAdController } from '../../../ads/preloaded_native_ad';
 import { remoteSwitches } from '../../../ads/remote_switches';
-import { showRateDialog } from '../../rate/page/rate_dialog';
+import { showRateDialog } from '../../../common/dialog/rate_dialog';
 import { isConnected } from '../../../util/connectivity';
 import { INTRO_PAGES, type IntroModel } from '../model/intro_model';
 import { IntroPageController } from './intro_page_controller';

@@ -6,19 +6,9 @@ import { installPlatform } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { eventBus } from '../../../util/event_bus';
 import { MyProjectController, SortType } from './my_project_controller';
-import { converIntToTime, sizeText } from './project_format';
+import { sizeText } from './project_format';
 
 describe('card texts', () => {
-  it.each([
-    [null, '00:00'],
-    [0, '00:00'],
-    [59.4, '00:59'],
-    [59.5, '01:00'],
-    [75, '01:15'],
-    [3600, '60:00'],
-    [6000, '100:00'],
-  ])('%s seconds read %s', (seconds, text) => expect(converIntToTime(seconds)).toBe(text));
-
   it.each([
     [null, '0MB'],
     [3.456, '3.46MB'],

@@ -7,7 +7,7 @@ import { EventLog } from '../../../util/event_log';
 import { AdHelper } from '../../../ads/ads_helper';
 import { routes } from '../../../config/routes';
 import { appNavigator } from '../../../framework/navigator';
-import { PopupController } from '../../../common/widget/popup_controller';
+import { PopupController } from '../../../common/controller/popup_controller';
 
 /** The orders of the sort menu; −1 until one is chosen. */
 export const SortType = { none: -1, newest: 0, shortToLong: 1, longToShort: 2 } as const;

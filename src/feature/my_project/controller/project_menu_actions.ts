@@ -1,6 +1,6 @@
 import { showDeleteProjectDialog } from '../../../common/dialog/delete_project_dialog';
 import { showEnterProjectNameDialog } from '../../../common/dialog/enter_project_name_dialog';
-import type { ProjectMenuAction } from '../../../common/widget/project_menu';
+import type { ProjectMenuAction } from '../../../common/model/project_menu_action';
 import type { MyProject } from '../../../data/local_db/my_project/my_project';
 import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
 import { registry } from '../../../framework/registry';

@@ -7,12 +7,13 @@ import { tr } from '../../../framework/translations';
 import { eventBus } from '../../../util/event_bus';
 import { DatetimeExt } from '../../../util/extension/datetime_ext';
 import { withoutBidiControls } from '../../../framework/user_text';
-import { PopupController } from '../../../common/widget/popup_controller';
+import { PopupController } from '../../../common/controller/popup_controller';
 import { toggleLike } from '../../preview_video/controller/preview_controller';
 import { LikeButton } from '../../../common/widget/like_button';
 import { ProjectMenu } from '../../../common/widget/project_menu';
 import { useFileUrl } from '../../../common/widget/use_file_url';
-import { converIntToTime, sizeText } from '../controller/project_format';
+import { roundedMinutesSeconds } from '../../../util/minutes_seconds';
+import { sizeText } from '../controller/project_format';
 import { onTapProjectMenu } from '../controller/project_menu_actions';
 
 /**
@@ -35,7 +36,7 @@ export const MyProjectItem = observer(function MyProjectItem({
     });
     return () => subscription.cancel();
   }, [menu]);
-  const time = converIntToTime(project.durationInSecond);
+  const time = roundedMinutesSeconds(project.durationInSecond);
   return (
     <article
       className="my-project-item"

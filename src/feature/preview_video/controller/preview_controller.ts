@@ -4,7 +4,7 @@ import type { MyProjectRepository } from '../../../data/repositories/my_project_
 import type { StreamSubscription } from '../../../data/stream';
 import { showDeleteProjectDialog } from '../../../common/dialog/delete_project_dialog';
 import { showEnterProjectNameDialog } from '../../../common/dialog/enter_project_name_dialog';
-import type { ProjectMenuAction } from '../../../common/widget/project_menu';
+import type { ProjectMenuAction } from '../../../common/model/project_menu_action';
 import { appNavigator } from '../../../framework/navigator';
 import { EventLog } from '../../../util/event_log';
 import { downloadProject, shareProject } from './video_actions';

@@ -8,7 +8,7 @@ import { routes } from '../../../config/routes';
 import { useController, useRouteArguments } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
 import { BannerAdSlot } from '../../../ads/ad_slot';
-import { PopupController } from '../../../common/widget/popup_controller';
+import { PopupController } from '../../../common/controller/popup_controller';
 import { PreviewController } from '../controller/preview_controller';
 import { AppBarPreview } from '../../../common/widget/app_bar_preview';
 import { LikeButton } from '../../../common/widget/like_button';

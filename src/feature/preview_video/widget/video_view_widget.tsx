@@ -5,6 +5,7 @@ import { useBackInterceptor } from '../../../framework/route_scope';
 import { tr } from '../../../framework/translations';
 import { platform } from '../../../platform';
 import { BannerAdSlot } from '../../../ads/ad_slot';
+import { truncatedMinutesSeconds } from '../../../util/minutes_seconds';
 import {
   PLAYBACK_SPEEDS,
   VideoControlsController,
@@ -14,12 +15,6 @@ import { VideoPlayer } from '../controller/video_player';
 import { VideoViewState } from '../controller/video_view_state';
 import { CheckIcon, CloseIcon, FullScreenIcon, MoreIcon, SpeedIcon, VolumeIcon } from './player_icons';
 import '../video_view.css';
-
-/** "1:05" / "0:07": minutes and seconds of a playback position. */
-function formatPosition(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
-}
 
 /** `part` of `whole` as a CSS percentage, for the seek bar's played and loaded stretches. */
 const share = (part: number, whole: number) => `${whole > 0 ? Math.min(100, (part / whole) * 100) : 0}%`;
@@ -115,7 +110,7 @@ const VideoControls = observer(function VideoControls({ controls }: { controls: 
           <img src={player.isPlaying ? 'assets/icon/ic_pause.png' : 'assets/icon/ic_play.png'} alt="" />
         </button>
         <span className="video-position">
-          {formatPosition(player.position)} / {formatPosition(player.duration)}
+          {truncatedMinutesSeconds(player.position, 1)} / {truncatedMinutesSeconds(player.duration, 1)}
         </span>
         <input
           className="video-seek"

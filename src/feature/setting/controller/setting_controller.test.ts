@@ -4,7 +4,7 @@ import { snackbars } from '../../../framework/snackbar';
 import { installPlatform } from '../../../platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { PREFERENCES_PREFIX, PrefUtil } from '../../../util/pref_util';
-import { RateController } from '../../rate/controller/rate_controller';
+import { RateController } from '../../../common/dialog/rate_controller';
 import { SettingController, SHARE_GUARD_MS } from './setting_controller';
 import { PRIVACY_POLICY_URL } from './setting_links';
 

@@ -7,7 +7,7 @@ import { findLanguage } from '../../../util/constant';
 import { EventLog } from '../../../util/event_log';
 import { PrefUtil } from '../../../util/pref_util';
 import { AdHelper } from '../../../ads/ads_helper';
-import { showRateDialog } from '../../rate/page/rate_dialog';
+import { showRateDialog } from '../../../common/dialog/rate_dialog';
 import { PRIVACY_POLICY_URL, storeLink } from './setting_links';
 import { routes } from '../../../config/routes';
 

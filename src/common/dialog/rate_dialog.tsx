@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { DialogButton } from '../../../common/dialog/project_dialog_frame';
-import { appNavigator } from '../../../framework/navigator';
-import { useController } from '../../../framework/route_scope';
-import { tr } from '../../../framework/translations';
-import { NativeAdSlot } from '../../../ads/ad_slot';
-import { RateController } from '../controller/rate_controller';
-import '../../../common/dialog/project_dialog.css';
+import { DialogButton } from './project_dialog_frame';
+import { appNavigator } from '../../framework/navigator';
+import { useController } from '../../framework/route_scope';
+import { tr } from '../../framework/translations';
+import { NativeAdSlot } from '../../ads/ad_slot';
+import { RateController } from './rate_controller';
+import './project_dialog.css';
 import './rate.css';
 
 const STAR_COUNTS = [1, 2, 3, 4, 5];

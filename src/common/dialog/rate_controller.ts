@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { appNavigator } from '../../../framework/navigator';
-import { platform } from '../../../platform';
-import { EventLog } from '../../../util/event_log';
-import { PrefUtil } from '../../../util/pref_util';
+import { appNavigator } from '../../framework/navigator';
+import { platform } from '../../platform';
+import { EventLog } from '../../util/event_log';
+import { PrefUtil } from '../../util/pref_util';
 
 /** The rating dialog's stars: whole stars from 1 to 5, starting at 5 for every opening. */
 export class RateController {

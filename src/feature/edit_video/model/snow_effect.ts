@@ -71,19 +71,3 @@ export class SnowEffectState {
     );
   }
 }
-
-/** Draws one opaque white disc per flake; nothing unless running. */
-export function paintSnow(
-  ctx: CanvasRenderingContext2D,
-  snows: readonly Snow[] | null,
-  isRunning: boolean,
-): void {
-  if (!snows || !isRunning) return;
-  ctx.fillStyle = '#FFFFFF';
-  ctx.beginPath();
-  for (const snow of snows) {
-    ctx.moveTo(snow.x + snow.radius, snow.y);
-    ctx.arc(snow.x, snow.y, snow.radius, 0, Math.PI * 2);
-  }
-  ctx.fill();
-}

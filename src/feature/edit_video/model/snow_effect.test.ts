@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ratioBoxSize } from './ratio_widget';
 import { seededRandom } from './seeded_random';
-import { paintSnow, Snow, SnowEffectState } from './snow_effect';
+import { Snow, SnowEffectState } from './snow_effect';
 import { SnowTimeline } from './snow_timeline';
 
 /** A generator that always returns `value`. */
@@ -31,21 +30,6 @@ describe('SnowEffectState', () => {
     expect(first).toEqual(new Snow(-5, 25, 2, 0.075));
     expect(second).toEqual(new Snow(25, -10, 2, 0.075));
   });
-
-  it('paints nothing unless running', () => {
-    const calls: string[] = [];
-    const ctx = {
-      beginPath: () => calls.push('begin'),
-      moveTo() {},
-      arc: () => calls.push('arc'),
-      fill() {},
-    };
-    paintSnow(ctx as unknown as CanvasRenderingContext2D, [new Snow(1, 1, 2, 0)], false);
-    paintSnow(ctx as unknown as CanvasRenderingContext2D, null, true);
-    expect(calls).toEqual([]);
-    paintSnow(ctx as unknown as CanvasRenderingContext2D, [new Snow(1, 1, 2, 0)], true);
-    expect(calls).toEqual(['begin', 'arc']);
-  });
 });
 
 describe('SnowTimeline', () => {
@@ -57,15 +41,18 @@ describe('SnowTimeline', () => {
     expect(first).toHaveLength(100);
     expect(first.map((s) => ({ ...s }))).toEqual(ticked.snows!.map((s) => ({ ...s })));
   });
-});
 
-describe('ratioBoxSize', () => {
-  it.each([
-    [null, { width: 390, height: 560 }],
-    [1.0, { width: 390, height: 390 }],
-    [16 / 9, { width: 390, height: 219 }],
-    [0.5, { width: 280, height: 560 }],
-  ])('ratio %s in 390.6 × 560.4', (ratio, size) => {
-    expect(ratioBoxSize({ width: 390.6, height: 560.4 }, ratio)).toEqual(size);
+  it('gives the same flakes at a time whatever was drawn before, falling by time not by frames drawn', () => {
+    const make = () => new SnowTimeline(42, 100, 0.3, 200, 300);
+    const fresh = make()
+      .at(2000)!
+      .map((s) => ({ ...s }));
+    const visited = make();
+    for (const t of [5000, 100, 1990, 3000]) visited.at(t);
+    expect(visited.at(2000)!.map((s) => ({ ...s }))).toEqual(fresh);
+    // Drawn every 50 ms (an export at 20 frames a second) or every 16 ms, the snow is the same.
+    const sparse = make();
+    for (let t = 0; t <= 2000; t += 50) sparse.at(t);
+    expect(sparse.at(2000)!.map((s) => ({ ...s }))).toEqual(fresh);
   });
 });
