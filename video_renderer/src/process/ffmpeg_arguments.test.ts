@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RenderAudio } from '../formats/abstract';
-import { PngFormat } from '../formats/image';
-import { Mp4Format } from '../formats/motion';
+import { doubleText, ffmpegArguments } from './ffmpeg_arguments';
+import type { LiveVideoInput } from './transcoder';
 
 /** A final run's inputs: a motion export when `frameRate` is given, else a still. */
 interface Export {
@@ -12,9 +12,27 @@ interface Export {
 }
 
 const argumentsOf = (e: Export): readonly string[] =>
-  e.frameRate === undefined
-    ? new PngFormat().processor(e.input, e.output).arguments
-    : new Mp4Format(e.audio).processor(e.input, e.output, e.frameRate).arguments;
+  ffmpegArguments(
+    e.frameRate === undefined
+      ? { kind: 'still', inputPath: e.input, outputPath: e.output }
+      : {
+          kind: 'motion',
+          frames: { kind: 'sequence', pattern: e.input },
+          frameRate: e.frameRate,
+          audio: e.audio ?? [],
+          outputPath: e.output,
+        },
+  );
+
+describe('doubleText', () => {
+  it.each([
+    [0, '0.0'],
+    [12, '12.0'],
+    [19.834710743801654, '19.834710743801654'],
+    [0.1, '0.1'],
+    [1e21, '1e+21'],
+  ])('%s → %s', (value, text) => expect(doubleText(value)).toBe(text));
+});
 
 describe('FFmpeg argument lists of the final run', () => {
   it.each<[string, Export, string[]]>([
@@ -131,11 +149,60 @@ describe('FFmpeg argument lists of the final run', () => {
       ],
     ],
     [
+      'motion whose paths hold "??" and spaces, each still one argument',
+      {
+        input: '/in ??/frame%d.png',
+        output: '/out??x/v.mp4',
+        frameRate: 20,
+        audio: [new RenderAudio('/music/a??b.mp3', 0, 3)],
+      },
+      [
+        '-framerate',
+        '20.0',
+        '-i',
+        '/in ??/frame%d.png',
+        '-stream_loop',
+        '-1',
+        '-i',
+        '/music/a??b.mp3',
+        '-filter_complex',
+        '[0:v]setpts=N/(20.0*TB)[v];[1:a]atrim=start=0.0:end=3.0[a1];[a1]amix=inputs=1[a]',
+        '-map',
+        '[v]',
+        '-map',
+        '[a]',
+        '-c:v',
+        'libx264',
+        '-c:a',
+        'aac',
+        '-shortest',
+        '-pix_fmt',
+        'yuv420p',
+        '-vsync',
+        '2',
+        '-y',
+        '/out??x/v.mp4',
+      ],
+    ],
+    [
       'still',
       { input: '/tmp/render/s/input/frame0.png', output: '/tmp/render/s/output/video_x.png' },
       ['-y', '-i', '/tmp/render/s/input/frame0.png', '-vframes', '1', '/tmp/render/s/output/video_x.png'],
     ],
   ])('%s', (_label, job, expected) => {
     expect(argumentsOf(job)).toEqual(expected);
+  });
+
+  it('refuses live frames, which only the accelerated transcoder can take', () => {
+    const input: LiveVideoInput = { add: async () => {}, flush: async () => {}, close() {} };
+    expect(() =>
+      ffmpegArguments({
+        kind: 'motion',
+        frames: { kind: 'live', input },
+        frameRate: 20,
+        audio: [],
+        outputPath: '/o.mp4',
+      }),
+    ).toThrow(expect.objectContaining({ name: 'TranscoderFailure', kind: 'unsupported' }));
   });
 });
