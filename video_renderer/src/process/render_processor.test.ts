@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RenderKey } from '../core/render_key';
 import { RenderAudio } from '../formats/abstract';
+import { PngFormat } from '../formats/image';
 import { Mp4Format } from '../formats/motion';
 import { MemoryFileSystem } from '../fs/memory_file_system';
 import { RenderException } from '../service/exception';
@@ -13,8 +14,10 @@ import {
   type RenderNotifier,
 } from '../service/notifier';
 import { DetachedRenderSession, RenderSession } from '../service/session';
-import { MotionSettings, RealRenderSettings } from '../service/settings';
-import { MotionProcessor } from './render_processor';
+import { ImageSettings, MotionSettings, RealRenderSettings } from '../service/settings';
+import { AcceleratedTranscoder } from './accelerated_transcoder';
+import type { FfmpegWasmTranscoder } from './ffmpeg_wasm_transcoder';
+import { ImageProcessor, MotionProcessor } from './render_processor';
 import type { RenderJob } from './render_job';
 import {
   TranscoderFailure,
@@ -147,5 +150,45 @@ describe('MotionProcessor', () => {
     await first;
     expect(seen.filter((n) => n instanceof RenderResult)).toHaveLength(1);
     expect(seen.filter((n) => n instanceof RenderError)).toHaveLength(0);
+  });
+});
+
+describe('ImageProcessor with the accelerated transcoder', () => {
+  async function still(frame: Uint8Array) {
+    const files = new MemoryFileSystem();
+    const detached = DetachedRenderSession.create(
+      new ImageSettings({ pixelRatio: 3 }),
+      new PngFormat(),
+      files,
+    );
+    const notifier = new NotificationController<RenderNotifier>();
+    const seen: RenderNotifier[] = [];
+    notifier.stream.listen((n) => seen.push(n));
+    const session = new RenderSession(detached, new RenderKey(undefined), notifier, Date.now(), () => {});
+    await files.writeFile(`${session.inputDirectory}/frame0.png`, frame);
+    const upgraded = session.upgrade(new RealRenderSettings(session.settings, 5, 1));
+    // a still needs no FFmpeg: the frame is copied
+    const transcoder = new AcceleratedTranscoder(files, {} as FfmpegWasmTranscoder);
+    await new ImageProcessor(upgraded, transcoder).process();
+    return { seen, files, session: upgraded };
+  }
+
+  it('copies the one frame into the dated PNG', async () => {
+    const { seen, files, session } = await still(new Uint8Array([137, 80, 78, 71]));
+    const result = seen.at(-1) as RenderResult;
+    expect(result).toBeInstanceOf(RenderResult);
+    expect(result.output).toMatch(new RegExp(`^${session.outputDirectory}/video_.+\\.png$`));
+    expect(new Uint8Array(await (await files.readFile(result.output)).arrayBuffer())).toEqual(
+      new Uint8Array([137, 80, 78, 71]),
+    );
+  });
+
+  it('fails fatally on an empty frame, with the encoder failure as its message', async () => {
+    const { seen, session } = await still(new Uint8Array());
+    const error = seen.at(-1) as RenderError;
+    expect([error.exception.message, error.fatal]).toEqual([
+      `[Ffmpeg execution error] Error while encoding: ${session.inputDirectory}/frame0.png: invalid data found when processing input`,
+      true,
+    ]);
   });
 });
