@@ -1,5 +1,6 @@
 // Fails when modules of the app or the renderer import each other in a circle, counting dynamic
-// imports: a circle makes load order decide what a module sees, and ties layers into one.
+// imports: a circle makes load order decide what a module sees, and ties layers into one. Imports of
+// types only are left out, as the compiler erases them.
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
@@ -24,11 +25,43 @@ const options = config?.options ?? { moduleResolution: ts.ModuleResolutionKind.B
 const files = ROOTS.flatMap((dir) => sources(path.resolve(root, dir)));
 const known = new Set(files);
 
-/** Every project module a file imports, statically or dynamically. */
+/** Whether an import or export declaration brings in types only. */
+function typeOnly(node) {
+  if (ts.isExportDeclaration(node)) return node.isTypeOnly;
+  const clause = node.importClause;
+  if (!clause) return false;
+  if (clause.isTypeOnly) return true;
+  const named = clause.namedBindings;
+  return !clause.name && named !== undefined && ts.isNamedImports(named) && named.elements.length > 0
+    ? named.elements.every((element) => element.isTypeOnly)
+    : false;
+}
+
+/** The module names a file loads at run time, statically or dynamically. */
+function specifiersOf(file) {
+  const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+  const names = [];
+  const visit = (node) => {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
+      if (!typeOnly(node) && ts.isStringLiteral(node.moduleSpecifier)) names.push(node.moduleSpecifier.text);
+    } else if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments[0] &&
+      ts.isStringLiteralLike(node.arguments[0])
+    ) {
+      names.push(node.arguments[0].text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return names;
+}
+
+/** Every project module a file loads. */
 function importsOf(file) {
-  const { importedFiles } = ts.preProcessFile(fs.readFileSync(file, 'utf8'), true, true);
-  return importedFiles.flatMap(({ fileName }) => {
-    const resolved = ts.resolveModuleName(fileName, file, options, ts.sys).resolvedModule?.resolvedFileName;
+  return specifiersOf(file).flatMap((name) => {
+    const resolved = ts.resolveModuleName(name, file, options, ts.sys).resolvedModule?.resolvedFileName;
     const target = resolved && path.resolve(resolved);
     return target && known.has(target) ? [target] : [];
   });

@@ -8,6 +8,9 @@ export interface AppUpdateService {
   watch(ready: () => void): void;
   /** Asks the server for a new version now; the browser asks by itself only when the app is opened. */
   check(): void;
-  /** Reloads the app into the new version (or as it is, when none is waiting). */
+  /**
+   * Reloads the app into the new version (or as it is, when none is waiting), ending the offline
+   * downloads first: the running version must be idle to hand over.
+   */
   apply(): void;
 }

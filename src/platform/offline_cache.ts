@@ -8,4 +8,9 @@ export interface OfflineCacheService {
    * without a service worker or when a download fails or the connection goes (a later run resumes).
    */
   cacheEverything(): Promise<boolean>;
+  /**
+   * Ends the downloads under way, the one being read included (the page is about to reload): a
+   * running `cacheEverything` resolves false.
+   */
+  stop(): void;
 }

@@ -45,9 +45,14 @@ class Host {
     const args = ['preview', '--port', `${this.port}`, '--strictPort', '--bypass-lock', '--outDir', dist];
     const server = spawn(process.execPath, [VITE, ...args], { stdio: 'ignore' });
     this.server = server;
+    // A server that cannot have the port ends at once; the page there would be another run's, of the
+    // same build perhaps, moving on to its next build on a schedule of its own.
+    let ended = '';
+    server.once('exit', (code) => (ended = `vite preview ended (${code})`));
     await expect
       .poll(
         () =>
+          ended ||
           fetch(`${this.origin}/index.html`).then(
             (r) => r.text(),
             () => '',
@@ -67,8 +72,11 @@ class Host {
   }
 }
 
-// Each worker running at the same time has an origin of its own.
-const host = new Host(4225 + Number(process.env.TEST_PARALLEL_INDEX ?? 0));
+// Each worker running at the same time has an origin of its own, from E2E_RELEASE_PORT on: a run beside
+// another one sets its own, as it does E2E_PORT.
+const host = new Host(
+  Number(process.env.E2E_RELEASE_PORT ?? 4225) + Number(process.env.TEST_PARALLEL_INDEX ?? 0),
+);
 test.use({ baseURL: host.origin });
 
 test.beforeAll(async () => {

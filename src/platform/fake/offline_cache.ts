@@ -3,6 +3,7 @@ import type { OfflineCacheService } from '../offline_cache';
 /** Caching for offline use: counted; idle when a test says so. */
 export class FakeOfflineCache implements OfflineCacheService {
   cached = 0;
+  stopped = 0;
   private idle: Array<() => void> = [];
   whenIdle(): Promise<void> {
     return new Promise((resolve) => this.idle.push(resolve));
@@ -14,5 +15,8 @@ export class FakeOfflineCache implements OfflineCacheService {
   async cacheEverything(): Promise<boolean> {
     this.cached++;
     return true;
+  }
+  stop(): void {
+    this.stopped++;
   }
 }

@@ -1,4 +1,5 @@
 import type { AppUpdateService } from '../app_update';
+import type { OfflineCacheService } from '../offline_cache';
 import { holdShared } from './locks';
 import { BUILD_META, precacheBuild } from './release_format';
 
@@ -11,6 +12,8 @@ const buildLock = (build: string) => `mirovue-build-${build}`;
  * stays while a page of that build is open, so a page left running never misses a screen of its own.
  */
 export class WebAppUpdate implements AppUpdateService {
+  constructor(private readonly offline: Pick<OfflineCacheService, 'stop'>) {}
+
   /** The build this page was loaded from; none in development, where no service worker runs. */
   private readonly build = document.querySelector<HTMLMetaElement>(`meta[name="${BUILD_META}"]`)?.content;
   /** Resolves once this page holds its build's lock; taken at start, before any other page can look. */
@@ -36,9 +39,10 @@ export class WebAppUpdate implements AppUpdateService {
       announce();
       // A page served by the worker runs the worker's build; with none waiting or installing, every
       // other build's precache is an earlier one's, kept only while a page of it is open.
-      if (this.holdingBuild && workers.controller && !registration.waiting && !registration.installing) {
+      const nextUnderWay = () => !!(registration.waiting || registration.installing);
+      if (this.holdingBuild && workers.controller && !nextUnderWay()) {
         await this.holdingBuild;
-        await removeUnusedBuilds(build);
+        await removeUnusedBuilds(build, nextUnderWay);
       }
     });
   }
@@ -60,16 +64,23 @@ export class WebAppUpdate implements AppUpdateService {
         return;
       }
       workers.addEventListener('controllerchange', () => location.reload(), { once: true });
+      // The waiting worker takes over only once the running one has answered every request in flight:
+      // the offline downloads, one after another, would keep it busy for as long as they last.
+      this.offline.stop();
       // The generated worker's own message for taking over at once.
       waiting.postMessage({ type: 'SKIP_WAITING' });
     })();
   }
 }
 
-async function removeUnusedBuilds(own: string): Promise<void> {
+async function removeUnusedBuilds(own: string, nextUnderWay: () => boolean): Promise<void> {
   const { held = [] } = await navigator.locks.query();
   const running = new Set(held.map((lock) => lock.name));
-  const unused = (await caches.keys()).filter((name) => {
+  const names = await caches.keys();
+  // The check the main screen starts with may have found the next build meanwhile: the precache it
+  // is filling is not an earlier one's.
+  if (nextUnderWay()) return;
+  const unused = names.filter((name) => {
     if (!name.includes('-precache-')) return false;
     const build = precacheBuild(name);
     return build !== own && !(build && running.has(buildLock(build)));

@@ -51,6 +51,7 @@ export async function createWebPlatform(tr: Translate): Promise<Platform> {
   const appInfo = new WebAppInfo();
   const crash = new WebCrashReporter(deployment.crashEndpoint);
   const remoteConfig = new WebRemoteConfig(remoteConfigAddress(deployment.remoteConfigUrl));
+  const offline = new WebOfflineCache();
   const uuid = () => crypto.randomUUID();
   return {
     files,
@@ -74,8 +75,8 @@ export async function createWebPlatform(tr: Translate): Promise<Platform> {
     analytics: new WebAnalytics(deployment.analyticsEndpoint),
     attribution: new WebAttribution(deployment.attributionEndpoint),
     remoteConfig,
-    offline: new WebOfflineCache(),
-    appUpdate: new WebAppUpdate(),
+    offline,
+    appUpdate: new WebAppUpdate(offline),
     ads: createWebAdsLayer(tr),
     async initServices() {
       crash.install();

@@ -21,6 +21,8 @@ const INPUT_EVENTS = ['pointerdown', 'keydown', 'wheel', 'touchmove', 'scroll'] 
  * from the cache, the worker would read all of it (the core: 30 MB) in the page's process.
  */
 export class WebOfflineCache implements OfflineCacheService {
+  private downloads = new AbortController();
+
   whenIdle(ms: number): Promise<void> {
     return new Promise((resolve) => {
       let timer = 0;
@@ -39,13 +41,15 @@ export class WebOfflineCache implements OfflineCacheService {
   }
 
   async cacheEverything(): Promise<boolean> {
+    const { signal } = this.downloads;
     if (!('serviceWorker' in navigator) || !('caches' in window)) return false;
     await navigator.serviceWorker.ready;
     // Only a controlled page's requests reach the worker (the first visit is claimed once installed).
     if (!navigator.serviceWorker.controller) await controllerChange();
-    const listing = await fetch(new URL(OFFLINE_ASSETS, document.baseURI), { cache: 'no-store' }).catch(
-      () => null,
-    );
+    const listing = await fetch(new URL(OFFLINE_ASSETS, document.baseURI), {
+      cache: 'no-store',
+      signal,
+    }).catch(() => null);
     if (!listing?.ok) return false;
     const assets = (await listing.json()) as OfflineAssets;
     await removeOutdatedAssetCaches(assets.cache);
@@ -53,11 +57,21 @@ export class WebOfflineCache implements OfflineCacheService {
     let complete = true;
     const worker = async () => {
       for (let file = queue.shift(); file !== undefined && complete; file = queue.shift()) {
-        if (!navigator.onLine || !(await download(new URL(file, document.baseURI)))) complete = false;
+        if (signal.aborted || !navigator.onLine || !(await download(new URL(file, document.baseURI), signal)))
+          complete = false;
       }
     };
     await Promise.all(Array.from({ length: PARALLEL }, worker));
     return complete;
+  }
+
+  /**
+   * A worker waiting to take over does so only once the running one has no request left to answer,
+   * and every download here is one of those.
+   */
+  stop(): void {
+    this.downloads.abort();
+    this.downloads = new AbortController();
   }
 }
 
@@ -67,11 +81,11 @@ function controllerChange(): Promise<void> {
   );
 }
 
-async function download(url: URL): Promise<boolean> {
+async function download(url: URL, signal: AbortSignal): Promise<boolean> {
   try {
     // The worker's caches ignore Vary (vite.config.ts): so does this look-up.
     if (await caches.match(url.href, { ignoreVary: true })) return true;
-    const response = await fetch(url);
+    const response = await fetch(url, { signal });
     if (!response.ok || !response.body) return false;
     await response.body.pipeTo(new WritableStream());
     return true;
