@@ -71,8 +71,9 @@ async function capture(page: Page, options: CaptureOptions): Promise<CaptureSumm
     if (o.inspectInput) {
       const inner = transcoder ?? (await r.createTranscoder(files));
       transcoder = {
-        execute(args, callbacks) {
-          const directory = args[args.indexOf('-i') + 1].replace(/\/frame%d\.png$/, '');
+        run(job, callbacks) {
+          const pattern = job.kind === 'motion' && job.frames.kind === 'sequence' ? job.frames.pattern : '';
+          const directory = pattern.replace(/\/frame%d\.png$/, '');
           const ready = (async () => {
             const names = await files.list(directory);
             const frame = names.includes('frame0.png')
@@ -81,7 +82,7 @@ async function capture(page: Page, options: CaptureOptions): Promise<CaptureSumm
             inspected = { names, first: frame && { width: frame.width, height: frame.height } };
           })();
           let run: import('video_renderer').TranscoderRun | undefined;
-          const done = ready.then(() => (run = inner.execute(args, callbacks)).done);
+          const done = ready.then(() => (run = inner.run(job, callbacks)).done);
           return { done, cancel: () => run?.cancel() };
         },
       };

@@ -63,18 +63,18 @@ test.describe('the renderer’s files where file handles have no writable stream
       const music = '/documents/e2e/no-streams.mp3';
       await files.writeFile(music, await (await fetch('/assets/audio/song1.mp3')).blob());
       const outputPath = '/tmp/render/e2e-no-streams/output/video.mp4';
-      const args = new r.Mp4Format([new r.RenderAudio(music, 0, 3)]).processor(
-        `${input}/frame%d.png`,
-        outputPath,
-        10,
-      ).arguments;
       const errors: string[] = [];
       const transcoder = await r.createTranscoder(files);
-      await transcoder.execute(args, {
-        onLog: (line, level) => {
-          if (level === 'error') errors.push(line);
+      await transcoder.run(
+        {
+          kind: 'motion',
+          frames: { kind: 'sequence', pattern: `${input}/frame%d.png` },
+          frameRate: 10,
+          audio: [new r.RenderAudio(music, 0, 3)],
+          outputPath,
         },
-      }).done;
+        { onFailure: (failure) => errors.push(failure.message) },
+      ).done;
       return { errors, path: outputPath };
     });
     expect(output.errors).toEqual([]);

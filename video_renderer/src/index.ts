@@ -11,18 +11,19 @@ export { documentLifecycle, type RenderLifecycleSource, type RenderLifecycleStat
 export { RenderAudio, RenderFormat } from './formats/abstract';
 export { MotionFormat, Mp4Format } from './formats/motion';
 export { ImageFormat, PngFormat } from './formats/image';
-export { FFmpegRenderOperation } from './formats/service';
 export type { RenderFileSystem, RenderFileWriter } from './fs/render_file_system';
 export { OpfsFileSystem } from './fs/opfs_file_system';
 export { MemoryFileSystem } from './fs/memory_file_system';
-export type {
-  Transcoder,
-  TranscoderCallbacks,
-  TranscoderCompletion,
-  TranscoderLogLevel,
-  TranscoderRun,
-  LiveVideoInput,
+export {
+  TranscoderFailure,
+  type Transcoder,
+  type TranscoderCallbacks,
+  type TranscoderCompletion,
+  type TranscoderFailureKind,
+  type TranscoderRun,
+  type LiveVideoInput,
 } from './process/transcoder';
+export type { MotionFrames, MotionJob, RenderJob, StillJob } from './process/render_job';
 export { FfmpegWasmTranscoder } from './process/ffmpeg_wasm_transcoder';
 export { AcceleratedTranscoder } from './process/accelerated_transcoder';
 export {

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { platform } from '../../platform';
 import './common_widgets.css';
 
 /** The smallest size a label is shrunk to, in pixels; below it the label is cut. */
@@ -25,11 +26,7 @@ export function FitText({ text, lines = 1, className }: { text: string; lines?: 
     };
     fit();
     // A web font that arrives later measures differently.
-    let current = true;
-    void document.fonts?.ready.then(() => current && fit());
-    return () => {
-      current = false;
-    };
+    return platform.fonts.onLoadingDone(fit);
   });
   return (
     <span ref={ref} className={`fit-text${lines === 2 ? ' fit-text-two-lines' : ''} ${className ?? ''}`}>

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../fs/memory_file_system';
-import type { Transcoder, TranscoderCompletion } from '../process/transcoder';
+import type { RenderJob } from '../process/render_job';
+import {
+  TranscoderFailure,
+  type LiveVideoInput,
+  type Transcoder,
+  type TranscoderCompletion,
+} from '../process/transcoder';
 import { RenderError, type RenderNotifier } from '../service/notifier';
 import { MotionSettings } from '../service/settings';
 import type { RenderLifecycleState } from './lifecycle';
@@ -38,7 +44,7 @@ describe('RenderController', () => {
   it('fails fatally at once when no boundary is attached', async () => {
     const controller = new RenderController({
       fileSystem: new MemoryFileSystem(),
-      transcoder: { execute: () => ({ done: Promise.resolve(completion), cancel() {} }) },
+      transcoder: { run: () => ({ done: Promise.resolve(completion), cancel() {} }) },
     });
     const seen = await collect(controller.captureMotionWithStream(1000));
     expect(errors(seen)).toEqual([['No Render is attached to this controller.', true]]);
@@ -46,16 +52,17 @@ describe('RenderController', () => {
   });
 
   it('leaves a failure of the live encoder to the final run, which reports it', async () => {
-    const executed: string[][] = [];
+    const executed: RenderJob[] = [];
+    const live: LiveVideoInput = {
+      add: async (_i, image) => image.release(),
+      flush: () => Promise.reject(new Error('encoder broke')),
+      close() {},
+    };
     const transcoder: Transcoder = {
-      openLiveVideoInput: () => ({
-        add: async (_i, image) => image.release(),
-        flush: () => Promise.reject(new Error('encoder broke')),
-        close() {},
-      }),
-      execute(args, callbacks) {
-        executed.push([...args]);
-        callbacks?.onLog?.('Error while encoding: encoder broke', 'error');
+      openLiveVideoInput: () => live,
+      run(job, callbacks) {
+        executed.push(job);
+        callbacks?.onFailure?.(new TranscoderFailure('encoding', 'Error while encoding: encoder broke'));
         return { done: Promise.resolve(completion), cancel() {} };
       },
     };
@@ -65,7 +72,7 @@ describe('RenderController', () => {
     });
     controller.renderKey = drawable();
     const seen = await collect(controller.captureMotionWithStream(1000, undefined, new MotionSettings()));
-    expect(executed).toHaveLength(1);
+    expect(executed).toMatchObject([{ kind: 'motion', frames: { kind: 'live', input: live } }]);
     expect(errors(seen)).toEqual([['[Ffmpeg execution error] Error while encoding: encoder broke', true]]);
   });
 
@@ -83,7 +90,7 @@ describe('RenderController', () => {
         flush: async () => {},
         close() {},
       }),
-      execute: () => ({ done: new Promise(() => {}), cancel() {} }),
+      run: () => ({ done: new Promise(() => {}), cancel() {} }),
     };
     const make = () =>
       new RenderController({

@@ -11,7 +11,7 @@ import { AcceleratedTranscoder } from '../process/accelerated_transcoder';
 import { h264Bitrate } from '../process/h264_encoder';
 import { createTranscoder } from '../process/default_transcoder';
 import { FfmpegWasmTranscoder } from '../process/ffmpeg_wasm_transcoder';
-import { ImageProcessor, MotionProcessor, motionInputPattern } from '../process/render_processor';
+import { ImageProcessor, MotionProcessor } from '../process/render_processor';
 import type { LiveVideoInput, Transcoder } from '../process/transcoder';
 import { RenderException } from '../service/exception';
 import { NotificationController, type NotificationStream } from '../service/notification_stream';
@@ -99,7 +99,11 @@ export class RenderController {
         const capturer = new RenderCapturer(session, live ? new LiveFrameHandler(live) : this._pngHandler());
         const upgraded = await capturer.run(duration);
         if (!upgraded.isClosed)
-          await new MotionProcessor(upgraded as RenderSession<never, MotionFormat>, transcoder).process();
+          await new MotionProcessor(
+            upgraded as RenderSession<never, MotionFormat>,
+            transcoder,
+            live,
+          ).process();
         await upgraded.dispose();
       } finally {
         live?.close();
@@ -176,7 +180,6 @@ export class RenderController {
     if (!(session.format instanceof MotionFormat) || !(session.settings instanceof MotionSettings))
       return undefined;
     return transcoder.openLiveVideoInput(
-      motionInputPattern(session),
       `${session.processDirectory}/video`,
       captureRate(session.settings).frameRate,
       session.format.audio ?? [],

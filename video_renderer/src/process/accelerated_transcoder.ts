@@ -1,19 +1,20 @@
-import { doubleText } from '../formats/service';
+import type { RenderAudio } from '../formats/abstract';
 import type { RenderFileSystem } from '../fs/render_file_system';
 import { newTaskId } from '../service/task_identifier';
+import { doubleText } from './ffmpeg_arguments';
 import type { FfmpegWasmTranscoder } from './ffmpeg_wasm_transcoder';
 import { H264Encoder } from './h264_encoder';
 import { EncodingLiveVideoInput, type PreparedAudio } from './live_video_input';
-import type { RenderAudio } from '../formats/abstract';
-import { parseMotionExport, parseStillExport, type MotionExport } from './motion_export_arguments';
 import { muxMp4 } from './mp4_muxer';
-import type {
-  TranscoderCallbacks,
-  TranscoderCompletion,
-  TranscoderLogLevel,
-  TranscoderLogLine,
-  TranscoderRun,
-  Transcoder,
+import type { MotionFrames, MotionJob, RenderJob, StillJob } from './render_job';
+import {
+  TranscoderFailure,
+  type TranscoderCallbacks,
+  type TranscoderCompletion,
+  type LiveVideoInput,
+  type TranscoderEvent,
+  type TranscoderRun,
+  type Transcoder,
 } from './transcoder';
 
 let nextRunId = 1_000_000;
@@ -26,65 +27,85 @@ const decodeAhead = 4;
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+const framesText = (frames: MotionFrames): string =>
+  frames.kind === 'live' ? 'live frames' : frames.pattern;
+
+/** A job in words, standing for the command line in the run's completion. */
+function jobCommand(job: RenderJob): string {
+  if (job.kind === 'still') return `copy ${job.inputPath} ${job.outputPath}`;
+  const audio = job.audio
+    .map((a) => ` ${a.path} ${doubleText(a.startTime)}-${doubleText(a.endTime)}`)
+    .join('');
+  return `encode ${framesText(job.frames)} at ${doubleText(job.frameRate)} frames/s${audio} ${job.outputPath}`;
+}
+
+/** Live frames are encoded by the input that took them: only an input this transcoder opened has them. */
+function ownLiveInput(input: LiveVideoInput): EncodingLiveVideoInput {
+  if (!(input instanceof EncodingLiveVideoInput))
+    throw new TranscoderFailure('unsupported', 'The live frames were taken by another transcoder');
+  return input;
+}
+
 /**
- * Produces the motion export with WebCodecs H.264 and mediabunny instead of libx264 (which in WebAssembly
- * is far too slow for long slideshows), and copies single PNG frames directly. FFmpeg still makes the
- * trimmed, looped and mixed AAC audio; every other argument list goes to it unchanged.
+ * Makes the motion export with WebCodecs H.264 and mediabunny instead of libx264 (which in WebAssembly
+ * is far too slow for long slideshows), and copies a still's PNG frame directly. FFmpeg still makes the
+ * trimmed, looped and mixed AAC audio.
  */
 export class AcceleratedTranscoder implements Transcoder {
-  private readonly _live = new Map<string, EncodingLiveVideoInput>();
-
   constructor(
     private readonly _files: RenderFileSystem,
     readonly ffmpeg: FfmpegWasmTranscoder,
   ) {}
 
   openLiveVideoInput(
-    inputPattern: string,
     storageDirectory: string,
     frameRate: number,
     audio: readonly RenderAudio[],
   ): EncodingLiveVideoInput {
-    const input = new EncodingLiveVideoInput(this._files, storageDirectory, frameRate, () => {
-      if (this._live.get(inputPattern) === input) this._live.delete(inputPattern);
-    });
-    this._live.set(inputPattern, input);
+    const input = new EncodingLiveVideoInput(this._files, storageDirectory, frameRate);
     // FFmpeg works on its own thread, so the audio is ready by the time the capture ends
     if (audio.length > 0) input.preparedAudio = this._prepareAudio(audio, `${storageDirectory}/audio.m4a`);
     return input;
   }
 
   private _prepareAudio(audio: readonly RenderAudio[], outputPath: string): PreparedAudio {
-    const logs: TranscoderLogLine[] = [];
-    const context = new RunContext({ onLog: (line, level) => logs.push({ line, level }) });
+    const events: TranscoderEvent[] = [];
+    const context = new RunContext({
+      onLog: (line) => events.push({ kind: 'log', line }),
+      onFailure: (failure) => events.push({ kind: 'failure', failure }),
+    });
     const result = this._audio(audio, outputPath, context).then(
-      (file) => ({ file, logs }),
-      (error: unknown) => ({ logs, error }),
+      (file) => ({ file, events }),
+      (error: unknown) => ({ events, error }),
     );
     return { key: audioKey(audio), result };
   }
 
-  /** The prepared audio when it was made from the same list, its log lines replayed into this run. */
-  private async _takePreparedAudio(motion: MotionExport, run: RunContext): Promise<Blob | undefined> {
-    const prepared = this._live.get(motion.inputPattern)?.preparedAudio;
+  /** The live input's prepared audio when it was made from the job's list, what its run reported replayed into this run. */
+  private async _takePreparedAudio(
+    motion: MotionJob,
+    live: EncodingLiveVideoInput | undefined,
+    run: RunContext,
+  ): Promise<Blob | undefined> {
+    const prepared = live?.preparedAudio;
     if (!prepared || prepared.key !== audioKey(motion.audio)) return undefined;
-    const { file, logs, error } = await prepared.result;
-    for (const { line, level } of logs) run.log(line, level);
+    const { file, events, error } = await prepared.result;
+    for (const event of events) {
+      if (event.kind === 'log') run.log(event.line);
+      else run.fail(event.failure);
+    }
     if (error) throw error;
     return file;
   }
 
-  execute(args: readonly string[], callbacks: TranscoderCallbacks = {}): TranscoderRun {
-    const motion = parseMotionExport(args);
-    if (motion) return this._run(args, callbacks, (run) => this._motion(motion, run, callbacks));
-    const still = parseStillExport(args);
-    if (still)
-      return this._run(args, callbacks, (run) => this._still(still.inputPath, still.outputPath, run));
-    return this.ffmpeg.execute(args, callbacks);
+  run(job: RenderJob, callbacks: TranscoderCallbacks = {}): TranscoderRun {
+    return this._run(job, callbacks, (run) =>
+      job.kind === 'motion' ? this._motion(job, run, callbacks) : this._still(job, run),
+    );
   }
 
   private _run(
-    args: readonly string[],
+    job: RenderJob,
     callbacks: TranscoderCallbacks,
     work: (run: RunContext) => Promise<void>,
   ): TranscoderRun {
@@ -97,13 +118,19 @@ export class AcceleratedTranscoder implements Transcoder {
         await work(run);
       } catch (error) {
         failStackTrace = error instanceof Error ? (error.stack ?? error.message) : String(error);
-        // a failure reads like FFmpeg's own, so the processor fails the render on it
-        if (!run.cancelled) run.log(`Error while encoding: ${errorText(error)}`, 'error');
+        if (!run.cancelled)
+          run.fail(
+            error instanceof TranscoderFailure
+              ? error
+              : new TranscoderFailure('encoding', `Error while encoding: ${errorText(error)}`, {
+                  cause: error,
+                }),
+          );
       }
       const completion: TranscoderCompletion = {
         id,
         duration: Math.round(performance.now() - started),
-        command: args.join(' '),
+        command: jobCommand(job),
         logs: run.logs.join('\n'),
         returnCode: failStackTrace ? 1 : 0,
         failStackTrace,
@@ -114,33 +141,33 @@ export class AcceleratedTranscoder implements Transcoder {
     return { done, cancel: () => run.cancel() };
   }
 
-  private async _still(inputPath: string, outputPath: string, run: RunContext): Promise<void> {
+  private async _still({ inputPath, outputPath }: StillJob, run: RunContext): Promise<void> {
     const frame = await this._files.readFile(inputPath);
     if (frame.size === 0) throw new Error(`${inputPath}: invalid data found when processing input`);
     await this._files.writeFile(outputPath, frame);
-    run.log(`Copied ${inputPath} to ${outputPath}`, 'info');
+    run.log(`Copied ${inputPath} to ${outputPath}`);
   }
 
-  private async _motion(
-    motion: MotionExport,
-    run: RunContext,
-    callbacks: TranscoderCallbacks,
-  ): Promise<void> {
+  private async _motion(motion: MotionJob, run: RunContext, callbacks: TranscoderCallbacks): Promise<void> {
+    const frames = motion.frames;
+    const live = frames.kind === 'live' ? ownLiveInput(frames.input) : undefined;
     const scratch = `${this._files.temporaryDirectory}/render/${newTaskId()}`;
     try {
       const audio =
         motion.audio.length > 0
-          ? this._takePreparedAudio(motion, run).then(
+          ? this._takePreparedAudio(motion, live, run).then(
               (file) => file ?? this._audio(motion.audio, `${scratch}/audio.m4a`, run),
             )
           : undefined;
       // a rejected audio run is awaited below; keep it from counting as unhandled meanwhile
       audio?.catch(() => undefined);
-      const live = this._live.get(motion.inputPattern);
-      const encoder = live ? live.encoder : await this._encodeSequence(motion, `${scratch}/video`, run);
+      const encoder =
+        frames.kind === 'sequence'
+          ? await this._encodeSequence(frames.pattern, motion, `${scratch}/video`, run)
+          : ownLiveInput(frames.input).encoder;
       const count = live ? await encoder.flush() : encoder.store.count;
       if (count === 0 || !encoder.decoderConfig)
-        throw new Error(`${motion.inputPattern}: no frames to encode`);
+        throw new Error(`${framesText(frames)}: no frames to encode`);
       const audioFile = audio ? await audio : undefined;
       if (run.cancelled) return;
       await muxMp4(
@@ -158,7 +185,6 @@ export class AcceleratedTranscoder implements Transcoder {
       );
       run.log(
         `Encoded ${count} frames with WebCodecs H.264 (${encoder.decoderConfig.codec}) at ${doubleText(motion.frameRate)} frames/s`,
-        'info',
       );
     } finally {
       await this._files.delete(scratch).catch(() => undefined);
@@ -182,7 +208,8 @@ export class AcceleratedTranscoder implements Transcoder {
     const labels = audio.map((_, i) => `[a${i + 1}]`).join('');
     const args = [...inputs, '-filter_complex', `${trims}${labels}amix=inputs=${audio.length}[a]`];
     const ffmpegRun = this.ffmpeg.execute([...args, '-map', '[a]', '-c:a', 'aac', '-y', outputPath], {
-      onLog: (line, level) => run.log(line, level),
+      onLog: (line) => run.log(line),
+      onFailure: (failure) => run.fail(failure),
     });
     run.onCancel(() => ffmpegRun.cancel());
     await ffmpegRun.done;
@@ -191,12 +218,13 @@ export class AcceleratedTranscoder implements Transcoder {
 
   /** Encodes the PNG sequence frame0.png, frame1.png, … up to the first missing file, as FFmpeg's image reader does. */
   private async _encodeSequence(
-    motion: MotionExport,
+    pattern: string,
+    motion: MotionJob,
     storage: string,
     run: RunContext,
   ): Promise<H264Encoder> {
     const encoder = new H264Encoder(this._files, storage, motion.frameRate);
-    const path = (i: number) => motion.inputPattern.replace('%d', String(i));
+    const path = (i: number) => pattern.replace('%d', String(i));
     const decode = async (i: number): Promise<ImageBitmap | undefined> => {
       const file = await this._files.readFile(path(i)).catch(() => undefined);
       if (!file) return undefined;
@@ -242,9 +270,14 @@ class RunContext {
 
   constructor(private readonly _callbacks: TranscoderCallbacks) {}
 
-  log(line: string, level: TranscoderLogLevel): void {
+  log(line: string): void {
     this.logs.push(line);
-    this._callbacks.onLog?.(line, level);
+    this._callbacks.onLog?.(line);
+  }
+
+  fail(failure: TranscoderFailure): void {
+    this.logs.push(failure.message);
+    this._callbacks.onFailure?.(failure);
   }
 
   onCancel(hook: () => void): void {

@@ -1,12 +1,13 @@
 import { FFFSType, FFmpeg, type LogEvent, type ProgressEvent } from '@ffmpeg/ffmpeg';
 import { nameOf, parentOf, splitPath, type RenderFileSystem } from '../fs/render_file_system';
-import type {
-  TranscoderCallbacks,
-  TranscoderCompletion,
-  TranscoderLogLevel,
-  TranscoderLogLine,
-  TranscoderRun,
-  Transcoder,
+import { ffmpegArguments } from './ffmpeg_arguments';
+import type { RenderJob } from './render_job';
+import {
+  TranscoderFailure,
+  type TranscoderCallbacks,
+  type TranscoderCompletion,
+  type TranscoderRun,
+  type Transcoder,
 } from './transcoder';
 
 interface FfmpegCoreUrls {
@@ -21,12 +22,15 @@ const levelTags = ['-loglevel', 'level+info'];
 
 const levelTag = /^((?:\[[^\]]+\] )*?)\[(panic|fatal|error|warning|info|verbose|debug|trace)\] /;
 
+/** How FFmpeg rated one of its log lines; 'error' stands for its own reports of a failure. */
+type LogLevel = 'error' | 'warning' | 'info';
+
 /** A line FFmpeg printed with its level tag: the line as FFmpeg prints it by default, and its level. */
-export function taggedLogLine(message: string): TranscoderLogLine {
+export function taggedLogLine(message: string): { line: string; level: LogLevel } {
   const tag = levelTag.exec(message);
   if (!tag) return { line: message, level: 'info' };
   const name = tag[2];
-  const level: TranscoderLogLevel =
+  const level: LogLevel =
     name === 'warning' ? 'warning' : ['panic', 'fatal', 'error'].includes(name) ? 'error' : 'info';
   return { line: tag[1] + message.slice(tag[0].length), level };
 }
@@ -88,6 +92,20 @@ export class FfmpegWasmTranscoder implements Transcoder {
     return this._ffmpeg !== undefined;
   }
 
+  run(job: RenderJob, callbacks: TranscoderCallbacks = {}): TranscoderRun {
+    let args: string[];
+    try {
+      args = ffmpegArguments(job);
+    } catch (error) {
+      return { done: Promise.reject(error), cancel: () => undefined };
+    }
+    return this.execute(args, callbacks);
+  }
+
+  /**
+   * Runs an FFmpeg argument list. A line FFmpeg logs as an error is reported as a failure (and not as
+   * a log line); the run goes on until FFmpeg ends it.
+   */
   execute(args: readonly string[], callbacks: TranscoderCallbacks = {}): TranscoderRun {
     const id = nextRunId++;
     let cancelled = false;
@@ -126,7 +144,8 @@ export class FfmpegWasmTranscoder implements Transcoder {
       ffmpeg.on('log', (event: LogEvent) => {
         const { line, level } = taggedLogLine(event.message);
         this._currentLogs.push(line);
-        this._current?.onLog?.(line, level);
+        if (level === 'error') this._current?.onFailure?.(new TranscoderFailure('ffmpeg', line));
+        else this._current?.onLog?.(line);
       });
       ffmpeg.on('progress', (event: ProgressEvent) => {
         // the core reports media time in microseconds

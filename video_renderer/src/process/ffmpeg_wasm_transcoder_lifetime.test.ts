@@ -1,19 +1,32 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../fs/memory_file_system';
+import { ffmpegArguments } from './ffmpeg_arguments';
+import type { StillJob } from './render_job';
+import type { TranscoderFailure } from './transcoder';
 
 /** Stands for ffmpeg.wasm's worker: each run's exec waits until the test ends it. */
 class FakeFfmpeg {
   static made: FakeFfmpeg[] = [];
   terminated = false;
+  /** Every argument list run, as the worker got it. */
+  readonly executed: string[][] = [];
+  private readonly _logListeners: ((event: { message: string }) => void)[] = [];
   private readonly _runs: { resolve: (code: number) => void; reject: (error: Error) => void }[] = [];
 
   constructor() {
     FakeFfmpeg.made.push(this);
   }
 
-  on(): void {}
+  on(event: string, listener: (event: { message: string }) => void): void {
+    if (event === 'log') this._logListeners.push(listener);
+  }
+  /** Prints a line as the core does, with its level tag. */
+  print(message: string): void {
+    for (const listener of this._logListeners) listener({ message });
+  }
   load = vi.fn(async () => true);
-  exec(): Promise<number> {
+  exec(args: string[]): Promise<number> {
+    this.executed.push(args);
     return new Promise((resolve, reject) => this._runs.push({ resolve, reject }));
   }
   /** Ends the oldest run with `code`. */
@@ -107,5 +120,45 @@ describe('FfmpegWasmTranscoder: the core is held only while it has work', () => 
     await run.done;
     expect(FakeFfmpeg.made).toHaveLength(1);
     expect(core.terminated).toBe(true);
+  });
+});
+
+describe('FfmpegWasmTranscoder: jobs', () => {
+  beforeEach(() => {
+    FakeFfmpeg.made = [];
+  });
+
+  it('runs a job as its argument list and reports the lines FFmpeg rates as errors as failures', async () => {
+    const transcoder = new FfmpegWasmTranscoder(new MemoryFileSystem(), urls);
+    const logs: string[] = [];
+    const failures: TranscoderFailure[] = [];
+    const job: StillJob = { kind: 'still', inputPath: '/in ??/frame0.png', outputPath: '/out/video.png' };
+    const run = transcoder.run(job, {
+      onLog: (line) => logs.push(line),
+      onFailure: (failure) => failures.push(failure),
+    });
+    const core = await runsStarted(() => FakeFfmpeg.made[0]);
+    expect(core.executed).toEqual([['-loglevel', 'level+info', ...ffmpegArguments(job)]]);
+    core.print('[info]     title           : Trial and Error');
+    core.print('[png @ 0x1] [error] Invalid PNG signature 0x00.');
+    core.finish(1);
+    await run.done;
+    expect(logs).toEqual(['    title           : Trial and Error']);
+    expect(failures.map((f) => [f.kind, f.message])).toEqual([
+      ['ffmpeg', '[png @ 0x1] Invalid PNG signature 0x00.'],
+    ]);
+  });
+
+  it('refuses live frames without loading the core', async () => {
+    const transcoder = new FfmpegWasmTranscoder(new MemoryFileSystem(), urls);
+    const run = transcoder.run({
+      kind: 'motion',
+      frames: { kind: 'live', input: { add: async () => {}, flush: async () => {}, close() {} } },
+      frameRate: 20,
+      audio: [],
+      outputPath: '/o.mp4',
+    });
+    await expect(run.done).rejects.toMatchObject({ kind: 'unsupported' });
+    expect(FakeFfmpeg.made).toEqual([]);
   });
 });

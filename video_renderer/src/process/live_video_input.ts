@@ -1,13 +1,13 @@
 import type { CapturedImage } from '../core/render_key';
 import type { RenderFileSystem } from '../fs/render_file_system';
 import { H264Encoder } from './h264_encoder';
-import type { LiveVideoInput, TranscoderLogLine } from './transcoder';
+import type { LiveVideoInput, TranscoderEvent } from './transcoder';
 
-/** Audio made ahead of the final run: the AAC file (or the failure) and the transcoder's log lines. */
+/** Audio made ahead of the final run: the AAC file (or the error it ended with) and what its run reported. */
 export interface PreparedAudio {
   /** Identifies the audio list it was made from. */
   key: string;
-  result: Promise<{ file?: Blob; logs: TranscoderLogLine[]; error?: unknown }>;
+  result: Promise<{ file?: Blob; events: TranscoderEvent[]; error?: unknown }>;
 }
 
 /** Captured frames encoded to H.264 as they arrive, standing in for a PNG sequence. */
@@ -17,12 +17,7 @@ export class EncodingLiveVideoInput implements LiveVideoInput {
   private _chain: Promise<void> = Promise.resolve();
   private _closed = false;
 
-  constructor(
-    files: RenderFileSystem,
-    storageDirectory: string,
-    frameRate: number,
-    private readonly _onClose: () => void,
-  ) {
+  constructor(files: RenderFileSystem, storageDirectory: string, frameRate: number) {
     this.encoder = new H264Encoder(files, storageDirectory, frameRate);
   }
 
@@ -52,6 +47,5 @@ export class EncodingLiveVideoInput implements LiveVideoInput {
     if (this._closed) return;
     this._closed = true;
     this.encoder.close();
-    this._onClose();
   }
 }

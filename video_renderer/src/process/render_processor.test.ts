@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RenderKey } from '../core/render_key';
 import { RenderAudio } from '../formats/abstract';
+import { PngFormat } from '../formats/image';
 import { Mp4Format } from '../formats/motion';
 import { MemoryFileSystem } from '../fs/memory_file_system';
 import { RenderException } from '../service/exception';
@@ -13,10 +14,17 @@ import {
   type RenderNotifier,
 } from '../service/notifier';
 import { DetachedRenderSession, RenderSession } from '../service/session';
-import { MotionSettings, RealRenderSettings } from '../service/settings';
-import { parseMotionExport, parseStillExport } from './motion_export_arguments';
-import { MotionProcessor } from './render_processor';
-import type { TranscoderCallbacks, TranscoderCompletion, Transcoder } from './transcoder';
+import { ImageSettings, MotionSettings, RealRenderSettings } from '../service/settings';
+import { AcceleratedTranscoder } from './accelerated_transcoder';
+import type { FfmpegWasmTranscoder } from './ffmpeg_wasm_transcoder';
+import { ImageProcessor, MotionProcessor } from './render_processor';
+import type { RenderJob } from './render_job';
+import {
+  TranscoderFailure,
+  type TranscoderCallbacks,
+  type TranscoderCompletion,
+  type Transcoder,
+} from './transcoder';
 
 const completion: TranscoderCompletion = {
   id: 7,
@@ -29,11 +37,11 @@ const completion: TranscoderCompletion = {
 
 /** A transcoder that plays back a script of callbacks, then ends (or never ends). */
 function scriptedTranscoder(script: (cb: TranscoderCallbacks) => void, ends = true) {
-  const calls: string[][] = [];
+  const calls: RenderJob[] = [];
   const cancel = vi.fn();
   const transcoder: Transcoder = {
-    execute(args, callbacks = {}) {
-      calls.push([...args]);
+    run(job, callbacks = {}) {
+      calls.push(job);
       const done = new Promise<TranscoderCompletion>((resolve) => {
         setTimeout(() => {
           script(callbacks);
@@ -64,29 +72,27 @@ function processor(transcoder: Transcoder, processTimeout = 180_000) {
 afterEach(() => vi.useRealTimers());
 
 describe('MotionProcessor', () => {
-  it('runs the motion list at the measured rate into a dated output file and records the result', async () => {
+  it('runs the motion job at the measured rate into a dated output file and records the result', async () => {
     const { transcoder, calls } = scriptedTranscoder((cb) => {
       cb.onStatistics?.(1500);
       cb.onStatistics?.(4000);
-      cb.onLog?.('frame=  59 fps=0.0', 'info');
+      cb.onLog?.('frame=  59 fps=0.0');
     });
     const { processor: p, seen, session, files } = processor(transcoder);
     await p.process();
-    const output = calls[0].at(-1)!;
+    const output = calls[0].outputPath;
     expect(output).toMatch(
       new RegExp(
         `^${session.outputDirectory}/video_\\d{4}-\\d\\d-\\d\\dT\\d\\d:\\d\\d:\\d\\d\\.\\d{3}(\\d{3})?\\.mp4$`,
       ),
     );
-    expect(calls[0].slice(0, 4)).toEqual([
-      '-framerate',
-      '19.666666666666668',
-      '-i',
-      `${session.inputDirectory}/frame%d.png`,
-    ]);
-    expect(calls[0]).toContain(
-      '[0:v]setpts=N/(19.666666666666668*TB)[v];[1:a]atrim=start=0.0:end=3.0[a1];[a1]amix=inputs=1[a]',
-    );
+    expect(calls[0]).toEqual({
+      kind: 'motion',
+      frames: { kind: 'sequence', pattern: `${session.inputDirectory}/frame%d.png` },
+      frameRate: 19.666666666666668,
+      audio: [new RenderAudio('/documents/song.mp3', 0, 3)],
+      outputPath: output,
+    });
     expect(await files.exists(output)).toBe(true);
     const progress = seen.filter((n) => n instanceof RenderActivity && n.message === 'Converting captures');
     expect(progress.map((n) => (n as RenderActivity).progress)).toEqual([0.5, 1]);
@@ -102,12 +108,12 @@ describe('MotionProcessor', () => {
     expect((seen.at(-1) as RenderResult).output).toBe(output);
   });
 
-  it('fails fatally on the first error the transcoder reports; other lines are logs, whatever they say', async () => {
+  it('fails fatally on the first failure the transcoder reports; log lines are logs, whatever they say', async () => {
     const { transcoder } = scriptedTranscoder((cb) => {
-      cb.onLog?.('    title           : Trial and Error', 'info');
-      cb.onLog?.('[mp3 @ 0x1] Error-prone header skipped', 'warning');
-      cb.onLog?.('[png @ 0x1] Invalid PNG signature', 'error');
-      cb.onLog?.('after', 'info');
+      cb.onLog?.('    title           : Trial and Error');
+      cb.onLog?.('[mp3 @ 0x1] Error-prone header skipped');
+      cb.onFailure?.(new TranscoderFailure('ffmpeg', '[png @ 0x1] Invalid PNG signature'));
+      cb.onLog?.('after');
     });
     const { processor: p, seen } = processor(transcoder);
     await p.process();
@@ -147,31 +153,42 @@ describe('MotionProcessor', () => {
   });
 });
 
-describe('parseMotionExport', () => {
-  const format = new Mp4Format([new RenderAudio('/a.mp3', 0.5, 7), new RenderAudio('/b.mp3', 0, 7)]);
+describe('ImageProcessor with the accelerated transcoder', () => {
+  async function still(frame: Uint8Array) {
+    const files = new MemoryFileSystem();
+    const detached = DetachedRenderSession.create(
+      new ImageSettings({ pixelRatio: 3 }),
+      new PngFormat(),
+      files,
+    );
+    const notifier = new NotificationController<RenderNotifier>();
+    const seen: RenderNotifier[] = [];
+    notifier.stream.listen((n) => seen.push(n));
+    const session = new RenderSession(detached, new RenderKey(undefined), notifier, Date.now(), () => {});
+    await files.writeFile(`${session.inputDirectory}/frame0.png`, frame);
+    const upgraded = session.upgrade(new RealRenderSettings(session.settings, 5, 1));
+    // a still needs no FFmpeg: the frame is copied
+    const transcoder = new AcceleratedTranscoder(files, {} as FfmpegWasmTranscoder);
+    await new ImageProcessor(upgraded, transcoder).process();
+    return { seen, files, session: upgraded };
+  }
 
-  it('reads back the parts of lists the motion format builds', () => {
-    for (const f of [format, new Mp4Format()]) {
-      const args = f.processor('/in/frame%d.png', '/out/v.mp4', 19.834710743801654).arguments;
-      expect(parseMotionExport(args)).toEqual({
-        inputPattern: '/in/frame%d.png',
-        frameRate: 19.834710743801654,
-        audio: f.audio ?? [],
-        outputPath: '/out/v.mp4',
-      });
-    }
+  it('copies the one frame into the dated PNG', async () => {
+    const { seen, files, session } = await still(new Uint8Array([137, 80, 78, 71]));
+    const result = seen.at(-1) as RenderResult;
+    expect(result).toBeInstanceOf(RenderResult);
+    expect(result.output).toMatch(new RegExp(`^${session.outputDirectory}/video_.+\\.png$`));
+    expect(new Uint8Array(await (await files.readFile(result.output)).arrayBuffer())).toEqual(
+      new Uint8Array([137, 80, 78, 71]),
+    );
   });
 
-  it('leaves any other list to FFmpeg', () => {
-    const args = [...format.processor('/in/frame%d.png', '/o.mp4', 20).arguments];
-    const changed = [...args];
-    changed[changed.indexOf('libx264')] = 'libx265';
-    expect(parseMotionExport(changed)).toBeUndefined();
-    expect(parseMotionExport(['-i', 'x.mp4', '-vf', 'scale=2:2', 'y.mp4'])).toBeUndefined();
-    expect(parseStillExport(['-y', '-i', '/in/frame0.png', '-vframes', '1', '/o/video.png'])).toEqual({
-      inputPath: '/in/frame0.png',
-      outputPath: '/o/video.png',
-    });
-    expect(parseStillExport(['-y', '-i', '/in/frame0.png', '-vframes', '2', '/o/video.png'])).toBeUndefined();
+  it('fails fatally on an empty frame, with the encoder failure as its message', async () => {
+    const { seen, session } = await still(new Uint8Array());
+    const error = seen.at(-1) as RenderError;
+    expect([error.exception.message, error.fatal]).toEqual([
+      `[Ffmpeg execution error] Error while encoding: ${session.inputDirectory}/frame0.png: invalid data found when processing input`,
+      true,
+    ]);
   });
 });

@@ -1,16 +1,12 @@
 import type { RenderFormat } from '../formats/abstract';
-import { ImageFormat } from '../formats/image';
-import { MotionFormat } from '../formats/motion';
-import type { FFmpegRenderOperation } from '../formats/service';
+import type { ImageFormat } from '../formats/image';
+import type { MotionFormat } from '../formats/motion';
 import { RenderException } from '../service/exception';
 import type { RenderSession } from '../service/session';
 import type { RealRenderSettings } from '../service/settings';
 import { localIsoDateTime, preciseNow } from '../service/task_identifier';
-import { completionText, type Transcoder } from './transcoder';
-
-/** The PNG sequence the capturer writes and the final run reads. */
-export const motionInputPattern = (session: { inputDirectory: string }): string =>
-  `${session.inputDirectory}/frame%d.png`;
+import type { MotionFrames, RenderJob } from './render_job';
+import { completionText, type LiveVideoInput, type Transcoder } from './transcoder';
 
 /** Makes the deliverable from a finished capture with one transcoder run, and records the result on the session. */
 abstract class RenderProcessor<F extends RenderFormat = RenderFormat> {
@@ -21,7 +17,7 @@ abstract class RenderProcessor<F extends RenderFormat = RenderFormat> {
     protected readonly transcoder: Transcoder,
   ) {}
 
-  protected abstract operation(outputPath: string): FFmpegRenderOperation;
+  protected abstract job(outputPath: string): RenderJob;
 
   async process(): Promise<void> {
     if (this.processing) throw new RenderException('Cannot start new process, during an active one.');
@@ -41,28 +37,24 @@ abstract class RenderProcessor<F extends RenderFormat = RenderFormat> {
     const output = await this.session.createOutputFile(
       `video_${localIsoDateTime(preciseNow())}.${this.session.format.extension}`,
     );
-    await this._execute(this.operation(output), this.session.format.processShare);
+    await this._execute(this.job(output), this.session.format.processShare);
     return output;
   }
 
-  private async _execute(operation: FFmpegRenderOperation, processShare: number): Promise<void> {
+  private async _execute(job: RenderJob, processShare: number): Promise<void> {
     const session = this.session;
     const captureMs = session.settings.captureDuration;
-    const run = this.transcoder.execute(operation.arguments, {
+    const run = this.transcoder.run(job, {
       onStatistics: (timeMs) => {
         const percent =
           captureMs > 0 ? Math.min(100, Math.max(0, Math.trunc((timeMs * 100) / captureMs))) : 0;
         session.recordActivity('processing', 'Converting captures', percent / 100);
       },
-      // only the transcoder's own error reports fail the render: a line that merely contains the word,
-      // such as a song's title among the printed tags, is a log line like any other
-      onLog: (line, level) => {
-        if (level === 'error') {
-          session.recordError(new RenderException(`[Ffmpeg execution error] ${line}`, undefined, true));
-        } else {
-          session.recordLog(line);
-        }
-      },
+      onLog: (line) => session.recordLog(line),
+      onFailure: (failure) =>
+        session.recordError(
+          new RenderException(`[Ffmpeg execution error] ${failure.message}`, undefined, true),
+        ),
       onComplete: (completion) =>
         session.recordActivity(
           'processing',
@@ -90,21 +82,31 @@ abstract class RenderProcessor<F extends RenderFormat = RenderFormat> {
 }
 
 export class MotionProcessor extends RenderProcessor<MotionFormat> {
-  protected operation(outputPath: string): FFmpegRenderOperation {
-    return this.session.format.processor(
-      motionInputPattern(this.session),
+  /** `live` holds the frames when the capture handed them to the transcoder's live input instead of writing PNGs. */
+  constructor(
+    session: RenderSession<RealRenderSettings, MotionFormat>,
+    transcoder: Transcoder,
+    private readonly _live?: LiveVideoInput,
+  ) {
+    super(session, transcoder);
+  }
+
+  protected job(outputPath: string): RenderJob {
+    const frames: MotionFrames = this._live
+      ? { kind: 'live', input: this._live }
+      : { kind: 'sequence', pattern: `${this.session.inputDirectory}/frame%d.png` };
+    return {
+      kind: 'motion',
+      frames,
+      frameRate: this.session.settings.realFrameRate,
+      audio: this.session.format.audio ?? [],
       outputPath,
-      this.session.settings.realFrameRate,
-    );
+    };
   }
 }
 
 export class ImageProcessor extends RenderProcessor<ImageFormat> {
-  protected operation(outputPath: string): FFmpegRenderOperation {
-    return this.session.format.processor(
-      `${this.session.inputDirectory}/frame0.png`,
-      outputPath,
-      this.session.settings.realFrameRate,
-    );
+  protected job(outputPath: string): RenderJob {
+    return { kind: 'still', inputPath: `${this.session.inputDirectory}/frame0.png`, outputPath };
   }
 }

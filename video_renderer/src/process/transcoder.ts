@@ -1,5 +1,6 @@
 import type { CapturedImage } from '../core/render_key';
 import type { RenderAudio } from '../formats/abstract';
+import type { RenderJob } from './render_job';
 
 /** How a finished run went; gathered into the completion text. */
 export interface TranscoderCompletion {
@@ -12,20 +13,36 @@ export interface TranscoderCompletion {
   failStackTrace: string | undefined;
 }
 
-/** How the transcoder rates one of its log lines; 'error' stands for its own reports of a failure. */
-export type TranscoderLogLevel = 'error' | 'warning' | 'info';
+/**
+ * What made a run fail: FFmpeg reported an error, the accelerated encoder or muxer failed, or the job
+ * asks for something this transcoder cannot do.
+ */
+export type TranscoderFailureKind = 'ffmpeg' | 'encoding' | 'unsupported';
 
-export interface TranscoderLogLine {
-  line: string;
-  level: TranscoderLogLevel;
+/** A run's failure, reported while the run goes on; the render fails on the first one. */
+export class TranscoderFailure extends Error {
+  constructor(
+    readonly kind: TranscoderFailureKind,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'TranscoderFailure';
+  }
 }
 
 export interface TranscoderCallbacks {
   /** Media time reached so far, in milliseconds. */
   onStatistics?(timeMs: number): void;
-  onLog?(line: string, level: TranscoderLogLevel): void;
+  onLog?(line: string): void;
+  onFailure?(failure: TranscoderFailure): void;
   onComplete?(completion: TranscoderCompletion): void;
 }
+
+/** What a run reported, in order, kept to be replayed into a later run. */
+export type TranscoderEvent =
+  | { readonly kind: 'log'; readonly line: string }
+  | { readonly kind: 'failure'; readonly failure: TranscoderFailure };
 
 export interface TranscoderRun {
   /** Resolves when the run has ended (whatever its return code); rejects only when it could not run at all. */
@@ -43,16 +60,15 @@ export interface LiveVideoInput {
   close(): void;
 }
 
-/** Runs an FFmpeg argument list with files under absolute paths of the renderer's file system. */
+/** Makes a session's output, with files under absolute paths of the renderer's file system. */
 export interface Transcoder {
-  execute(args: readonly string[], callbacks?: TranscoderCallbacks): TranscoderRun;
+  run(job: RenderJob, callbacks?: TranscoderCallbacks): TranscoderRun;
   /**
-   * For transcoders that can take frames straight from the capture: an input that stands for the PNG
-   * sequence `inputPattern` in a later `execute`, storing its data under `storageDirectory`. `audio` is the
-   * export's audio, which the transcoder may prepare while the capture runs.
+   * For transcoders that can take frames straight from the capture: an input whose frames a later motion
+   * job names as its live frames, storing its data under `storageDirectory`. `audio` is the export's
+   * audio, which the transcoder may prepare while the capture runs.
    */
   openLiveVideoInput?(
-    inputPattern: string,
     storageDirectory: string,
     frameRate: number,
     audio: readonly RenderAudio[],

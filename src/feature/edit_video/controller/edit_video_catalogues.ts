@@ -3,6 +3,7 @@ import { RatioModel } from '../../../common/model/ratio_model';
 import type { ToolEntry } from '../../../common/model/tool_model';
 import { tr } from '../../../framework/translations';
 import type { PlainEventName } from '../../../util/event_log';
+import type { TransitionAnimation } from '../model/export_plan';
 import { VideoTransition } from '../model/video_transition';
 
 /** Seconds each photo stays on screen. */
@@ -47,7 +48,7 @@ export type TransitionId =
 
 export interface TransitionModel extends ToolEntry<TransitionId> {
   /** The animation of a slide change; "Random" draws one for each. */
-  readonly animation: VideoTransition | 'random';
+  readonly animation: TransitionAnimation;
 }
 
 export function buildTransitions(): TransitionModel[] {

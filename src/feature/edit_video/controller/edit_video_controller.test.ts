@@ -7,6 +7,7 @@ import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { type FakeAudioPlayer } from '../../../platform/fake/media';
 import type { SlideshowDraftModel } from '../../../data/local_db/slideshow_draft/slideshow_draft_model';
 import { defaultRemoteValues, remoteSwitches } from '../../../ads/remote_switches';
+import { buildExportPlan, type ExportPlan } from '../model/export_plan';
 import { VideoTransition } from '../model/video_transition';
 import { EditVideoController } from './edit_video_controller';
 import {
@@ -22,10 +23,12 @@ import { APP_OPEN_WAIT_MS, SAVE_DELAY_MS } from './export_session';
 /** A capture the test drives by hand. */
 class FakeCapture implements CaptureEvents {
   private listener: ((event: CaptureEvent) => void) | null = null;
-  constructor(
-    readonly totalSeconds: number,
-    readonly musicPath: string,
-  ) {}
+  readonly totalSeconds: number;
+  readonly musicPath: string;
+  constructor(readonly plan: ExportPlan) {
+    this.totalSeconds = plan.totalSeconds;
+    this.musicPath = plan.music?.path ?? '';
+  }
   listen(listener: (event: CaptureEvent) => void): () => void {
     this.listener = listener;
     return () => (this.listener = null);
@@ -51,8 +54,8 @@ class FakeServices extends EditVideoServices {
   override expectedBytes(): number | undefined {
     return this.expected;
   }
-  override capture(_controller: RenderController, totalSeconds: number, musicPath: string): CaptureEvents {
-    const capture = new FakeCapture(totalSeconds, musicPath);
+  override capture(_controller: RenderController, plan: ExportPlan): CaptureEvents {
+    const capture = new FakeCapture(plan);
     this.captures.push(capture);
     return capture;
   }
@@ -113,6 +116,7 @@ const session = () => controller.exportSession!;
 function open(count: number, durationIndex = 0): void {
   controller = new EditVideoController(services);
   controller.initData(photos(count));
+  controller.setSlideBox({ width: 360, height: 480 });
   if (durationIndex !== 0) controller.onTapDurationTool(durationIndex);
 }
 
@@ -545,17 +549,30 @@ describe('Save', () => {
 });
 
 describe('export', () => {
-  it('uses 20 frames a second up to 50 seconds and 10 above, at pixel ratio 2', () => {
-    expect([6, 50, 51, 60].map((t) => exportSettings(t).frameRate)).toEqual([20, 20, 10, 10]);
-    expect(exportSettings(6)).toMatchObject({
+  it("records at the plan's frame rate and pixel ratio, with its music trimmed to its length", () => {
+    const plan = (music: ExportPlan['music'], slideSeconds = 2) =>
+      buildExportPlan({
+        photos: photos(3),
+        slideSeconds,
+        transition: 'random',
+        seed: 1,
+        filter: { matrix: [], snow: false },
+        ratio: null,
+        box: { width: 360, height: 480 },
+        music,
+      });
+    const love = { path: '/documents/song2.mp3', copyOf: 'assets/audio/song1.mp3' };
+    expect(exportSettings(plan(love))).toMatchObject({
+      frameRate: 20,
       pixelRatio: 2,
       processTimeout: 180_000,
       simultaneousCaptureHandlers: 10,
     });
-    expect(exportFormat(6, '/documents/song2.mp3').audio).toEqual([
+    expect(exportSettings(plan(null, 20)).frameRate).toBe(10);
+    expect(exportFormat(plan(love)).audio).toEqual([
       { path: '/documents/song2.mp3', startTime: 0, endTime: 6 },
     ]);
-    expect(exportFormat(6, '').hasAudio).toBe(false);
+    expect(exportFormat(plan(null)).hasAudio).toBe(false);
   });
 
   it('rests the preview clock at slide 0 while the export draws on its own, and restarts it after', async () => {
@@ -655,6 +672,54 @@ describe('export', () => {
       expect(controller.currentSecond).toBe(1);
     },
   );
+
+  it('records the slideshow as it stood when the capture started, whatever changes later', async () => {
+    open(3, 1);
+    controller.onTapFilterTool(7);
+    controller.onTapTransitionTool('random');
+    controller.onTapRatioTool(1);
+    controller.onTapMusicTool('love');
+    controller.saveVideo('Trip');
+    // Still chosen while the name dialog closes.
+    controller.onTapFilterTool(5);
+    controller.setSlideBox({ width: 300, height: 300 });
+    vi.advanceTimersByTime(SAVE_DELAY_MS);
+    await settle();
+    const plan = services.lastCapture.plan;
+    const recorded = {
+      photos: photos(3),
+      slideSeconds: 3,
+      totalSeconds: 9,
+      transition: 'random',
+      seed: controller.slideshowSeed,
+      filter: { matrix: controller.filters[5].matrix, snow: controller.filters[5].snow },
+      ratio: 1,
+      box: { width: 300, height: 300 },
+      pixelRatio: 2,
+      outputSize: { width: 600, height: 600 },
+      frameRate: 20,
+      music: { path: '/documents/song2.mp3', copyOf: 'assets/audio/song1.mp3' },
+    };
+    expect(plan).toEqual(recorded);
+    controller.images.push('/gallery/late.jpg');
+    controller.onTapFilterTool(1);
+    controller.onTapTransitionTool('thaw');
+    controller.onTapRatioTool(3);
+    controller.onTapDurationTool(4);
+    controller.onTapMusicTool('none');
+    controller.setSlideBox({ width: 200, height: 100 });
+    expect([controller.exportPlan, plan]).toEqual([plan, recorded]);
+    // A resumed capture records the same slideshow again.
+    fake.lifecycle.leave();
+    services.lastCapture.emit({ kind: 'failed', reason: 'paused' });
+    await settle();
+    fake.lifecycle.comeBack();
+    await settle();
+    vi.advanceTimersByTime(5000);
+    await settle();
+    expect(services.captures.map((capture) => capture.plan)).toEqual([plan, plan]);
+    expect(services.lastCapture.plan).toBe(plan);
+  });
 
   /** Leaves the app during the capture and comes back; returns whether a new capture started 5 s later. */
   async function interrupt(): Promise<boolean> {

@@ -21,9 +21,10 @@ import { tr } from '../../../framework/translations';
 import { platform, type AudioPlayer } from '../../../platform';
 import { EventLog } from '../../../util/event_log';
 import { truncatedMinutesSeconds } from '../../../util/minutes_seconds';
-import { seededDraw } from '../model/seeded_random';
+import { buildExportPlan, transitionOfChange, type ExportMusic, type ExportPlan } from '../model/export_plan';
+import type { BoxSize } from '../model/slide_layout';
 import { previewMoment, previewTick, type SlideChange, type SlideMoment } from '../model/slideshow_timeline';
-import { videoTransitions, type VideoTransition } from '../model/video_transition';
+import type { VideoTransition } from '../model/video_transition';
 import {
   buildMusics,
   buildRatios,
@@ -61,6 +62,10 @@ export class EditVideoController {
   savePercent = 0;
   /** The export under way or last run; it holds the export's own state. */
   exportSession: ExportSession | null = null;
+  /** What that export records, fixed when its first capture starts, once the name dialog is gone. */
+  exportPlan: ExportPlan | null = null;
+  /** The slide view's box as laid out, in logical pixels; null until the view has measured it. */
+  slideBox: BoxSize | null = null;
   eventSubscription: Unsubscribe | null = null;
   /** Keeps the draft in step with the slideshow while the editor is open. */
   draftSubscription: Unsubscribe | null = null;
@@ -261,9 +266,12 @@ export class EditVideoController {
    */
   getVideoTransitionFromIndex(change: number, incoming: boolean): VideoTransition {
     const { animation } = entryOf(this.transitions, this.selectedTransition);
-    if (animation !== 'random') return animation;
-    const draw = seededDraw(this.slideshowSeed, change * 2 + (incoming ? 0 : 1));
-    return videoTransitions[Math.floor(draw * videoTransitions.length)];
+    return transitionOfChange(animation, this.slideshowSeed, change, incoming);
+  }
+
+  /** The slide view reports its box whenever its layout gives it a new one. */
+  setSlideBox(box: BoxSize): void {
+    this.slideBox = box;
   }
 
   /** Milliseconds on the playback clock: it runs while the preview plays and restarts from the beginning with it. */
@@ -373,6 +381,7 @@ export class EditVideoController {
    */
   saveVideo(name: string): void {
     if (this.disposed || this.isExporting) return;
+    this.exportPlan = null;
     const session = new ExportSession(name, this.exportHost());
     this.exportSession = session;
     session.start();
@@ -478,31 +487,57 @@ export class EditVideoController {
     });
   }
 
-  private async freshMusicPath(): Promise<string> {
-    const { id, track } = entryOf(this.musics, this.selectedMusic);
-    if (!track) return id === 'my_music' ? this.musicPath : '';
-    const path = `${await this.getAppDir()}/${track.copyName}`;
-    // The copies made when the editor opened may have failed (full storage): the export needs this one.
-    if (!platform.files.exists(path))
-      await platform.files.writeFile(path, await this.services.loadAsset(track.audioPath));
-    return path;
+  /** The slideshow as an export records it: the selections of this moment, in the slide view's box. */
+  private planExport(): ExportPlan {
+    // Save is on the editor's bar, above the laid-out slide view.
+    const box = this.slideBox;
+    if (!box) throw new Error('The slide view has not been laid out');
+    const filter = this.filters[this.selectedFilter];
+    return buildExportPlan({
+      photos: this.images,
+      slideSeconds: this.slideDuration,
+      transition: entryOf(this.transitions, this.selectedTransition).animation,
+      seed: this.slideshowSeed,
+      filter: { matrix: filter.matrix, snow: filter.snow },
+      ratio: this.ratios[this.selectedRatio].ratio,
+      box,
+      music: this.exportMusic(),
+    });
   }
 
-  /** The editor's side of an export: the capture, the project store and the saving screen. */
+  /** The file mixed in: none, the picked file (if any), or the copy of the built-in track. */
+  private exportMusic(): ExportMusic | null {
+    const { id, track } = entryOf(this.musics, this.selectedMusic);
+    if (track) return { path: `${platform.files.documentsDir}/${track.copyName}`, copyOf: track.audioPath };
+    return id === 'my_music' && this.musicPath ? { path: this.musicPath, copyOf: null } : null;
+  }
+
+  /** Makes sure the plan's music file is there and remembers it as the slideshow's music file. */
+  private async placeMusic(music: ExportMusic | null): Promise<void> {
+    // The copies made when the editor opened may have failed (full storage): the export needs this one.
+    if (music?.copyOf && !platform.files.exists(music.path))
+      await platform.files.writeFile(music.path, await this.services.loadAsset(music.copyOf));
+    runInAction(() => (this.musicPath = music?.path ?? ''));
+  }
+
+  /** The editor's side of an export: its plan, the capture, the project store and the saving screen. */
   private exportHost(): ExportHost {
-    const total = this.totalSeconds;
+    const plan = (): ExportPlan => this.exportPlan!;
     return {
-      totalSeconds: total,
-      chooseMusic: async () => {
-        const musicPath = await this.freshMusicPath();
-        runInAction(() => (this.musicPath = musicPath));
+      get totalSeconds() {
+        return plan().totalSeconds;
       },
-      expectedBytes: () => this.services.expectedBytes(this.renderController, total, this.musicPath),
+      planExport: async () => {
+        const made = this.planExport();
+        await this.placeMusic(made.music);
+        this.exportPlan = made;
+      },
+      expectedBytes: () => this.services.expectedBytes(this.renderController, plan()),
       startCapture: () => {
         this.playVideo({ isSaveVideo: true });
-        return this.services.capture(this.renderController, total, this.musicPath);
+        return this.services.capture(this.renderController, plan());
       },
-      storeProject: (output) => this.storeProject(this.exportSession!.name, total, output),
+      storeProject: (output) => this.storeProject(this.exportSession!.name, plan().totalSeconds, output),
       showSaving: (saving) => runInAction(() => (this.isSaving = saving)),
       showPercent: (percent) => runInAction(() => (this.savePercent = percent)),
       ended: (end) => {

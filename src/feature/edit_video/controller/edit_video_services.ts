@@ -16,6 +16,7 @@ import { registry } from '../../../framework/registry';
 import { eventBus } from '../../../util/event_bus';
 import { AdHelper } from '../../../ads/ads_helper';
 import { discardSlideshowDraft } from '../../../util/slideshow_draft_discard';
+import type { ExportPlan } from '../model/export_plan';
 
 /** What the editor hears from a running export, reduced to what it acts on. */
 export type CaptureEvent =
@@ -29,19 +30,20 @@ export interface CaptureEvents {
 
 export type ProjectFields = Omit<ConstructorParameters<typeof MyProject>[0] & object, 'id'>;
 
-/** Export settings: 20 frames a second up to 50 seconds, 10 above, at twice the view's size. */
-export function exportSettings(totalSeconds: number): MotionSettings {
+/** Export settings: the plan's frame rate and pixel ratio. */
+export function exportSettings(plan: ExportPlan): MotionSettings {
   return new MotionSettings({
-    pixelRatio: 2.0,
+    pixelRatio: plan.pixelRatio,
     processTimeout: 180_000,
     simultaneousCaptureHandlers: 10,
-    frameRate: totalSeconds <= 50 ? 20 : 10,
+    frameRate: plan.frameRate,
   });
 }
 
-/** The MP4 format, with the music trimmed to the slideshow's length when there is one. */
-export function exportFormat(totalSeconds: number, musicPath: string): Mp4Format {
-  return new Mp4Format(musicPath ? [new RenderAudio(musicPath, 0.0, totalSeconds)] : undefined);
+/** The MP4 format, with the plan's music trimmed to the slideshow's length when there is one. */
+export function exportFormat(plan: ExportPlan): Mp4Format {
+  const { music, totalSeconds } = plan;
+  return new Mp4Format(music ? [new RenderAudio(music.path, 0.0, totalSeconds)] : undefined);
 }
 
 /**
@@ -54,20 +56,16 @@ export class EditVideoServices {
   }
 
   /** Bytes an export of the slide view is expected to need at its peak, when its size is known. */
-  expectedBytes(controller: RenderController, totalSeconds: number, musicPath: string): number | undefined {
-    return controller.expectedMotionBytes(
-      totalSeconds * 1000,
-      exportFormat(totalSeconds, musicPath),
-      exportSettings(totalSeconds),
-    );
+  expectedBytes(controller: RenderController, plan: ExportPlan): number | undefined {
+    return controller.expectedMotionBytes(plan.totalSeconds * 1000, exportFormat(plan), exportSettings(plan));
   }
 
-  /** Starts recording the slide view for `totalSeconds`. */
-  capture(controller: RenderController, totalSeconds: number, musicPath: string): CaptureEvents {
+  /** Starts recording the slide view as `plan` has it. */
+  capture(controller: RenderController, plan: ExportPlan): CaptureEvents {
     const stream = controller.captureMotionWithStream(
-      totalSeconds * 1000,
-      exportFormat(totalSeconds, musicPath),
-      exportSettings(totalSeconds),
+      plan.totalSeconds * 1000,
+      exportFormat(plan),
+      exportSettings(plan),
     );
     return {
       listen: (listener) => {

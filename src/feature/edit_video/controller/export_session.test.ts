@@ -23,7 +23,7 @@ class FakeHost implements ExportHost {
   saving = false;
   percents: number[] = [];
   ends: unknown[] = [];
-  async chooseMusic(): Promise<void> {}
+  async planExport(): Promise<void> {}
   expectedBytes(): number | undefined {
     return this.expected;
   }
@@ -185,7 +185,7 @@ describe('export session', () => {
   ])(
     'music that cannot be put in place on %s ends the export with its message',
     async (_name, error, message) => {
-      host.chooseMusic = () => Promise.reject(error);
+      host.planExport = () => Promise.reject(error);
       await started();
       expect([session.state, host.ends, host.captures.length]).toEqual([
         'abandoned',

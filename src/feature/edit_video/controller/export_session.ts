@@ -23,9 +23,13 @@ type ExportState =
 
 /** What an export needs from the editor. */
 export interface ExportHost {
+  /** Length of the slideshow being recorded, in seconds. */
   readonly totalSeconds: number;
-  /** Decides the music of a fresh export, with its file in place; rejects when it cannot be. */
-  chooseMusic(): Promise<void>;
+  /**
+   * Fixes what a fresh export records, with its music file in place; rejects when it cannot be. A
+   * resumed capture records the same again.
+   */
+  planExport(): Promise<void>;
   /** Bytes the capture will need at its peak, when known. */
   expectedBytes(): number | undefined;
   startCapture(): CaptureEvents;
@@ -164,7 +168,7 @@ export class ExportSession {
   private async render(): Promise<void> {
     if (this.percentResume === null) {
       try {
-        await this.host.chooseMusic();
+        await this.host.planExport();
         if (this.state === 'preparing' && !(await this.fits())) this.abandon(NO_ROOM_MESSAGE);
       } catch (error) {
         // The track's copy, say, could not be written.

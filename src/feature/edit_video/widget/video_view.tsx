@@ -3,16 +3,14 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Render } from 'video_renderer';
 import { registry } from '../../../framework/registry';
 import { EditVideoController } from '../controller/edit_video_controller';
+import { exportOutputSize } from '../model/export_plan';
 import type { BoxSize } from '../model/slide_layout';
 import { SnowTimeline } from '../model/snow_timeline';
 import { paintThroughMatrix } from './matrix_painter';
 import { RatioWidget } from './ratio_widget';
 import { drawSlideFrame } from './slide_frame';
-import { loadSlides, SlideFrameSource, slideScene } from './slide_frame_source';
+import { loadSlides, SlideFrameSource, slideScene, type SlideLook } from './slide_frame_source';
 import { SlideImageCache } from './slide_image_cache';
-
-/** Captured frames are twice the view's size; photos are decoded for that. */
-const PIXEL_RATIO = 2;
 
 /** Follows the size of the space the editor leaves for the slides. */
 function useAvailableSize(frozen: boolean) {
@@ -84,11 +82,11 @@ const SlideStage = observer(function SlideStage({
   cacheRef.current = cache;
   const boxRef = useRef(box);
   boxRef.current = box;
+  useLayoutEffect(() => controller.setSlideBox(box), [controller, box]);
 
   // Photos are decoded at the size the export draws them, so its frames copy them unscaled; a new
   // ratio decodes the kept ones again.
-  const decodeWidth = Math.ceil(box.width * PIXEL_RATIO);
-  const decodeHeight = Math.ceil(box.height * PIXEL_RATIO);
+  const { width: decodeWidth, height: decodeHeight } = exportOutputSize(box);
   useEffect(() => {
     const made = new SlideImageCache(decodeWidth, decodeHeight, paintThroughMatrix);
     setCache(made);
@@ -106,14 +104,14 @@ const SlideStage = observer(function SlideStage({
   // The capture boundary: the export draws the slideshow at each frame's time.
   useEffect(() => {
     const source = new SlideFrameSource(
-      controller,
+      () => controller.exportPlan,
       () => cacheRef.current,
       () => boxRef.current,
       snowTimeline(),
     );
     const render = new Render(controller.renderController, source);
     return () => render.dispose();
-    // One boundary for the stage's life; the source reads the current box and cache.
+    // One boundary for the stage's life; the source reads the export's plan and the current cache.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
@@ -136,7 +134,7 @@ const SlideStage = observer(function SlideStage({
       if (snowing) snowMs += elapsed;
       const moment = controller.previewMoment();
       const next = (moment.index + 1) % Math.max(1, controller.images.length);
-      void loadSlides(controller, cache, [moment.index, moment.outgoing], [next]);
+      void loadSlides(controller.images, cache, [moment.index, moment.outgoing], [next]);
       const { width, height } = boxRef.current;
       const ratio = window.devicePixelRatio || 1;
       const key = [
@@ -160,9 +158,14 @@ const SlideStage = observer(function SlideStage({
       if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
       const context = canvas.getContext('2d')!;
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
+      const look: SlideLook = {
+        photos: controller.images,
+        matrix: controller.filters[controller.selectedFilter].matrix,
+        transition: (change, incoming) => controller.getVideoTransitionFromIndex(change, incoming),
+      };
       drawSlideFrame(
         context,
-        slideScene(controller, cache, boxRef.current),
+        slideScene(look, cache, boxRef.current),
         moment,
         snowing ? snow.at(snowMs) : null,
       );
