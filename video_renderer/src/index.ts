@@ -21,9 +21,8 @@ export {
   type TranscoderCompletion,
   type TranscoderFailureKind,
   type TranscoderRun,
-  type LiveVideoInput,
 } from './process/transcoder';
-export type { MotionFrames, MotionJob, RenderJob, StillJob } from './process/render_job';
+export type { LiveVideoInput, MotionFrames, MotionJob, RenderJob, StillJob } from './process/render_job';
 export { FfmpegWasmTranscoder } from './process/ffmpeg_wasm_transcoder';
 export { AcceleratedTranscoder } from './process/accelerated_transcoder';
 export {

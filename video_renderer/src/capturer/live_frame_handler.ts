@@ -1,5 +1,5 @@
 import type { CapturedImage } from '../core/render_key';
-import type { LiveVideoInput } from '../process/transcoder';
+import type { LiveVideoInput } from '../process/render_job';
 import type { FrameHandler } from './frame_handler';
 
 /** Hands frames straight to the transcoder's live input: no PNG sequence is written. */
