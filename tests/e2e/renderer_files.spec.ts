@@ -15,8 +15,7 @@ test.describe('the renderer’s files where file handles have no writable stream
     page,
   }) => {
     const read = await page.evaluate(async () => {
-      const r = await window.__mirovue!.renderer();
-      const files = new r.OpfsFileSystem();
+      const files = window.__mirovue!.renderFiles();
       const bytes = async (path: string) => [
         ...new Uint8Array(await (await files.readFile(path)).arrayBuffer()),
       ];
@@ -51,7 +50,7 @@ test.describe('the renderer’s files where file handles have no writable stream
     test.setTimeout(120_000);
     const output = await page.evaluate(async () => {
       const r = await window.__mirovue!.renderer();
-      const files = new r.OpfsFileSystem();
+      const files = window.__mirovue!.renderFiles();
       const input = '/tmp/render/e2e-no-streams/input';
       for (let i = 0; i < 30; i++) {
         const canvas = new OffscreenCanvas(160, 120);
