@@ -36,6 +36,10 @@ test.describe('the renderer’s files where file handles have no writable stream
         placed: await bytes('/tmp/e2e/placed.bin'),
         aborted: await bytes('/tmp/e2e/aborted.bin'),
         listed: (await files.list('/tmp/e2e')).sort(),
+        // the app's own index sees what the renderer wrote
+        indexed: ['whole', 'placed', 'aborted'].every((name) =>
+          window.__mirovue!.platform.files.exists(`/tmp/e2e/${name}.bin`),
+        ),
       };
     });
     expect(read).toEqual({
@@ -43,6 +47,7 @@ test.describe('the renderer’s files where file handles have no writable stream
       placed: [1, 2, 3, 4, 5, 6, 7],
       aborted: [],
       listed: ['aborted.bin', 'placed.bin', 'whole.bin'],
+      indexed: true,
     });
   });
 
