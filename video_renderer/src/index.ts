@@ -12,8 +12,6 @@ export { RenderAudio, RenderFormat } from './formats/abstract';
 export { MotionFormat, Mp4Format } from './formats/motion';
 export { ImageFormat, PngFormat } from './formats/image';
 export type { RenderFileSystem, RenderFileWriter } from './fs/render_file_system';
-export { OpfsFileSystem } from './fs/opfs_file_system';
-export { MemoryFileSystem } from './fs/memory_file_system';
 export {
   TranscoderFailure,
   type Transcoder,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RenderKey, type CapturedImage, type RenderTarget } from '../core/render_key';
 import { Mp4Format } from '../formats/motion';
-import { MemoryFileSystem } from '../fs/memory_file_system';
+import { MemoryFileSystem } from '../../tests/memory_file_system';
 import { RenderException } from '../service/exception';
 import { NotificationController } from '../service/notification_stream';
 import { RenderActivity, RenderError, type RenderNotifier } from '../service/notifier';

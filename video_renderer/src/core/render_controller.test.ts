@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileSystem } from '../fs/memory_file_system';
+import { MemoryFileSystem } from '../../tests/memory_file_system';
 import type { RenderJob } from '../process/render_job';
 import { TranscoderFailure, type Transcoder, type TranscoderCompletion } from '../process/transcoder';
 import type { LiveVideoInput } from '../process/render_job';

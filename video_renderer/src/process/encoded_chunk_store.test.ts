@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryFileSystem } from '../fs/memory_file_system';
+import { MemoryFileSystem } from '../../tests/memory_file_system';
 import { batchBytes, type ChunkLike, EncodedChunkStore } from './encoded_chunk_store';
 
 /** A chunk of `size` bytes, each byte the chunk's number. */

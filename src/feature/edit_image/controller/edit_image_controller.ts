@@ -12,7 +12,7 @@ import { entryOf } from '../../../common/model/tool_model';
 import { appNavigator } from '../../../framework/navigator';
 import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
-import { platform, type ImageSize } from '../../../platform';
+import { platform, renderFilesOf, type ImageSize } from '../../../platform';
 import { AdHelper } from '../../../ads/ads_helper';
 import { EventLog } from '../../../util/event_log';
 import {
@@ -106,7 +106,7 @@ export class EditImageController {
   photoFailed = false;
 
   readonly focusNode = new FocusNode();
-  readonly renderController = new RenderController();
+  readonly renderController = new RenderController({ fileSystem: renderFilesOf(platform.files) });
   readonly stickerPageController = new PageController();
   readonly describePageController = new PageController();
 
