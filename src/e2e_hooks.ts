@@ -4,7 +4,7 @@ import { registry } from './framework/registry';
 import { useBackInterceptor, useController, useRouteArguments } from './framework/route_scope';
 import { snackbars } from './framework/snackbar';
 import { tr, translations } from './framework/translations';
-import { platform } from './platform';
+import { platform, renderFilesOf } from './platform';
 import { MyProjectRepository } from './data/repositories/my_project_repository';
 import { AppRouter } from './config/app_router';
 import { OfflineWarmup } from './util/offline_warmup';
@@ -65,6 +65,8 @@ const hooks = {
   TestPermanentService,
   ads: () => import('./ads/ads_test_hooks'),
   renderer: () => import('video_renderer'),
+  /** The app's files as the renderer takes them. */
+  renderFiles: () => renderFilesOf(platform.files),
   editImage: () => import('./feature/edit_image/controller/edit_image_controller'),
   editVideo: () => import('./feature/edit_video/controller/edit_video_controller'),
   Konva: () => import('konva').then((module) => module.default),

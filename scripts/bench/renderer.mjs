@@ -59,7 +59,7 @@ function treeRssMiB(rootPid) {
 async function captureInPage(o) {
   const hooks = window.__mirovue;
   const r = await hooks.renderer();
-  const files = new r.OpfsFileSystem();
+  const files = hooks.renderFiles();
   await r.clearRenderLeftovers(files);
   const width = 390;
   const height = 520;
@@ -114,8 +114,12 @@ async function captureInPage(o) {
   const transcoder =
     o.transcoder === 'ffmpeg' ? new r.FfmpegWasmTranscoder(files, r.loadFfmpegCoreUrls) : undefined;
   // the FFmpeg core loaded beforehand: the figures are the capture and the encoding alone
-  await (transcoder ? transcoder.preload() : r.preloadTranscoder());
-  const controller = new r.RenderController({ transcoder, directEncoding: o.directEncoding });
+  await (transcoder ? transcoder.preload() : r.preloadTranscoder(files));
+  const controller = new r.RenderController({
+    fileSystem: files,
+    transcoder,
+    directEncoding: o.directEncoding,
+  });
   const render = new r.Render(controller, source);
   const phases = {};
   const started = performance.now();

@@ -1,3 +1,10 @@
+/** Writes at byte positions into one file opened by `FileSystem.openWriter`. */
+export interface FileWriter {
+  write(data: Uint8Array, position: number): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+}
+
 /** Files under absolute paths: "/documents/…", "/tmp/…", "/gallery/…". */
 export interface FileSystem {
   readonly documentsDir: string;
@@ -11,6 +18,11 @@ export interface FileSystem {
    * full. A page killed meanwhile leaves the file whole, old or new, or absent: never half-written.
    */
   writeFile(path: string, data: Blob | ArrayBuffer | Uint8Array): Promise<void>;
+  /**
+   * Opens the file for writes at byte positions, emptying it (creating it and its parent folders).
+   * Not whole-or-absent: what was written shows once `close` resolves, and `abort` leaves it empty.
+   */
+  openWriter(path: string): Promise<FileWriter>;
   copy(from: string, to: string): Promise<void>;
   /** Deletes a file or (recursively) a folder; a missing path is not an error. */
   delete(path: string): Promise<void>;

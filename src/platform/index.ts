@@ -49,6 +49,7 @@ export type * from './offline_cache';
 export type * from './app_update';
 export type * from './images';
 export { sizeWithin } from './images';
+export { renderFilesOf } from './render_files';
 export type * from './ads';
 
 export interface Platform {

@@ -53,7 +53,7 @@ async function capture(page: Page, options: CaptureOptions): Promise<CaptureSumm
     const hooks = window.__mirovue!;
     const r = await hooks.renderer();
     const Konva = await hooks.Konva();
-    const files = new r.OpfsFileSystem();
+    const files = hooks.renderFiles();
 
     const container = document.createElement('div');
     document.body.append(container);
@@ -87,7 +87,11 @@ async function capture(page: Page, options: CaptureOptions): Promise<CaptureSumm
         },
       };
     }
-    const controller = new r.RenderController({ transcoder, directEncoding: o.directEncoding });
+    const controller = new r.RenderController({
+      fileSystem: files,
+      transcoder,
+      directEncoding: o.directEncoding,
+    });
     // By time: the left half's grey level is the frame's time in tenths of a second.
     const source: import('video_renderer').FrameSource = {
       size: () => ({ width: o.width, height: o.height }),

@@ -15,8 +15,7 @@ test.describe('the renderer’s files where file handles have no writable stream
     page,
   }) => {
     const read = await page.evaluate(async () => {
-      const r = await window.__mirovue!.renderer();
-      const files = new r.OpfsFileSystem();
+      const files = window.__mirovue!.renderFiles();
       const bytes = async (path: string) => [
         ...new Uint8Array(await (await files.readFile(path)).arrayBuffer()),
       ];
@@ -37,6 +36,10 @@ test.describe('the renderer’s files where file handles have no writable stream
         placed: await bytes('/tmp/e2e/placed.bin'),
         aborted: await bytes('/tmp/e2e/aborted.bin'),
         listed: (await files.list('/tmp/e2e')).sort(),
+        // the app's own index sees what the renderer wrote
+        indexed: ['whole', 'placed', 'aborted'].every((name) =>
+          window.__mirovue!.platform.files.exists(`/tmp/e2e/${name}.bin`),
+        ),
       };
     });
     expect(read).toEqual({
@@ -44,6 +47,7 @@ test.describe('the renderer’s files where file handles have no writable stream
       placed: [1, 2, 3, 4, 5, 6, 7],
       aborted: [],
       listed: ['aborted.bin', 'placed.bin', 'whole.bin'],
+      indexed: true,
     });
   });
 
@@ -51,7 +55,7 @@ test.describe('the renderer’s files where file handles have no writable stream
     test.setTimeout(120_000);
     const output = await page.evaluate(async () => {
       const r = await window.__mirovue!.renderer();
-      const files = new r.OpfsFileSystem();
+      const files = window.__mirovue!.renderFiles();
       const input = '/tmp/render/e2e-no-streams/input';
       for (let i = 0; i < 30; i++) {
         const canvas = new OffscreenCanvas(160, 120);

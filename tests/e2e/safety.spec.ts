@@ -109,7 +109,7 @@ test.describe('content security policy', () => {
     await expect(page.locator('.route-page[data-top="true"]')).toBeVisible();
     const run = await page.evaluate(async () => {
       const r = await window.__mirovue!.renderer();
-      const files = new r.OpfsFileSystem();
+      const files = window.__mirovue!.renderFiles();
       const song = await (await fetch('/assets/audio/song1.mp3')).blob();
       await files.writeFile('/tmp/csp/in.mp3', song);
       const transcoder = new r.FfmpegWasmTranscoder(files, r.loadFfmpegCoreUrls);

@@ -12,8 +12,6 @@ export { RenderAudio, RenderFormat } from './formats/abstract';
 export { MotionFormat, Mp4Format } from './formats/motion';
 export { ImageFormat, PngFormat } from './formats/image';
 export type { RenderFileSystem, RenderFileWriter } from './fs/render_file_system';
-export { OpfsFileSystem } from './fs/opfs_file_system';
-export { MemoryFileSystem } from './fs/memory_file_system';
 export {
   TranscoderFailure,
   type Transcoder,
@@ -21,9 +19,8 @@ export {
   type TranscoderCompletion,
   type TranscoderFailureKind,
   type TranscoderRun,
-  type LiveVideoInput,
 } from './process/transcoder';
-export type { MotionFrames, MotionJob, RenderJob, StillJob } from './process/render_job';
+export type { LiveVideoInput, MotionFrames, MotionJob, RenderJob, StillJob } from './process/render_job';
 export { FfmpegWasmTranscoder } from './process/ffmpeg_wasm_transcoder';
 export { AcceleratedTranscoder } from './process/accelerated_transcoder';
 export {

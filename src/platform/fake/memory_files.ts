@@ -1,4 +1,4 @@
-import type { FileSystem } from '../files';
+import type { FileSystem, FileWriter } from '../files';
 import {
   DOCUMENTS_DIR,
   GALLERY_DIR,
@@ -94,6 +94,23 @@ export class MemoryFileSystem implements FileSystem {
     this.addDirs(parentOf(p));
     this.files.set(p, { data: blob, modified: modified ?? this.clock++ });
     this.urls.delete(p);
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    await this.writeFile(path, new Uint8Array(0));
+    let content = new Uint8Array(0);
+    return {
+      write: async (data, position) => {
+        if (position + data.length > content.length) {
+          const grown = new Uint8Array(position + data.length);
+          grown.set(content);
+          content = grown;
+        }
+        content.set(data, position);
+      },
+      close: () => this.writeFile(path, content),
+      abort: () => this.writeFile(path, new Uint8Array(0)),
+    };
   }
 
   async copy(from: string, to: string): Promise<void> {

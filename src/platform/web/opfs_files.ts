@@ -1,4 +1,5 @@
-import type { FileSystem } from '../files';
+import type { FileSystem, FileWriter } from '../files';
+import type { SyncWriteCommand, SyncWriteReply, SyncWriteRequest } from './opfs_write_worker';
 import { openOriginDirectory } from './browser_support';
 import {
   DOCUMENTS_DIR,
@@ -87,6 +88,29 @@ export class OpfsFileSystem implements FileSystem {
     else await writeHandle(await dir.getFileHandle(name, { create: true }), pathSegments(p), data);
     this.files.add(p);
     this.tell({ kind: 'written', path: p });
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    const p = normalizePath(path);
+    const segments = pathSegments(p);
+    const handle = await (
+      await this.dirHandle(parentOf(p), true)
+    ).getFileHandle(segments.at(-1)!, {
+      create: true,
+    });
+    this.forgetUrl(p);
+    const writer = 'createWritable' in handle ? await streamWriter(handle) : await openSyncWriter(segments);
+    this.files.add(p);
+    this.tell({ kind: 'written', path: p });
+    const written = () => {
+      this.forgetUrl(p);
+      this.tell({ kind: 'written', path: p });
+    };
+    return {
+      write: (data, position) => writer.write(data, position),
+      close: () => writer.close().finally(written),
+      abort: () => writer.abort().finally(written),
+    };
   }
 
   async copy(from: string, to: string): Promise<void> {
@@ -263,23 +287,70 @@ async function writeHandle(handle: FileSystemFileHandle, segments: string[], dat
     }
     return;
   }
-  const buffer = data instanceof Blob ? await data.arrayBuffer() : data;
-  await writeInWorker(segments, buffer);
+  const writer = await openSyncWriter(segments);
+  try {
+    const bytes = data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data;
+    await writer.write(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes), 0);
+  } catch (error) {
+    await writer.abort().catch(() => undefined);
+    throw error;
+  }
+  await writer.close();
 }
 
-function writeInWorker(segments: string[], data: ArrayBuffer | Uint8Array): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./opfs_write_worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<{ error?: { name: string; message: string } }>) => {
+/** Positioned writes through a writable stream: its content replaces the file's once closed. */
+async function streamWriter(handle: FileSystemFileHandle): Promise<FileWriter> {
+  const writable = await handle.createWritable();
+  return {
+    write: (data, position) => writable.write({ type: 'write', position, data: data as BufferSource }),
+    close: () => writable.close(),
+    abort: () => writable.abort(),
+  };
+}
+
+/**
+ * A writer for browsers whose file handles have no writable streams (Safari before 26): a worker of its
+ * own writes through a synchronous access handle, which only workers can open. The file is emptied when
+ * opened and when aborted; writes land in it as they come.
+ */
+async function openSyncWriter(segments: string[]): Promise<FileWriter> {
+  const worker = new Worker(new URL('./opfs_write_worker.ts', import.meta.url), { type: 'module' });
+  const pending = new Map<number, { resolve: () => void; reject: (error: unknown) => void }>();
+  let nextId = 0;
+  worker.onmessage = (event: MessageEvent<SyncWriteReply>) => {
+    const { id, error } = event.data;
+    const request = pending.get(id);
+    pending.delete(id);
+    if (error) request?.reject(new DOMException(error.message, error.name));
+    else request?.resolve();
+  };
+  worker.onerror = (event) => {
+    const error = new Error(event.message || 'The file could not be written.');
+    for (const request of pending.values()) request.reject(error);
+    pending.clear();
+  };
+  const send = (command: SyncWriteCommand): Promise<void> =>
+    new Promise((resolve, reject) => {
+      const id = nextId++;
+      pending.set(id, { resolve, reject });
+      worker.postMessage({ ...command, id } satisfies SyncWriteRequest);
+    });
+  const end = async (type: 'close' | 'abort'): Promise<void> => {
+    try {
+      await send({ type });
+    } finally {
       worker.terminate();
-      const failure = event.data.error;
-      if (failure) reject(new DOMException(failure.message, failure.name));
-      else resolve();
-    };
-    worker.onerror = (event) => {
-      worker.terminate();
-      reject(new Error(event.message || 'The file could not be written.'));
-    };
-    worker.postMessage({ segments, data });
-  });
+    }
+  };
+  try {
+    await send({ type: 'open', segments });
+  } catch (error) {
+    worker.terminate();
+    throw error;
+  }
+  return {
+    write: (data, position) => send({ type: 'write', position, data }),
+    close: () => end('close'),
+    abort: () => end('abort'),
+  };
 }

@@ -5,6 +5,11 @@ import type { RenderSession } from '../service/session';
 export interface FrameHandler {
   /** Stores frame `index` and releases the image. */
   handle(session: RenderSession, index: number, image: CapturedImage): Promise<void>;
+  /**
+   * How many captured frames may wait for this handler before the capture draws the next one; each
+   * holds a whole picture. Unset: as many as conversions may run at once.
+   */
+  readonly framesAhead?: number;
   /** Completes work still pending once every frame has been handed over. */
   finish(session: RenderSession): Promise<void>;
 }

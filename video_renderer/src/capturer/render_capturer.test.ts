@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RenderKey, type CapturedImage, type RenderTarget } from '../core/render_key';
 import { Mp4Format } from '../formats/motion';
-import { MemoryFileSystem } from '../fs/memory_file_system';
+import { MemoryFileSystem } from '../../tests/memory_file_system';
 import { RenderException } from '../service/exception';
 import { NotificationController } from '../service/notification_stream';
 import { RenderActivity, RenderError, type RenderNotifier } from '../service/notifier';
@@ -211,35 +211,44 @@ describe('RenderCapturer with a boundary that draws by time', () => {
     expect(seen.filter((n) => n instanceof RenderError)).toEqual([]);
   });
 
-  it('draws ahead of the conversions by at most the handler limit, so memory stays bounded', async () => {
-    let drawn = 0;
-    let done = 0;
-    let ahead = 0;
-    const target: RenderTarget = {
-      frameAt: async () => {
-        drawn += 1;
-        ahead = Math.max(ahead, drawn - done);
-        return image();
-      },
-    };
-    const release: (() => void)[] = [];
-    const handler: FrameHandler = {
-      handle: async (_s, _i, img) => {
-        await new Promise<void>((resolve) => release.push(resolve));
-        done += 1;
-        img.release();
-      },
-      finish: async () => {},
-    };
-    const { capturer } = setup(target, handler, 20, 2);
-    const run = capturer.run(1000);
-    const drain = setInterval(() => release.shift()?.(), 1);
-    await run;
-    clearInterval(drain);
-    expect([drawn, done]).toEqual([20, 20]);
-    // Two in conversion and the one just drawn.
-    expect(ahead).toBe(3);
-  });
+  it.each([
+    // two in conversion and the one just drawn
+    { handlers: 2, framesAhead: undefined, most: 3 },
+    // a live encoder's one frame in hand and the one just drawn, whatever the handler limit
+    { handlers: 10, framesAhead: 1, most: 2 },
+    { handlers: 2, framesAhead: 5, most: 3 },
+  ])(
+    'holds at most $most drawn frames with $handlers handlers taking $framesAhead ahead',
+    async ({ handlers, framesAhead, most }) => {
+      let drawn = 0;
+      let done = 0;
+      let ahead = 0;
+      const target: RenderTarget = {
+        frameAt: async () => {
+          drawn += 1;
+          ahead = Math.max(ahead, drawn - done);
+          return image();
+        },
+      };
+      const release: (() => void)[] = [];
+      const handler: FrameHandler = {
+        framesAhead,
+        handle: async (_s, _i, img) => {
+          await new Promise<void>((resolve) => release.push(resolve));
+          done += 1;
+          img.release();
+        },
+        finish: async () => {},
+      };
+      const { capturer } = setup(target, handler, 20, handlers);
+      const run = capturer.run(1000);
+      const drain = setInterval(() => release.shift()?.(), 1);
+      await run;
+      clearInterval(drain);
+      expect([drawn, done]).toEqual([20, 20]);
+      expect(ahead).toBe(most);
+    },
+  );
 
   it('ends quietly when the session closes while frames wait for their conversion', async () => {
     const images: ReturnType<typeof image>[] = [];

@@ -74,12 +74,14 @@ export class RenderCapturer {
   /**
    * Captures `duration` worth of frames, or until the session is closed, and returns the upgraded
    * session. Frame n is drawn at n ÷ frameRate seconds, for exactly frameRate × whole seconds frames;
-   * at most as many frames wait for their conversion as conversions may run. The capture lasts the
+   * at most as many frames wait for their conversion as the handler takes ahead, and never more than
+   * conversions may run. The capture lasts the
    * media's length, so the measured rate is the requested one. Fewer frames than that fail the session.
    */
   async run(duration: Milliseconds): Promise<RenderSession<RealRenderSettings>> {
     const { frameRate, handlers } = captureRate(this.session.settings);
     const expected = frameRate * Math.trunc(duration / 1000);
+    const ahead = Math.min(handlers, this._frameHandler.framesAhead ?? handlers);
     this.capturing = true;
     this.startTime = this.session.clock();
     let sliceStart = performance.now();
@@ -91,7 +93,7 @@ export class RenderCapturer {
         this.session.recordError(error);
         if (error.fatal) this._stopped = true;
       }
-      while (this.frames.length - this._settled > handlers && !this.session.isClosed)
+      while (this.frames.length - this._settled > ahead && !this.session.isClosed)
         await Promise.race([
           new Promise<void>((resolve) => (this._handlerDone = resolve)),
           this.session.notifier.stream.done,

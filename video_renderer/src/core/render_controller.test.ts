@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileSystem } from '../fs/memory_file_system';
+import { MemoryFileSystem } from '../../tests/memory_file_system';
 import type { RenderJob } from '../process/render_job';
-import {
-  TranscoderFailure,
-  type LiveVideoInput,
-  type Transcoder,
-  type TranscoderCompletion,
-} from '../process/transcoder';
+import { TranscoderFailure, type Transcoder, type TranscoderCompletion } from '../process/transcoder';
+import type { LiveVideoInput } from '../process/render_job';
 import { RenderError, type RenderNotifier } from '../service/notifier';
 import { MotionSettings } from '../service/settings';
 import type { RenderLifecycleState } from './lifecycle';

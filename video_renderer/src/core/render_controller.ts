@@ -5,14 +5,14 @@ import type { FrameHandler } from '../capturer/frame_handler';
 import { PngFormat, type ImageFormat } from '../formats/image';
 import { Mp4Format, MotionFormat } from '../formats/motion';
 import type { RenderFormat } from '../formats/abstract';
-import { OpfsFileSystem } from '../fs/opfs_file_system';
 import type { RenderFileSystem } from '../fs/render_file_system';
 import { AcceleratedTranscoder } from '../process/accelerated_transcoder';
 import { h264Bitrate } from '../process/h264_encoder';
 import { createTranscoder } from '../process/default_transcoder';
 import { FfmpegWasmTranscoder } from '../process/ffmpeg_wasm_transcoder';
 import { ImageProcessor, MotionProcessor } from '../process/render_processor';
-import type { LiveVideoInput, Transcoder } from '../process/transcoder';
+import type { Transcoder } from '../process/transcoder';
+import type { LiveVideoInput } from '../process/render_job';
 import { RenderException } from '../service/exception';
 import { NotificationController, type NotificationStream } from '../service/notification_stream';
 import { RenderError, RenderResult, type RenderNotifier } from '../service/notifier';
@@ -28,8 +28,8 @@ import { newTaskId } from '../service/task_identifier';
 import { RenderKey } from './render_key';
 
 export interface RenderControllerOptions {
-  /** Where sessions keep their files; by default the origin private file system. */
-  fileSystem?: RenderFileSystem;
+  /** Where sessions keep their files: the host's file system. */
+  fileSystem: RenderFileSystem;
   /** By default the accelerated transcoder where the browser encodes H.264, else ffmpeg.wasm. */
   transcoder?: Transcoder | Promise<Transcoder>;
   /**
@@ -46,28 +46,36 @@ const message = {
   unexpected: 'Unexpected error during the render session.',
 };
 
-let shared: { files: RenderFileSystem; transcoder: Promise<Transcoder>; pool: PngWorkerPool } | undefined;
+const transcoders = new WeakMap<RenderFileSystem, Promise<Transcoder>>();
+let sharedPool: PngWorkerPool | undefined;
 
-/** One set of files, transcoder and PNG workers for the whole app: the FFmpeg core loads once. */
-function sharedDefaults() {
-  if (!shared) {
-    const files = new OpfsFileSystem();
-    shared = { files, transcoder: createTranscoder(files), pool: new PngWorkerPool(10) };
+/** One transcoder per file system for the whole app: the FFmpeg core loads once. */
+function sharedTranscoder(files: RenderFileSystem): Promise<Transcoder> {
+  let transcoder = transcoders.get(files);
+  if (!transcoder) {
+    transcoder = createTranscoder(files);
+    transcoders.set(files, transcoder);
   }
-  return shared;
+  return transcoder;
+}
+
+/** One set of PNG workers for the whole app. */
+function sharedPngPool(): PngWorkerPool {
+  sharedPool ??= new PngWorkerPool(10);
+  return sharedPool;
 }
 
 /** Deletes what earlier runs of the app left under "/tmp/render"; call once at start-up, before any capture. */
-export function clearRenderLeftovers(fileSystem: RenderFileSystem = sharedDefaults().files): Promise<void> {
+export function clearRenderLeftovers(fileSystem: RenderFileSystem): Promise<void> {
   return fileSystem.delete(`${fileSystem.temporaryDirectory}/render`);
 }
 
 /**
- * Loads the FFmpeg core of the shared transcoder now (it makes the export's audio), so that the first
- * export does not wait for it; a screen that will export calls this when it opens.
+ * Loads the FFmpeg core of the shared transcoder of `fileSystem` now (it makes the export's audio), so
+ * that the first export does not wait for it; a screen that will export calls this when it opens.
  */
-export async function preloadTranscoder(): Promise<void> {
-  const transcoder = await sharedDefaults().transcoder;
+export async function preloadTranscoder(fileSystem: RenderFileSystem): Promise<void> {
+  const transcoder = await sharedTranscoder(fileSystem);
   if (transcoder instanceof AcceleratedTranscoder) await transcoder.ffmpeg.preload();
   else if (transcoder instanceof FfmpegWasmTranscoder) await transcoder.preload();
 }
@@ -81,9 +89,9 @@ export class RenderController {
   private readonly _transcoder: Promise<Transcoder>;
   private readonly _clock: () => number;
 
-  constructor(private readonly _options: RenderControllerOptions = {}) {
-    this._files = _options.fileSystem ?? sharedDefaults().files;
-    this._transcoder = Promise.resolve(_options.transcoder ?? sharedDefaults().transcoder);
+  constructor(private readonly _options: RenderControllerOptions) {
+    this._files = _options.fileSystem;
+    this._transcoder = Promise.resolve(_options.transcoder ?? sharedTranscoder(_options.fileSystem));
     this._clock = _options.clock ?? Date.now;
   }
 
@@ -172,7 +180,7 @@ export class RenderController {
   }
 
   private _pngHandler(evenSized = true): FrameHandler {
-    return new PngFrameHandler(sharedDefaults().pool, evenSized);
+    return new PngFrameHandler(sharedPngPool(), evenSized);
   }
 
   private _liveInput(session: RenderSession, transcoder: Transcoder): LiveVideoInput | undefined {

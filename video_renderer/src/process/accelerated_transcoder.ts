@@ -11,11 +11,11 @@ import {
   TranscoderFailure,
   type TranscoderCallbacks,
   type TranscoderCompletion,
-  type LiveVideoInput,
   type TranscoderEvent,
   type TranscoderRun,
   type Transcoder,
 } from './transcoder';
+import type { LiveVideoInput } from './render_job';
 
 let nextRunId = 1_000_000;
 

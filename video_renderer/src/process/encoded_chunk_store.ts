@@ -18,13 +18,20 @@ interface ChunkEntry {
   duration: number;
 }
 
-/** Bytes held in memory before a batch of chunks goes to a file: keeps memory flat however long the video. */
-const batchBytes = 4 * 1024 * 1024;
+/** The part of an encoded chunk the store reads. */
+export type ChunkLike = Pick<EncodedVideoChunk, 'byteLength' | 'type' | 'timestamp' | 'duration' | 'copyTo'>;
 
-/** Encoded video chunks in decode order, written in batches to files under a folder. */
+/** Bytes held in memory before a batch of chunks goes to a file: keeps memory flat however long the video. */
+export const batchBytes = 1024 * 1024;
+
+/**
+ * Encoded video chunks in decode order, written in batches to files under a folder. Chunks are copied
+ * straight into one batch buffer that is reused, so a long export leaves no copy per chunk for the
+ * garbage collector to find.
+ */
 export class EncodedChunkStore {
   private readonly _entries: ChunkEntry[] = [];
-  private _buffer: Uint8Array[] = [];
+  private readonly _buffer = new Uint8Array(batchBytes);
   private _buffered = 0;
   private _batch = 0;
   private _writing: Promise<void> = Promise.resolve();
@@ -45,21 +52,27 @@ export class EncodedChunkStore {
     return this._end;
   }
 
-  add(chunk: EncodedVideoChunk): void {
-    const data = new Uint8Array(chunk.byteLength);
-    chunk.copyTo(data);
+  add(chunk: ChunkLike): void {
+    const size = chunk.byteLength;
+    if (this._buffered + size > batchBytes && this._buffered > 0) this._writeBatch();
     this._entries.push({
       batch: this._batch,
       offset: this._buffered,
-      size: data.length,
+      size,
       key: chunk.type === 'key',
       timestamp: chunk.timestamp,
       duration: chunk.duration ?? 0,
     });
     this._end = Math.max(this._end, chunk.timestamp + (chunk.duration ?? 0));
-    this._buffer.push(data);
-    this._buffered += data.length;
-    if (this._buffered >= batchBytes) this._writeBatch();
+    if (size > batchBytes) {
+      // a chunk larger than a batch is a batch of its own
+      const data = new Uint8Array(size);
+      chunk.copyTo(data);
+      this._write(new Blob([data]));
+      return;
+    }
+    chunk.copyTo(this._buffer.subarray(this._buffered, this._buffered + size));
+    this._buffered += size;
   }
 
   /** Resolves once everything added is on file. */
@@ -87,10 +100,13 @@ export class EncodedChunkStore {
   }
 
   private _writeBatch(): void {
-    const blob = new Blob(this._buffer as BlobPart[]);
-    const path = this._path(this._batch);
-    this._buffer = [];
+    // the blob takes a copy, so the buffer is free again at once
+    this._write(new Blob([this._buffer.subarray(0, this._buffered)]));
     this._buffered = 0;
+  }
+
+  private _write(blob: Blob): void {
+    const path = this._path(this._batch);
     this._batch += 1;
     this._writing = this._writing.then(() =>
       this._files.writeFile(path, blob).catch((error: unknown) => {

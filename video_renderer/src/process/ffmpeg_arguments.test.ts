@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RenderAudio } from '../formats/abstract';
 import { doubleText, ffmpegArguments } from './ffmpeg_arguments';
-import type { LiveVideoInput } from './transcoder';
+import type { LiveVideoInput } from './render_job';
 
 /** A final run's inputs: a motion export when `frameRate` is given, else a still. */
 interface Export {

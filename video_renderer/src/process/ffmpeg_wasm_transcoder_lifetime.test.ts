@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileSystem } from '../fs/memory_file_system';
+import { MemoryFileSystem } from '../../tests/memory_file_system';
 import { ffmpegArguments } from './ffmpeg_arguments';
 import type { StillJob } from './render_job';
 import type { TranscoderFailure } from './transcoder';

@@ -55,8 +55,11 @@ export async function h264Config(
   return undefined;
 }
 
-/** Frames encoded ahead of the encoder before `encode` waits; bounds the frames held in memory. */
-const maxQueue = 4;
+/**
+ * Frames queued in the encoder before `encode` waits. Each holds a whole picture until encoded; one
+ * waiting behind the one being encoded keeps the encoder busy.
+ */
+const maxEncodeQueue = 1;
 
 /** A WebCodecs H.264 encoder whose chunks go to a chunk store; frames are numbered 0, 1, 2, … */
 export class H264Encoder {
@@ -98,7 +101,7 @@ export class H264Encoder {
     } finally {
       frame.close();
     }
-    while (encoder.encodeQueueSize > maxQueue && !this._error) {
+    while (encoder.encodeQueueSize > maxEncodeQueue && !this._error) {
       // the timer keeps a failed encoder, which never dequeues again, from stalling the capture
       await Promise.race([
         new Promise((resolve) => encoder.addEventListener('dequeue', resolve, { once: true })),

@@ -1,7 +1,8 @@
 import type { CapturedImage } from '../core/render_key';
 import type { RenderFileSystem } from '../fs/render_file_system';
 import { H264Encoder } from './h264_encoder';
-import type { LiveVideoInput, TranscoderEvent } from './transcoder';
+import type { TranscoderEvent } from './transcoder';
+import type { LiveVideoInput } from './render_job';
 
 /** Audio made ahead of the final run: the AAC file (or the error it ended with) and what its run reported. */
 export interface PreparedAudio {

@@ -1,5 +1,14 @@
 import type { RenderAudio } from '../formats/abstract';
-import type { LiveVideoInput } from './transcoder';
+import type { CapturedImage } from '../core/render_key';
+
+export interface LiveVideoInput {
+  /** Hands over frame `index` (frames come in order) and releases the image; resolves once the encoder can take more. */
+  add(index: number, image: CapturedImage): Promise<void>;
+  /** Resolves once every frame handed over is encoded and stored. */
+  flush(): Promise<void>;
+  /** Drops the encoder and whatever it stored. */
+  close(): void;
+}
 
 /** Where a motion export's frames are: already with the transcoder's live encoder, or a PNG sequence on disk. */
 export type MotionFrames =

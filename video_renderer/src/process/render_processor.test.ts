@@ -3,7 +3,7 @@ import { RenderKey } from '../core/render_key';
 import { RenderAudio } from '../formats/abstract';
 import { PngFormat } from '../formats/image';
 import { Mp4Format } from '../formats/motion';
-import { MemoryFileSystem } from '../fs/memory_file_system';
+import { MemoryFileSystem } from '../../tests/memory_file_system';
 import { RenderException } from '../service/exception';
 import { NotificationController } from '../service/notification_stream';
 import {

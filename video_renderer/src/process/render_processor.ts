@@ -6,7 +6,8 @@ import type { RenderSession } from '../service/session';
 import type { RealRenderSettings } from '../service/settings';
 import { localIsoDateTime, preciseNow } from '../service/task_identifier';
 import type { MotionFrames, RenderJob } from './render_job';
-import { completionText, type LiveVideoInput, type Transcoder } from './transcoder';
+import { completionText, type Transcoder } from './transcoder';
+import type { LiveVideoInput } from './render_job';
 
 /** Makes the deliverable from a finished capture with one transcoder run, and records the result on the session. */
 abstract class RenderProcessor<F extends RenderFormat = RenderFormat> {

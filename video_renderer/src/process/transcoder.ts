@@ -1,6 +1,5 @@
-import type { CapturedImage } from '../core/render_key';
 import type { RenderAudio } from '../formats/abstract';
-import type { RenderJob } from './render_job';
+import type { LiveVideoInput, RenderJob } from './render_job';
 
 /** How a finished run went; gathered into the completion text. */
 export interface TranscoderCompletion {
@@ -51,15 +50,6 @@ export interface TranscoderRun {
 }
 
 /** Encodes captured frames while the capture runs, so no PNG sequence needs to be written. */
-export interface LiveVideoInput {
-  /** Hands over frame `index` (frames come in order) and releases the image; resolves once the encoder can take more. */
-  add(index: number, image: CapturedImage): Promise<void>;
-  /** Resolves once every frame handed over is encoded and stored. */
-  flush(): Promise<void>;
-  /** Drops the encoder and whatever it stored. */
-  close(): void;
-}
-
 /** Makes a session's output, with files under absolute paths of the renderer's file system. */
 export interface Transcoder {
   run(job: RenderJob, callbacks?: TranscoderCallbacks): TranscoderRun;

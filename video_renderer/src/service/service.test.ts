@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Mp4Format } from '../formats/motion';
 import { PngFormat } from '../formats/image';
-import { MemoryFileSystem } from '../fs/memory_file_system';
+import { MemoryFileSystem } from '../../tests/memory_file_system';
 import { RenderKey } from '../core/render_key';
 import { RenderException } from './exception';
 import { NotificationController } from './notification_stream';

@@ -1,25 +1,18 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ImageSettings, RenderController } from 'video_renderer';
 import type { ArgbColor } from '../../../common/model/decoration_model/argb_color';
 import type { DecorationModel } from '../../../common/model/decoration_model/decoration_model';
 import { DecorationDesModel } from '../../../common/model/decoration_model/decoration_des_model';
 import { DecorationImageModel } from '../../../common/model/decoration_model/decoration_image_model';
 import { DecorationTextModel } from '../../../common/model/decoration_model/decoration_text_model';
-import {
-  fontFace,
-  mergeTextStyle,
-  type FontStyle,
-  type TextAlign,
-  type TextDecoration,
-  type TextShadow,
-} from '../../../common/model/decoration_model/text_style';
+import { fontFace } from '../../../common/model/decoration_model/text_style';
 import { EditImageData } from '../../../common/model/edit_image_data';
 import { TuneDataModel, type TuneValues } from '../../../common/model/tune_data_model';
 import { entryOf } from '../../../common/model/tool_model';
 import { appNavigator } from '../../../framework/navigator';
 import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
-import { platform, type ImageSize } from '../../../platform';
+import { platform, renderFilesOf, type ImageSize } from '../../../platform';
 import { AdHelper } from '../../../ads/ads_helper';
 import { EventLog } from '../../../util/event_log';
 import {
@@ -35,25 +28,15 @@ import {
   stickerTopics,
   topicPaths,
 } from './edit_image_catalogues';
+import { EditHistory } from './edit_history';
 import { FocusNode } from './focus_node';
 import { PageController } from './page_controller';
 import { photoAtRatio, sizeAtRatio } from './photo_decoder';
+import { applyTextColor, applyTextFormat, type TextFormatChanges } from './text_styling';
 
 export interface Size {
   width: number;
   height: number;
-}
-
-export interface TextFormatChanges {
-  textSize?: number;
-  fontWeight?: number;
-  fontStyle?: FontStyle;
-  letterSpacing?: number;
-  height?: number;
-  shadows?: readonly TextShadow[];
-  textDecoration?: TextDecoration;
-  fontFamily?: string;
-  textAlign?: TextAlign;
 }
 
 /** Pause before capturing, so the screen has been redrawn without frames, handles and panels. */
@@ -95,8 +78,7 @@ export class EditImageController {
   imageSize: Size = { width: 0, height: 0 };
   imageRatio = 1.0;
   editImageData = new EditImageData(new TuneDataModel());
-  editLogs: EditImageData[] = [];
-  editLogIndex = 0;
+  readonly history = new EditHistory();
   /** The open tool panel; none while the tool bar shows alone. */
   currentTool: EditImageTool | null = null;
   currentDescribeTool: DescribeTool | null = 'add';
@@ -124,7 +106,7 @@ export class EditImageController {
   photoFailed = false;
 
   readonly focusNode = new FocusNode();
-  readonly renderController = new RenderController();
+  readonly renderController = new RenderController({ fileSystem: renderFilesOf(platform.files) });
   readonly stickerPageController = new PageController();
   readonly describePageController = new PageController();
 
@@ -158,8 +140,6 @@ export class EditImageController {
       imageSize: observableRef,
       imageRatio: observable,
       editImageData: observableRef,
-      editLogs: observableShallow,
-      editLogIndex: observable,
       currentTool: observable,
       currentDescribeTool: observable,
       currentTextTool: observable,
@@ -248,12 +228,22 @@ export class EditImageController {
     );
   }
 
+  /** The history's snapshots, oldest first. */
+  get editLogs(): readonly EditImageData[] {
+    return this.history.entries;
+  }
+
+  /** The snapshot the editor shows. */
+  get editLogIndex(): number {
+    return this.history.index;
+  }
+
   get canUndo(): boolean {
-    return this.editLogs.length >= 2 && this.editLogIndex > 0;
+    return this.history.canUndo;
   }
 
   get canRedo(): boolean {
-    return this.editLogIndex < this.editLogs.length - 1;
+    return this.history.canRedo;
   }
 
   /** Largest size of a sticker, emoji or caption: a quarter of the photo's shorter drawn side. */
@@ -432,24 +422,17 @@ export class EditImageController {
   /** Records the current state as a new history entry, dropping any redo tail. */
   saveEditLog(): void {
     this.isTextChanged = false;
-    const snapshot = this.editImageData.copy();
-    if (this.editLogs.length > 0 && this.editLogIndex !== this.editLogs.length - 1) {
-      this.editLogs.splice(this.editLogIndex + 1);
-    }
-    this.editLogs.push(snapshot);
-    this.editLogIndex = this.editLogs.length - 1;
+    this.history.record(this.editImageData.copy());
   }
 
   onTapUndo(): void {
-    if (this.editLogs.length <= 1 || this.editLogIndex === 0) return;
-    this.editLogIndex -= 1;
-    this.restore(this.editLogs[this.editLogIndex]);
+    const entry = this.history.undo();
+    if (entry) this.restore(entry);
   }
 
   onTapRedo(): void {
-    if (this.editLogIndex >= this.editLogs.length - 1) return;
-    this.editLogIndex += 1;
-    this.restore(this.editLogs[this.editLogIndex]);
+    const entry = this.history.redo();
+    if (entry) this.restore(entry);
   }
 
   unChoice(): void {
@@ -523,25 +506,12 @@ export class EditImageController {
   }
 
   onChangeTextFormat(model: DecorationTextModel, changes: TextFormatChanges): void {
-    model.setTextStyle(
-      mergeTextStyle(model.textStyle, {
-        fontSize: changes.textSize,
-        fontWeight: changes.fontWeight,
-        fontStyle: changes.fontStyle,
-        letterSpacing: changes.letterSpacing,
-        height: changes.height,
-        shadows: changes.shadows,
-        decoration: changes.textDecoration,
-        fontFamily: changes.fontFamily,
-        decorationColor: model.textStyle.color,
-      }),
-    );
-    if (changes.textAlign !== undefined) model.setTextAlign(changes.textAlign);
+    applyTextFormat(model, changes);
     this.isTextChanged = true;
   }
 
   onChangeTextColor(model: DecorationTextModel, color: ArgbColor): void {
-    model.setTextStyle(mergeTextStyle(model.textStyle, { color, decorationColor: color }));
+    applyTextColor(model, color);
     this.isTextChanged = true;
   }
 
@@ -720,8 +690,8 @@ export class EditImageController {
    * entry; after an undo it is the entry undone to, so cancelling never brings undone edits back.
    */
   private restoreCurrentEntry(): void {
-    if (this.editLogs.length > 0)
-      this.restore(this.editLogs[Math.min(this.editLogIndex, this.editLogs.length - 1)]);
+    const entry = this.history.current();
+    if (entry) this.restore(entry);
   }
 
   /** The current state becomes a copy of the entry, so later edits never reach the history. */

@@ -3,11 +3,8 @@ import { useMemo } from 'react';
 import { Image } from 'react-konva';
 import { toCss, type ArgbColor } from '../../../common/model/decoration_model/argb_color';
 import type { DecorationDesModel } from '../../../common/model/decoration_model/decoration_des_model';
-import { registry } from '../../../framework/registry';
-import { EditImageController } from '../controller/edit_image_controller';
 import { aspectOf } from './asset_image';
-import { DecorationFrameView } from './draggable/decoration_frame_view';
-import { EasyDraggableWidget } from './draggable/easy_draggable_widget';
+import { DecorationGestureFrame } from './decoration_gesture_frame';
 import { paintResolution, useFramedPicture, type PictureDecorationProps } from './picture_fit';
 
 /** The picture's shape painted in one colour: its own colours replaced, transparent parts kept. */
@@ -29,7 +26,6 @@ function paintShape(image: HTMLImageElement, color: ArgbColor, height: number): 
 export const DecorationDes = observer(function DecorationDes(
   props: PictureDecorationProps<DecorationDesModel>,
 ) {
-  const controller = registry.find(EditImageController);
   const { model } = props;
   const { image, geometry: g, fit } = useFramedPicture(model.path, model.size);
   const resolution = fit ? paintResolution(fit.height * g.scale) : 0;
@@ -37,35 +33,15 @@ export const DecorationDes = observer(function DecorationDes(
     () => (image && resolution ? paintShape(image, model.color, resolution) : null),
     [image, model.color, resolution],
   );
-  const recordOutsidePanel = () => {
-    if (controller.currentTool !== 'describe') controller.saveEditLog();
-  };
   return (
-    <EasyDraggableWidget
-      initialLeft={model.dx}
-      initialTop={model.dy}
-      isDisabled={!model.isChoice}
+    <DecorationGestureFrame
+      model={model}
+      geometry={g}
       areaSize={props.areaSize}
-      childSize={{ width: g.stackWidth, height: g.stackHeight }}
-      onPositionChanged={(left, top) => {
-        model.setPosition(left, top);
-        recordOutsidePanel();
-      }}
-      onTap={() => {
-        controller.select(model);
-        if (controller.currentTool !== 'describe') controller.setCurrentTool(null);
-      }}
+      maxSize={props.maxSize}
+      onDelete={props.onDelete}
     >
-      <DecorationFrameView
-        model={model}
-        geometry={g}
-        areaSize={props.areaSize}
-        maxSize={props.maxSize}
-        onDelete={props.onDelete}
-        onTransformEnd={recordOutsidePanel}
-      >
-        {painted && fit && <Image image={painted} {...fit} opacity={model.opacity} />}
-      </DecorationFrameView>
-    </EasyDraggableWidget>
+      {painted && fit && <Image image={painted} {...fit} opacity={model.opacity} />}
+    </DecorationGestureFrame>
   );
 });

@@ -9,14 +9,11 @@ import {
   fontFace,
   type TextStyle,
 } from '../../../common/model/decoration_model/text_style';
-import { registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
 import { platform } from '../../../platform';
-import { EditImageController } from '../controller/edit_image_controller';
+import { DecorationGestureFrame } from './decoration_gesture_frame';
 import { decorationFrame, type FrameGeometry } from './draggable/decoration_frame';
-import { DecorationFrameView } from './draggable/decoration_frame_view';
 import type { Extent } from './draggable/easy_draggable_state';
-import { EasyDraggableWidget } from './draggable/easy_draggable_widget';
 
 /** Largest size of a text. */
 const maxTextSize = 100;
@@ -135,31 +132,17 @@ export const DecorationText = observer(function DecorationText(props: {
   areaSize: Extent;
   onDelete: () => void;
 }) {
-  const controller = registry.find(EditImageController);
   const { model } = props;
   const g = decorationFrame('text', model.size);
   return (
-    <EasyDraggableWidget
-      initialLeft={model.dx}
-      initialTop={model.dy}
-      isDisabled={!model.isChoice}
+    <DecorationGestureFrame
+      model={model}
+      geometry={g}
       areaSize={props.areaSize}
-      childSize={{ width: g.stackWidth, height: g.stackHeight }}
-      onPositionChanged={(left, top) => controller.onUpdatePosition(model, left, top)}
-      onTap={() => {
-        controller.select(model);
-        if (controller.currentTool !== 'text') controller.setCurrentTool(null);
-      }}
+      maxSize={maxTextSize}
+      onDelete={props.onDelete}
     >
-      <DecorationFrameView
-        model={model}
-        geometry={g}
-        areaSize={props.areaSize}
-        maxSize={maxTextSize}
-        onDelete={props.onDelete}
-      >
-        <TextContent model={model} g={g} />
-      </DecorationFrameView>
-    </EasyDraggableWidget>
+      <TextContent model={model} g={g} />
+    </DecorationGestureFrame>
   );
 });

@@ -39,9 +39,10 @@ import {
 import { restorableChoices } from './edit_video_draft';
 import { EditVideoServices } from './edit_video_services';
 import { ExportSession, type ExportHost } from './export_session';
+import { PlaybackClock } from './playback_clock';
+import { PreviewMusic } from './preview_music';
+import { copyTracks, ensureTrackCopy } from './track_copies';
 import { routes } from '../../../config/routes';
-
-type Timer = ReturnType<typeof setInterval>;
 
 /** Returned by the notification listener: stops listening. */
 type Unsubscribe = () => void;
@@ -52,7 +53,6 @@ type Unsubscribe = () => void;
  */
 export class EditVideoController {
   images: string[] = [];
-  playTimer: Timer | null = null;
   currentIndex = 0;
   currentSecond = 0;
   readonly audioPlayer: AudioPlayer;
@@ -90,15 +90,13 @@ export class EditVideoController {
   selectedRatio = 0;
   readonly ratios: readonly RatioModel[];
 
-  /** The playback clock: ms played since the last start from the beginning, pauses excluded. */
-  private playedMs = 0;
-  private playingSince: number | null = null;
+  private readonly clock = new PlaybackClock();
+  private readonly music = new PreviewMusic();
   private slideChange: SlideChange = { outgoing: null, atMs: 0, change: 0 };
-  private musicReleased = false;
   private disposed = false;
 
   constructor(private readonly services: EditVideoServices = new EditVideoServices()) {
-    this.audioPlayer = platform.media.createAudioPlayer();
+    this.audioPlayer = this.music.player;
     this.renderController = services.createRenderController();
     this.tools = buildTools();
     this.filters = slideshowFilterList();
@@ -132,6 +130,11 @@ export class EditVideoController {
       onTapToolTab: action,
       onTapMusicItem: action,
     });
+  }
+
+  /** The preview's once-a-second tick, while it plays. */
+  get playTimer(): ReturnType<typeof setInterval> | null {
+    return this.clock.timer;
   }
 
   /** Seconds each photo stays on screen. */
@@ -196,31 +199,27 @@ export class EditVideoController {
     fromStart = false,
     isSaveVideo = false,
   }: { fromStart?: boolean; isSaveVideo?: boolean } = {}): void {
-    this.cancelClock();
+    this.clock.stop();
     if (isSaveVideo) {
       // The export draws the slideshow on its own clock; the preview under the saving screen rests.
-      this.audioPlayer.pause();
+      this.music.pause();
       this.currentIndex = 0;
       this.slideChange = { outgoing: null, atMs: this.playbackMs(), change: 0 };
       return;
     }
     if (fromStart) {
       this.currentSecond = 0;
-      this.playedMs = 0;
+      this.clock.rewind();
       this.showSlide(0, 0);
-      this.audioPlayer.seek(0);
+      this.music.seek(0);
     }
     this.playMusic();
-    this.playingSince = performance.now();
-    this.playTimer = setInterval(
-      action(() => this.previewTick()),
-      1000,
-    );
+    this.clock.start(action(() => this.previewTick()));
   }
 
   pauseVideo(): void {
-    this.cancelClock();
-    this.audioPlayer.pause();
+    this.clock.stop();
+    this.music.pause();
   }
 
   onTogglePlayer(): void {
@@ -276,7 +275,7 @@ export class EditVideoController {
 
   /** Milliseconds on the playback clock: it runs while the preview plays and restarts from the beginning with it. */
   playbackMs(): number {
-    return this.playedMs + (this.playingSince === null ? 0 : performance.now() - this.playingSince);
+    return this.clock.ms();
   }
 
   /** What the preview shows now: the slide on screen and, for a second after a change, the one before. */
@@ -310,31 +309,29 @@ export class EditVideoController {
       EventLog.logEvent('edit_video_my_music_click');
       void this.selectMyMusic(previous);
     } else {
-      this.audioPlayer.pause();
+      this.music.pause();
     }
   }
 
   /** Loads a track (a packaged asset path, or an absolute path of the app's files) and plays it, looping. */
-  async setAudio(path: string): Promise<void> {
-    if (this.musicReleased) return;
-    await this.audioPlayer.setSource(path);
-    this.audioPlayer.setSpeed(1.0);
-    this.audioPlayer.setVolume(1.0);
-    this.audioPlayer.setLoop(true);
-    if (this.selectedMusic !== 'none') await this.audioPlayer.play();
-  }
-
-  getAppDir(): Promise<string> {
-    return Promise.resolve(platform.files.documentsDir);
+  setAudio(path: string): Promise<void> {
+    return this.music.load(path, () => this.selectedMusic !== 'none');
   }
 
   /** Copies each built-in track into `directory` under its copy's name: the files the export mixes in. */
-  async copyAudios(directory: string): Promise<void> {
-    for (const { track } of this.musics) {
-      if (!track) continue;
-      const bytes = await this.services.loadAsset(track.audioPath);
-      await platform.files.writeFile(`${directory}/${track.copyName}`, bytes);
-    }
+  copyAudios(directory: string): Promise<void> {
+    return copyTracks(this.musics, directory, (path) => this.services.loadAsset(path));
+  }
+
+  /**
+   * The slide view opened: the tracks are copied into the app's files for the export, and the
+   * player is released when the view goes. Returns the view's cleanup.
+   */
+  openMusic(): () => void {
+    this.copyAudios(platform.files.documentsDir).catch((error: unknown) =>
+      console.debug('Tracks not copied', error),
+    );
+    return () => this.releaseMusic();
   }
 
   /**
@@ -390,7 +387,7 @@ export class EditVideoController {
   /** Releases the clocks and listeners; safe to call more than once. */
   disposeData(): void {
     this.disposed = true;
-    this.cancelClock();
+    this.clock.stop();
     this.eventSubscription?.();
     this.eventSubscription = null;
     this.draftSubscription?.();
@@ -401,10 +398,7 @@ export class EditVideoController {
   }
 
   releaseMusic(): void {
-    if (this.musicReleased) return;
-    this.musicReleased = true;
-    this.audioPlayer.stop();
-    this.audioPlayer.dispose();
+    this.music.release();
   }
 
   /**
@@ -462,13 +456,6 @@ export class EditVideoController {
     this.slideChange = { outgoing, atMs: this.playbackMs(), change };
   }
 
-  private cancelClock(): void {
-    if (this.playTimer) clearInterval(this.playTimer);
-    this.playTimer = null;
-    if (this.playingSince !== null) this.playedMs += performance.now() - this.playingSince;
-    this.playingSince = null;
-  }
-
   /** Back to the music chosen before, whose track is still loaded, without restarting the slideshow. */
   private restoreMusic(music: MusicId): void {
     runInAction(() => (this.selectedMusic = music));
@@ -477,14 +464,7 @@ export class EditVideoController {
 
   /** "None" keeps the preview silent even though the last track stays loaded. */
   private playMusic(): void {
-    if (this.musicReleased) return;
-    if (this.selectedMusic === 'none') {
-      this.audioPlayer.pause();
-      return;
-    }
-    this.audioPlayer.play().catch(() => {
-      // No track loaded yet, or the browser refused to play: the slideshow runs silent.
-    });
+    this.music.play(this.selectedMusic !== 'none');
   }
 
   /** The slideshow as an export records it: the selections of this moment, in the slide view's box. */
@@ -515,8 +495,8 @@ export class EditVideoController {
   /** Makes sure the plan's music file is there and remembers it as the slideshow's music file. */
   private async placeMusic(music: ExportMusic | null): Promise<void> {
     // The copies made when the editor opened may have failed (full storage): the export needs this one.
-    if (music?.copyOf && !platform.files.exists(music.path))
-      await platform.files.writeFile(music.path, await this.services.loadAsset(music.copyOf));
+    if (music?.copyOf)
+      await ensureTrackCopy(music.path, music.copyOf, (path) => this.services.loadAsset(path));
     runInAction(() => (this.musicPath = music?.path ?? ''));
   }
 

@@ -8,6 +8,7 @@ import {
   RenderResult,
   type RenderFailureReason,
 } from 'video_renderer';
+import { platform, renderFilesOf } from '../../../platform';
 import { MyProject } from '../../../data/local_db/my_project/my_project';
 import type { SlideshowDraftModel } from '../../../data/local_db/slideshow_draft/slideshow_draft_model';
 import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
@@ -52,7 +53,7 @@ export function exportFormat(plan: ExportPlan): Mp4Format {
  */
 export class EditVideoServices {
   createRenderController(): RenderController {
-    return new RenderController();
+    return new RenderController({ fileSystem: renderFilesOf(platform.files) });
   }
 
   /** Bytes an export of the slide view is expected to need at its peak, when its size is known. */

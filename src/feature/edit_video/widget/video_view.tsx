@@ -45,17 +45,7 @@ export const VideoView = observer(function VideoView() {
   const { hostRef, size } = useAvailableSize(controller.isSaving);
   const ratio = controller.ratios[controller.selectedRatio].ratio;
 
-  useEffect(() => {
-    let live = true;
-    void controller.getAppDir().then((dir) => {
-      if (live)
-        controller.copyAudios(dir).catch((error: unknown) => console.debug('Tracks not copied', error));
-    });
-    return () => {
-      live = false;
-      controller.releaseMusic();
-    };
-  }, [controller]);
+  useEffect(() => controller.openMusic(), [controller]);
 
   return (
     <div className="video-view" ref={hostRef}>

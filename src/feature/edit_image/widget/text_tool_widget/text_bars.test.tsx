@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DecorationTextModel } from '../../../../common/model/decoration_model/decoration_text_model';
 import { mergeTextStyle } from '../../../../common/model/decoration_model/text_style';
-import type { TextFormatChanges } from '../../controller/edit_image_controller';
+import type { TextFormatChanges } from '../../controller/text_styling';
 import { TextFormatBar } from './text_format_bar';
 import { TextToolShadowBar } from './text_tool_shadow_bar';
 

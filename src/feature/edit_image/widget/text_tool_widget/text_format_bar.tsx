@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { DecorationTextModel } from '../../../../common/model/decoration_model/decoration_text_model';
 import type { TextAlign } from '../../../../common/model/decoration_model/text_style';
 import { tr } from '../../../../framework/translations';
-import type { TextFormatChanges } from '../../controller/edit_image_controller';
+import type { TextFormatChanges } from '../../controller/text_styling';
 import { SliderRow } from '../common/app_slider';
 import { MaskIcon } from '../common/mask_icon';
 

@@ -1,8 +1,8 @@
-import { splitPath, type RenderFileSystem, type RenderFileWriter } from './render_file_system';
+import { splitPath, type RenderFileSystem, type RenderFileWriter } from '../src/fs/render_file_system';
 
 const normalise = (path: string): string => '/' + splitPath(path).join('/');
 
-/** Files kept in memory, for tests and for hosts without a private file system. */
+/** Files kept in memory, for the renderer's unit tests. */
 export class MemoryFileSystem implements RenderFileSystem {
   readonly temporaryDirectory = '/tmp';
   readonly files = new Map<string, Blob>();
