@@ -27,7 +27,8 @@ const samplePath = '/gallery/edit_sample.jpg';
 
 /** A 1200 × 900 photo: dark grey on the left half, light grey on the right. */
 async function openEditor(page: Page): Promise<void> {
-  await page.goto('/?e2e=1&start=blank');
+  // Not the load event: a test that holds the web fonts back would hold it too.
+  await page.goto('/?e2e=1&start=blank', { waitUntil: 'domcontentloaded' });
   await page.waitForFunction(() => window.__mirovue !== undefined);
   await page.evaluate(async (path) => {
     const m = window.__mirovue!;
