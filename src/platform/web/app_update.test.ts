@@ -5,12 +5,17 @@ import { WebOfflineCache } from './offline_cache';
 /** The downloads the page has asked for, each with the signal that can end it. */
 let downloads: Array<{ url: string; signal: AbortSignal }>;
 const waiting = { postMessage: vi.fn() };
-let registration: { waiting?: typeof waiting; installing?: object; addEventListener(): void };
+let registration: {
+  waiting?: typeof waiting;
+  installing?: object;
+  addEventListener(): void;
+  update(): Promise<unknown>;
+};
 
 beforeEach(() => {
   downloads = [];
   waiting.postMessage.mockReset();
-  registration = { waiting, addEventListener: () => {} };
+  registration = { waiting, addEventListener: () => {}, update: async () => registration };
   Object.defineProperty(navigator, 'serviceWorker', {
     configurable: true,
     value: {
@@ -71,6 +76,8 @@ describe('removing the precaches of earlier builds', () => {
     { found: 'nothing', removed: ['mirovue-old-precache-v2-x'] },
     // The main screen's check finds the next build while this page looks at the caches.
     { found: 'the next build', removed: [] },
+    // The page's own first question to the server finds it before the caches are looked at.
+    { found: 'the next build, asked first', removed: [] },
   ])('removes only those no open page runs when $found installs meanwhile', async ({ found, removed }) => {
     const meta = document.createElement('meta');
     meta.name = 'mirovue-build';
@@ -88,17 +95,22 @@ describe('removing the precaches of earlier builds', () => {
       },
     });
     const deleted = vi.fn(async () => true);
+    if (found === 'the next build, asked first')
+      registration.update = async () => {
+        registration.installing = {};
+        return registration;
+      };
     const keys = vi.fn(async () => {
-      if (found !== 'nothing') registration.installing = {};
+      if (found === 'the next build') registration.installing = {};
       return [...precaches, 'code'];
     });
     vi.stubGlobal('caches', { keys, delete: deleted });
 
     new WebAppUpdate(new WebOfflineCache()).watch(() => {});
 
-    await vi.waitFor(() => expect(keys).toHaveBeenCalled());
-    // What follows the look-up is promise callbacks only: all run before the next task.
+    // What follows is promise callbacks only: all run before the next task.
     await new Promise((settled) => setTimeout(settled, 0));
+    expect(keys).toHaveBeenCalledTimes(found === 'the next build, asked first' ? 0 : 1);
     expect(deleted.mock.calls.flat()).toEqual(removed);
   });
 });

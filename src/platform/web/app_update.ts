@@ -20,6 +20,9 @@ export class WebAppUpdate implements AppUpdateService {
   private readonly holdingBuild =
     this.build && navigator.locks ? holdShared(navigator.locks, buildLock(this.build)) : undefined;
 
+  /** Offers a version already waiting; set once the page watches. */
+  private announce: (() => void) | undefined;
+
   watch(ready: () => void): void {
     const workers = navigator.serviceWorker;
     const build = this.build;
@@ -29,6 +32,7 @@ export class WebAppUpdate implements AppUpdateService {
       const announce = () => {
         if (registration.waiting && workers.controller) ready();
       };
+      this.announce = announce;
       const follow = (worker: ServiceWorker | null) =>
         worker?.addEventListener('statechange', () => {
           if (worker.state === 'installed') announce();
@@ -36,6 +40,10 @@ export class WebAppUpdate implements AppUpdateService {
       registration.addEventListener('updatefound', () => follow(registration.installing));
       // One may have been found before this page looked.
       follow(registration.installing);
+      announce();
+      // Asked first, a new version on the server is installing (the update resolves once it is) before
+      // any precache is judged an earlier build's: its own precache is never taken for one.
+      await registration.update().catch(() => undefined);
       announce();
       // A page served by the worker runs the worker's build; with none waiting or installing, every
       // other build's precache is an earlier one's, kept only while a page of it is open.
@@ -48,10 +56,12 @@ export class WebAppUpdate implements AppUpdateService {
   }
 
   check(): void {
-    // Offline, or the server unreachable: the next check asks again.
+    // Offline, or the server unreachable: the next check asks again. A version that finished
+    // installing while no one listened is offered then too.
     void navigator.serviceWorker
       ?.getRegistration()
       .then((registration) => registration?.update())
+      .then(() => this.announce?.())
       .catch(() => {});
   }
 
