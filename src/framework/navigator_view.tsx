@@ -114,7 +114,12 @@ function labelByTitle(dialog: HTMLDivElement | null): void {
 const BARRIER_GRACE_MS = 300;
 
 function DialogLayer({ route, inert }: { route: RouteEntry; inert: boolean }) {
-  const [openedAt] = useState(() => performance.now());
+  // Until the grace has passed, a barrier tap is the second half of the tap that opened the dialog.
+  const [takesTaps, setTakesTaps] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setTakesTaps(true), BARRIER_GRACE_MS);
+    return () => clearTimeout(timer);
+  }, []);
   // Escape is the keyboard's system back: it closes the top dialog where a barrier tap would.
   useEffect(() => {
     if (inert) return;
@@ -131,9 +136,10 @@ function DialogLayer({ route, inert }: { route: RouteEntry; inert: boolean }) {
       <div
         className="route-dialog-barrier"
         inert={inert}
+        data-settled={takesTaps ? 'true' : undefined}
         onClick={(e) => {
           if (e.target !== e.currentTarget || !route.barrierDismissible) return;
-          if (performance.now() - openedAt >= BARRIER_GRACE_MS) appNavigator.back();
+          if (takesTaps) appNavigator.back();
         }}
       >
         <div className="route-dialog" role="dialog" aria-modal="true" ref={labelByTitle}>

@@ -278,8 +278,8 @@ test.describe('slideshow editor taps', () => {
     expect(topKind).toBe('dialog');
     const dialog = page.getByRole('dialog', { name: 'Project name' });
     await expect(dialog).toBeVisible();
-    // A later tap: past the 300 ms in which the barrier takes taps for the opening tap's second half.
-    await page.waitForTimeout(400);
+    // A later tap: once the barrier no longer takes taps for the opening tap's second half.
+    await expect(page.locator('.route-dialog-barrier')).toHaveAttribute('data-settled', 'true');
     await page.touchscreen.tap(x, y);
     await expect(dialog).toHaveCount(0);
   });
