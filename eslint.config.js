@@ -174,6 +174,13 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', ...noMarkup],
     },
   },
+  // A promise nobody awaits loses its failure; a deliberate fire-and-forget says so with `void`. Typed
+  // lint needs the files tsconfig.json takes in.
+  {
+    files: ['src/**/*.{ts,tsx}', 'tests/**/*.ts', 'video_renderer/{src,tests}/**/*.ts', '*.config.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
   {
     files: ['src/**/controller/**/*.{ts,tsx}', 'src/**/model/**/*.{ts,tsx}'],
     plugins: { views: { rules: { 'no-view-imports': noViewImports } } },
