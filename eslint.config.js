@@ -21,13 +21,66 @@ const noMarkup = [
   },
 ];
 
-// Shared code, the platform and the renderer serve every screen, so none of them may depend on one.
-const screens = /(^|\/)feature(\/|$)/.source;
-const layerMessage = 'Screens (src/feature/) build on shared code, never the other way round.';
+// The app's folders as layers, highest first. A module imports from its own folder or from a lower
+// layer, never from a higher one, so every arrow between folders runs the same way. Folders that share
+// a layer import neither of each other. "entry" is what stands directly under src/ (start-up, the
+// entry point, the browser tests' hooks); a folder missing from the list counts as entry too, so no
+// layer can import it until it is placed. The renderer takes nothing of the app.
+const layers = [
+  ['entry'],
+  ['feature'],
+  ['common'],
+  ['util'],
+  ['ads'],
+  ['config'],
+  ['data', 'framework'],
+  ['platform'],
+  ['video_renderer', 'styles'],
+];
+const layerRank = new Map(layers.flatMap((folders, rank) => folders.map((folder) => [folder, rank])));
+
+/** The layer folder of a path relative to the project root; undefined outside src/ and the renderer. */
+function layerOf(file) {
+  if (file === 'video_renderer' || file.startsWith('video_renderer/')) return 'video_renderer';
+  const top = /^src\/([^/]+)/.exec(file)?.[1];
+  if (!top) return undefined;
+  return layerRank.has(top) && top !== 'entry' ? top : 'entry';
+}
+
+const layersDownward = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      upward:
+        "'{{source}}' is in '{{to}}', not below '{{from}}': move what both need down, or this module up.",
+    },
+  },
+  create(context) {
+    const relative = (file) => path.relative(context.cwd, file).split(path.sep).join('/');
+    const from = layerOf(relative(context.filename));
+    // Tests put the layers together to exercise them; only the shipped modules form the layers.
+    if (!from || /\.test\.tsx?$/.test(context.filename)) return {};
+    const check = (node) => {
+      const source = node.source?.value;
+      if (typeof source !== 'string') return;
+      const to = source.startsWith('.')
+        ? layerOf(relative(path.resolve(path.dirname(context.filename), source)))
+        : layerOf(source);
+      if (!to || to === from || layerRank.get(to) > layerRank.get(from)) return;
+      context.report({ node: node.source, messageId: 'upward', data: { source, from, to } });
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
 
 // One screen (src/feature/<name>/) never imports another: what two screens use lives in src/common/,
-// src/data/ or src/util/. The root view (feature/app) and the route table (src/config/app_router.tsx,
-// outside feature/) put the screens together. The one exception: the main screen hosts the project
+// src/data/ or src/util/. The root view and its route table (feature/app) put the screens together. The one exception: the main screen hosts the project
 // list and the settings as its two tabs, so "nav" may import their pages.
 const hostedPages = { nav: ['my_project/page/', 'setting/page/'] };
 const screenOf = (file) => /\/src\/feature\/([^/]+)\//.exec(file)?.[1];
@@ -107,26 +160,26 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, layers: { rules: { 'no-screen-to-screen': noScreenToScreen } } },
+    plugins: {
+      'react-hooks': reactHooks,
+      layers: { rules: { 'no-screen-to-screen': noScreenToScreen, downward: layersDownward } },
+    },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'layers/no-screen-to-screen': 'error',
+      'layers/downward': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-syntax': ['error', ...noMarkup],
     },
   },
+  // A promise nobody awaits loses its failure; a deliberate fire-and-forget says so with `void`. Typed
+  // lint needs the files tsconfig.json takes in.
   {
-    files: ['src/common/**', 'src/util/**', 'src/platform/**', 'video_renderer/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: screens, message: layerMessage }] }],
-      'no-restricted-syntax': [
-        'error',
-        ...noMarkup,
-        { selector: `ImportExpression[source.value=/${screens}/]`, message: layerMessage },
-      ],
-    },
+    files: ['src/**/*.{ts,tsx}', 'tests/**/*.ts', 'video_renderer/{src,tests}/**/*.ts', '*.config.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
     files: ['src/**/controller/**/*.{ts,tsx}', 'src/**/model/**/*.{ts,tsx}'],

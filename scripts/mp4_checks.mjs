@@ -1,6 +1,7 @@
 // Checks of a saved slideshow MP4, shared by the browser tests in Firefox ESR and WebKit. The slideshow
 // runs from a black photo into white ones, so its cross-fade rises in brightness frame by frame.
 import { execFileSync, spawnSync } from 'node:child_process';
+import { videoFrame } from './video_frame.mjs';
 
 function probe(file, args) {
   return execFileSync('ffprobe', ['-v', 'error', ...args, '-of', 'json', file], {
@@ -33,25 +34,7 @@ function brightnessPerFrame(file) {
 
 /** Mean RGB of the 8 × 8 pixels at the centre of the frame shown at `second`, decoded as the stream is tagged. */
 export function centreColour(file, second) {
-  const rgb = execFileSync(
-    'ffmpeg',
-    [
-      '-v',
-      'error',
-      '-ss',
-      String(second),
-      '-i',
-      file,
-      '-frames:v',
-      '1',
-      '-vf',
-      'crop=8:8,format=rgb24',
-      '-f',
-      'rawvideo',
-      '-',
-    ],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+  const rgb = videoFrame(file, second, 'crop=8:8,format=rgb24');
   return [0, 1, 2].map((k) => {
     let sum = 0;
     for (let i = k; i < rgb.length; i += 3) sum += rgb[i];

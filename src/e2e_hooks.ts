@@ -6,7 +6,7 @@ import { snackbars } from './framework/snackbar';
 import { tr, translations } from './framework/translations';
 import { platform, renderFilesOf } from './platform';
 import { MyProjectRepository } from './data/repositories/my_project_repository';
-import { AppRouter } from './config/app_router';
+import { AppRouter } from './feature/app/app_router';
 import { OfflineWarmup } from './util/offline_warmup';
 
 /** The controller of a test route: lets browser tests see what a route registered. */
@@ -63,7 +63,7 @@ const hooks = {
   addTestRoute,
   TestRouteController,
   TestPermanentService,
-  ads: () => import('./ads/ads_test_hooks'),
+  ads: () => import('./ads_test_hooks'),
   renderer: () => import('video_renderer'),
   /** The app's files as the renderer takes them. */
   renderFiles: () => renderFilesOf(platform.files),

@@ -55,7 +55,7 @@ describe('pages and dialogs on the stack', () => {
     appNavigator.setPages(['/list', '/detail'].map((name) => ({ name, page: () => <p>{name}</p> })));
     appNavigator.offAllNamed('/list');
     render(<NavigatorView />);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
   });
 
   afterEach(() => {
@@ -68,13 +68,13 @@ describe('pages and dialogs on the stack', () => {
     ['uncovered by a pop', () => void appNavigator.toNamed('/detail'), () => appNavigator.back(), '/list'],
   ])('a page just %s ignores touches for a moment, then takes them', (_, before, navigate, shown) => {
     act(before);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     act(navigate);
     expect(held(shown)).toBe(true);
     // A slow double tap puts half a second between its taps.
-    act(() => vi.advanceTimersByTime(450));
+    act(() => void vi.advanceTimersByTime(450));
     expect(held(shown)).toBe(true);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => void vi.advanceTimersByTime(100));
     expect(held(shown)).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 import { observable } from 'mobx';
-import { LanguageModel } from '../common/model/language_model';
+import { LanguageModel } from '../config/language/language_model';
 
 /** The order a new process starts with; the language screen reorders the list in place. */
 const LANGUAGES: readonly LanguageModel[] = [

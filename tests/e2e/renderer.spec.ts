@@ -221,7 +221,7 @@ function decodeAll(path: string): string {
 
 /** The grey level at the left quarter, middle height, of the frame at `second`. */
 function greyAt(path: string, second: number, width: number, height: number): number {
-  return videoFrame(path, second, 'gray')[Math.floor(height / 2) * width + Math.floor(width / 4)];
+  return videoFrame(path, second, 'format=gray')[Math.floor(height / 2) * width + Math.floor(width / 4)];
 }
 
 /** Seconds between the presentation times of consecutive video frames. */

@@ -50,7 +50,8 @@ export class SlideshowDraftRepository {
     this.latest = draft;
     if (this.writeQueued) return;
     this.writeQueued = true;
-    this.enqueue(async (database) => {
+    // The slideshow goes on while its draft is written; the queue reports its own failures.
+    void this.enqueue(async (database) => {
       this.writeQueued = false;
       const latest = this.latest;
       if (latest) await database.write(latest);

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { AppRouter } from '../../config/app_router';
+import { AppRouter } from './app_router';
 import { AppTheme } from '../../config/app_theme';
 import { routes } from '../../config/routes';
 import { LanguageTranslation } from '../../config/language/language_translation';

@@ -227,29 +227,6 @@ export function probe(file: string): Probe {
   return JSON.parse(out) as Probe;
 }
 
-/** One decoded frame of a video at `second`, as RGB bytes (or one grey byte a pixel). */
-export function videoFrame(file: string, second: number, pixelFormat: 'rgb24' | 'gray' = 'rgb24'): Buffer {
-  return execFileSync(
-    'ffmpeg',
-    [
-      '-v',
-      'error',
-      '-ss',
-      String(second),
-      '-i',
-      file,
-      '-frames:v',
-      '1',
-      '-f',
-      'rawvideo',
-      '-pix_fmt',
-      pixelFormat,
-      '-',
-    ],
-    { maxBuffer: 64 * 1024 * 1024 },
-  );
-}
-
 /** Which of red and blue dominates a pixel; 'other' for black, grey or anything mixed. */
 export function hue([r, g, b]: readonly number[]): 'red' | 'blue' | 'other' {
   if (r > 150 && b < 100 && g < 100) return 'red';
@@ -258,3 +235,4 @@ export function hue([r, g, b]: readonly number[]): 'red' | 'blue' | 'other' {
 }
 
 export { frameCount } from '../../../scripts/frame_count.mjs';
+export { videoFrame } from '../../../scripts/video_frame.mjs';

@@ -134,7 +134,8 @@ export class RenderSession<
     if (this.isClosed) return;
     this.currentState = 'finishing';
     this.notifier.add(new RenderResult(this.timestamp, this, output));
-    this.dispose();
+    // The result is out; deleting the session's working folders needs no waiting.
+    void this.dispose();
   }
 
   createInputFile(name: string): Promise<string> {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { LanguageModel } from '../../../common/model/language_model';
+import type { LanguageModel } from '../../../config/language/language_model';
 import flagPictures from './flag_pictures.json';
 
 /** The flags' own drawings (scripts/assets/flags.mjs), by asset path: no download on a first visit. */

@@ -1,10 +1,10 @@
 import { Suspense, use, type ComponentType, type ReactNode } from 'react';
-import { ScreenLoadError, type RouteTableEntry } from '../framework/navigator';
-import { SplashPage } from '../feature/splash/page/splash_page';
-import { buildHomePage } from '../feature/home/page/home_page';
-import { InternetDialog } from '../common/dialog/internet_dialog';
-import { WelcomeBackDialog } from '../common/dialog/welcome_back_dialog';
-import { routes } from './routes';
+import { ScreenLoadError, type RouteTableEntry } from '../../framework/navigator';
+import { SplashPage } from '../splash/page/splash_page';
+import { buildHomePage } from '../home/page/home_page';
+import { InternetDialog } from '../../common/dialog/internet_dialog';
+import { WelcomeBackDialog } from '../../common/dialog/welcome_back_dialog';
+import { routes } from '../../config/routes';
 
 type LazyPage = (() => ReactNode) & { preload(): Promise<unknown> };
 
@@ -70,9 +70,7 @@ export class AppRouter {
       { name: routes.home.name, page: buildHomePage },
       {
         name: routes.editImage.name,
-        page: lazyPage(() =>
-          import('../feature/edit_image/page/edit_image_page').then((m) => m.EditImagePage),
-        ),
+        page: lazyPage(() => import('../edit_image/page/edit_image_page').then((m) => m.EditImagePage)),
       },
       {
         name: routes.splash.name,
@@ -85,54 +83,46 @@ export class AppRouter {
       },
       {
         name: routes.language.name,
-        page: lazyPage(() => import('../feature/language/page/language_page').then((m) => m.LanguagePage)),
+        page: lazyPage(() => import('../language/page/language_page').then((m) => m.LanguagePage)),
       },
       {
         name: routes.intro.name,
-        page: lazyPage(() => import('../feature/intro/page/intro_page').then((m) => m.IntroPage)),
+        page: lazyPage(() => import('../intro/page/intro_page').then((m) => m.IntroPage)),
       },
       {
         name: routes.permission.name,
-        page: lazyPage(() =>
-          import('../feature/permission/page/permission_page').then((m) => m.PermissionPage),
-        ),
+        page: lazyPage(() => import('../permission/page/permission_page').then((m) => m.PermissionPage)),
       },
       {
         name: routes.nav.name,
-        page: lazyPage(() => import('../feature/nav/page/nav_page').then((m) => m.NavPage)),
+        page: lazyPage(() => import('../nav/page/nav_page').then((m) => m.NavPage)),
       },
       {
         name: routes.selectImage.name,
-        page: lazyPage(() =>
-          import('../feature/select_image/page/select_image_page').then((m) => m.SelectImagePage),
-        ),
+        page: lazyPage(() => import('../select_image/page/select_image_page').then((m) => m.SelectImagePage)),
       },
       {
         name: routes.selectEdit.name,
-        page: lazyPage(() =>
-          import('../feature/select_edit/page/select_edit_page').then((m) => m.SelectEditPage),
-        ),
+        page: lazyPage(() => import('../select_edit/page/select_edit_page').then((m) => m.SelectEditPage)),
       },
       {
         name: routes.editVideo.name,
-        page: lazyPage(() =>
-          import('../feature/edit_video/page/edit_video_page').then((m) => m.EditVideoPage),
-        ),
+        page: lazyPage(() => import('../edit_video/page/edit_video_page').then((m) => m.EditVideoPage)),
       },
       {
         name: routes.preview.name,
-        page: lazyPage(() => import('../feature/preview_video/page/preview_page').then((m) => m.PreviewPage)),
+        page: lazyPage(() => import('../preview_video/page/preview_page').then((m) => m.PreviewPage)),
       },
       {
         name: routes.favoriteProject.name,
         page: lazyPage(() =>
-          import('../feature/favorite_project/page/favorite_project_page').then((m) => m.FavoriteProjectPage),
+          import('../favorite_project/page/favorite_project_page').then((m) => m.FavoriteProjectPage),
         ),
       },
       {
         name: routes.savedPreview.name,
         page: lazyPage(() =>
-          import('../feature/preview_video/page/saved_preview_page').then((m) => m.SavedPreviewPage),
+          import('../preview_video/page/saved_preview_page').then((m) => m.SavedPreviewPage),
         ),
       },
       { name: routes.welcomeBack.name, page: () => <WelcomeBackDialog />, fullscreenDialog: true },

@@ -1,0 +1,1 @@
+export function videoFrame(file: string, second: number, filter?: string): Buffer;
