@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find_chromium.mjs';
+import { writePhotos } from './bench_photos.mjs';
 import { photoEditorReady, saveSlideshow } from './editor_steps.mjs';
 import { openPicker, scrollThrough, seedGallery } from './picker_steps.mjs';
 import { startPreview } from './preview_server.mjs';
@@ -105,31 +106,6 @@ async function launch(profile) {
 async function openApp(page) {
   await page.goto(`${url}/?e2e=1&start=blank`);
   await page.waitForFunction(() => window.__mirovue !== undefined);
-}
-
-/** In the page: `count` photos of `width` × `height` into the gallery folder, one at a time. */
-async function writePhotos({ count, width, height, prefix }) {
-  const { files } = window.__mirovue.platform;
-  const paths = [];
-  for (let i = 0; i < count; i++) {
-    const canvas = new OffscreenCanvas(width, height);
-    const g = canvas.getContext('2d');
-    const gradient = g.createLinearGradient(0, 0, width, height);
-    gradient.addColorStop(0, `hsl(${i * 47}, 70%, 55%)`);
-    gradient.addColorStop(1, `hsl(${i * 47 + 140}, 70%, 35%)`);
-    g.fillStyle = gradient;
-    g.fillRect(0, 0, width, height);
-    for (let k = 0; k < 300; k++) {
-      g.fillStyle = `hsla(${(k * 37) % 360}, 60%, 60%, 0.4)`;
-      g.beginPath();
-      g.arc((k * 397) % width, (k * 211) % height, width / 60 + (k % 120), 0, Math.PI * 2);
-      g.fill();
-    }
-    const path = `/gallery/${prefix}_${i}.jpg`;
-    await files.writeFile(path, await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 }));
-    paths.push(path);
-  }
-  return paths;
 }
 
 /** Runs `steps` in a fresh browser; the figures are the tab's peaks above its blank-page size. */

@@ -26,6 +26,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find_chromium.mjs';
 import { frameCount } from '../frame_count.mjs';
+import { writePhotos } from './bench_photos.mjs';
 import { saveSlideshow } from './editor_steps.mjs';
 import { startPreview } from './preview_server.mjs';
 
@@ -179,32 +180,6 @@ async function coldStart(browser, cpuSlowdown) {
   return { cpuSlowdown, first: summary(first), cached: summary(cached) };
 }
 
-/** In the page: gallery photos of phone-camera size (12 MP, or `width` × `height`), written once per run. */
-async function writePhotos([count, width, height]) {
-  const m = window.__mirovue;
-  const paths = [];
-  for (let i = 0; i < count; i++) {
-    const canvas = new OffscreenCanvas(width, height);
-    const g = canvas.getContext('2d');
-    const gradient = g.createLinearGradient(0, 0, width, height);
-    gradient.addColorStop(0, `hsl(${i * 47}, 70%, 55%)`);
-    gradient.addColorStop(1, `hsl(${i * 47 + 140}, 70%, 35%)`);
-    g.fillStyle = gradient;
-    g.fillRect(0, 0, width, height);
-    const scale = width / 3024;
-    for (let k = 0; k < 200; k++) {
-      g.fillStyle = `hsla(${(k * 37) % 360}, 60%, 60%, 0.4)`;
-      g.beginPath();
-      g.arc(((k * 397) % 3024) * scale, ((k * 211) % 4032) * scale, (40 + (k % 120)) * scale, 0, Math.PI * 2);
-      g.fill();
-    }
-    const path = `/gallery/bench_${width}_${i}.jpg`;
-    await m.platform.files.writeFile(path, await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 }));
-    paths.push(path);
-  }
-  return paths;
-}
-
 /** Video frames of an MP4, as ffprobe counts them by decoding, and the picture's size. */
 function inspectVideo(bytes) {
   const dir = join(tmpdir(), 'mirovue-bench');
@@ -347,7 +322,12 @@ async function exportThroughEditor(
     }
     await page.goto(`${url}/?e2e=1&start=blank`);
     await page.waitForFunction(() => window.__mirovue !== undefined);
-    const paths = await page.evaluate(writePhotos, [photos, ...photoSize]);
+    const paths = await page.evaluate(writePhotos, {
+      count: photos,
+      width: photoSize[0],
+      height: photoSize[1],
+      prefix: `bench_${photoSize[0]}`,
+    });
     await page.evaluate((list) => window.__mirovue.navigator.offAllNamed('/edit_video', list), paths);
     await page.locator('.video-view canvas').first().waitFor({ timeout: 30_000 });
     // The renderer's result says how many frames the capture really took.
