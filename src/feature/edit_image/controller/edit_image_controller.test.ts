@@ -156,7 +156,7 @@ describe('tool bar', () => {
     expect([c.currentTool, c.decorations[0].isChoice]).toEqual(['sticker', true]);
     c.onTapTool('sticker');
     expect(c.currentTool).toBeNull();
-    c.describes.setCurrentDescribeTool(null);
+    c.setCurrentDescribeTool(null);
     c.onTapTool('describe');
     expect([c.currentTool, c.currentDescribeTool, c.decorations[0].isChoice]).toEqual([
       'describe',

@@ -205,6 +205,14 @@ export class EditImageController {
     return this.describes.pages[4];
   }
 
+  setCurrentTextTool(tool: TextTool | null): void {
+    this.texts.setCurrentTextTool(tool);
+  }
+
+  setCurrentDescribeTool(tool: DescribeTool | null): void {
+    this.describes.setCurrentDescribeTool(tool);
+  }
+
   initImageData(): void {
     this.stickers.initImageData();
     this.describes.initImageData();
@@ -336,7 +344,7 @@ export class EditImageController {
       // Stickers and emoji are placed next to the current selection; the other tools start fresh.
       if (tool !== 'sticker' && tool !== 'emoji') this.unChoice();
       this.setCurrentTool(tool);
-      if (tool === 'describe') this.describes.setCurrentDescribeTool('add');
+      if (tool === 'describe') this.setCurrentDescribeTool('add');
     }
     if (tool === 'text' && this.isTextChanged) this.texts.setTextChanged(false);
   }
@@ -405,7 +413,7 @@ export class EditImageController {
   deleteAllDescribe(): void {
     this.restoreCurrentEntry();
     this.currentTool = null;
-    this.describes.setCurrentDescribeTool(null);
+    this.setCurrentDescribeTool(null);
   }
 
   /** Cancel of the Text panel. */
