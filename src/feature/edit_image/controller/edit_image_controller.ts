@@ -39,8 +39,7 @@ export class EditImageController {
   readonly history = new EditHistory();
   /** The open tool panel; none while the tool bar shows alone. */
   currentTool: EditImageTool | null = null;
-  /** Route this visit belongs to; the result is only handed back while it is on top. */
-  routeKey: number | undefined;
+  private visitRoute: number | undefined;
 
   readonly fitting = new PhotoFitting();
   readonly tune = new TuneEditing(this);
@@ -308,9 +307,14 @@ export class EditImageController {
 
   // The visit, the tool bar, the history and the panels' Done and cancel.
 
+  /** Route this visit belongs to; the result is only handed back while it is on top. */
+  get routeKey(): number | undefined {
+    return this.visitRoute;
+  }
+
   /** Runs once when the screen registers the controller, with the photo's path. */
   onInit(path: string, routeKey?: number): void {
-    this.routeKey = routeKey;
+    this.visitRoute = routeKey;
     this.saveEditLog();
     this.imagePath = path;
     // A missing or broken photo ends in `photoFailed`; the screen draws meanwhile.
