@@ -54,7 +54,7 @@ describe('decoration gestures', () => {
     'moving and resizing a %s under the %s panel records %i entries and marks the text %s',
     (kind, tool, records, textChanged) => {
       const { controller, model, gestures } = placed(kind, tool);
-      controller.setTextChanged(false);
+      controller.texts.setTextChanged(false);
       const before = controller.editLogs.length;
       gestures.onMoved(40, 50);
       gestures.onTransformEnd?.();

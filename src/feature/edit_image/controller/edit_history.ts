@@ -20,6 +20,11 @@ export class EditHistory {
     return this.entries.length >= 2 && this.index > 0;
   }
 
+  /** Undo reacts to taps once a change is recorded, even while it has nothing to go back to. */
+  get undoTakesTaps(): boolean {
+    return this.entries.length >= 2;
+  }
+
   get canRedo(): boolean {
     return this.index < this.entries.length - 1;
   }

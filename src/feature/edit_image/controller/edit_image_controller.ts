@@ -1,186 +1,71 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ImageSettings, RenderController } from 'video_renderer';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { RenderController } from 'video_renderer';
 import type { ArgbColor } from '../../../common/model/decoration_model/argb_color';
 import type { DecorationModel } from '../../../common/model/decoration_model/decoration_model';
-import { DecorationDesModel } from '../../../common/model/decoration_model/decoration_des_model';
-import { DecorationImageModel } from '../../../common/model/decoration_model/decoration_image_model';
-import { DecorationTextModel } from '../../../common/model/decoration_model/decoration_text_model';
-import { fontFace } from '../../../common/model/decoration_model/text_style';
+import type { DecorationTextModel } from '../../../common/model/decoration_model/decoration_text_model';
 import { EditImageData } from '../../../common/model/edit_image_data';
-import { TuneDataModel, type TuneValues } from '../../../common/model/tune_data_model';
 import { entryOf } from '../../../common/model/tool_model';
-import { appNavigator } from '../../../framework/navigator';
-import { snackbars } from '../../../framework/snackbar';
-import { tr } from '../../../framework/translations';
-import { platform, renderFilesOf, type ImageSize } from '../../../platform';
-import { AdHelper } from '../../../ads/ads_helper';
+import { TuneDataModel, type TuneValues } from '../../../common/model/tune_data_model';
 import { EventLog } from '../../../util/event_log';
+import { DescribeDecorations } from './describe_decorations';
 import {
-  describeTopics,
   listDescribeTool,
+  listTextTool,
+  listTool,
+  listTune,
   type DescribeTool,
   type EditImageTool,
   type TextTool,
   type TuneItem,
-  listTextTool,
-  listTool,
-  listTune,
-  stickerTopics,
-  topicPaths,
 } from './edit_image_catalogues';
 import { EditHistory } from './edit_history';
-import { FocusNode } from './focus_node';
-import { PageController } from './page_controller';
-import { photoAtRatio, sizeAtRatio } from './photo_decoder';
-import { applyTextColor, applyTextFormat, type TextFormatChanges } from './text_styling';
-
-export interface Size {
-  width: number;
-  height: number;
-}
-
-/** Pause before capturing, so the screen has been redrawn without frames, handles and panels. */
-export const captureDelayMs = 1000;
-
-/** Image pixels per logical pixel of the saved photo. */
-export const capturePixelRatio = 3.0;
+import type { FocusNode } from './focus_node';
+import type { PageController } from './page_controller';
+import { PhotoFitting, type Size } from './photo_fitting';
+import { PhotoSaving } from './photo_saving';
+import { StickerDecorations } from './sticker_decorations';
+import { TextDecorations } from './text_decorations';
+import type { TextFormatChanges } from './text_styling';
+import { TuneEditing } from './tune_editing';
 
 /**
- * Moves the captured PNG to a path of the app's own file index, so the screens that receive the
- * path can find, show and later delete it like any other file.
+ * The state of one photo-editor visit: the photo, its decorations, the history and the open panels.
+ * Each kind of decoration, the tune values, the photo's fitting and the save are parts of their own;
+ * the editor holds the state they share and the operations that span them.
  */
-async function keepEditedPhoto(output: string): Promise<string> {
-  const path = `${platform.files.temporaryDir}/edited_image/${platform.uuid()}.png`;
-  await platform.files.copy(output, path);
-  await platform.files.delete(output);
-  return path;
-}
-
-/** Deletes what an abandoned save wrote; a file that cannot be deleted is left to the start-up clearing. */
-async function discardFiles(paths: readonly string[]): Promise<void> {
-  await Promise.all(
-    paths.map((p) =>
-      platform.files.delete(p).catch((error: unknown) => console.debug('Not deleted', p, error)),
-    ),
-  );
-}
-
-/** How long the Duplicate entry stays highlighted before the copy is made. */
-export const duplicateHighlightMs = 100;
-
-export const saveFailedMessage = 'The photo could not be saved. Please try again.';
-
-export const photoFailedMessage = 'This photo could not be opened.';
-
-/** The state of one photo-editor visit: the photo, its decorations, the history and the open panels. */
 export class EditImageController {
   imagePath = '';
-  imageSize: Size = { width: 0, height: 0 };
-  imageRatio = 1.0;
   editImageData = new EditImageData(new TuneDataModel());
   readonly history = new EditHistory();
   /** The open tool panel; none while the tool bar shows alone. */
   currentTool: EditImageTool | null = null;
-  currentDescribeTool: DescribeTool | null = 'add';
-  currentTextTool: TextTool | null = null;
-  currentTuneItem: TuneItem = 'brightnessValue';
-  isTextChanged = false;
-  isSaving = false;
-  /** The photo's size, upright; none until read (or when the file is not a picture). */
-  photoSize: ImageSize | null = null;
-  /**
-   * The photo decoded once the canvas is measured, at `photoPixelRatio` image pixels per drawn pixel
-   * (never above the photo's own size); none until then (or when it cannot be decoded).
-   */
-  photo: ImageBitmap | null = null;
-  /** Image pixels per drawn pixel the canvas draws the photo at: the screen's, the capture's while saving. */
-  photoPixelRatio = 1;
-  /** A tune slider is being dragged: the canvas draws from a reduced copy until it is let go. */
-  isTuneDragging = false;
-  /**
-   * A finger is on a tune slider. The reduced drawing starts with the first move, in the same step as
-   * the new value, so a press alone draws nothing again.
-   */
-  private tunePressed = false;
-  /** The photo file is missing or could not be decoded. */
-  photoFailed = false;
+  private visitRoute: number | undefined;
 
-  readonly focusNode = new FocusNode();
-  readonly renderController = new RenderController({ fileSystem: renderFilesOf(platform.files) });
-  readonly stickerPageController = new PageController();
-  readonly describePageController = new PageController();
+  readonly fitting = new PhotoFitting();
+  readonly tune = new TuneEditing(this);
+  readonly texts = new TextDecorations(this);
+  readonly stickers = new StickerDecorations(this);
+  readonly describes = new DescribeDecorations(this);
+  readonly saving = new PhotoSaving(this, this.fitting);
 
   readonly listTool = listTool;
   readonly listTune = listTune;
   readonly listTextTool = listTextTool;
   readonly listDescribeTool = listDescribeTool;
-  readonly listStickerTopic = stickerTopics.map((t) => t.label);
-  readonly listDescribeTopic = describeTopics.map((t) => t.label);
-
-  listPopularSticker: string[] = [];
-  listLoveSticker: string[] = [];
-  listHappySticker: string[] = [];
-  listFoodSticker: string[] = [];
-  listChristmasSticker: string[] = [];
-  listPhrasesDescribe: string[] = [];
-  listFoodDescribe: string[] = [];
-  listLoveDescribe: string[] = [];
-  listChristmasDescribe: string[] = [];
-  listSayingDescribe: string[] = [];
-
-  /** The photo at the capture's resolution, unfiltered, for saving; none until the canvas is measured. */
-  private capturePhoto: ImageBitmap | null = null;
-  /** Route this visit belongs to; the result is only handed back while it is on top. */
-  private routeKey: number | undefined;
-  private closed = false;
 
   constructor() {
     makeObservable(this, {
       imagePath: observable,
-      imageSize: observableRef,
-      imageRatio: observable,
       editImageData: observableRef,
       currentTool: observable,
-      currentDescribeTool: observable,
-      currentTextTool: observable,
-      currentTuneItem: observable,
-      isTextChanged: observable,
-      isSaving: observable,
-      photoSize: observableRef,
-      photo: observableRef,
-      photoPixelRatio: observable,
-      isTuneDragging: observable,
-      photoFailed: observable,
-      setTuneDragging: action,
       onInit: action,
-      setImageSize: action,
       setCurrentTool: action,
-      setCurrentDescribeTool: action,
-      setCurrentTextTool: action,
-      setCurrentTuneItem: action,
-      setTextChanged: action,
       saveEditLog: action,
       onTapUndo: action,
       onTapRedo: action,
       unChoice: action,
       select: action,
-      addTextDecoration: action,
-      addDecorationImage: action,
-      addDecorationDes: action,
-      deleteDecorationText: action,
-      deleteDecorationImage: action,
-      deleteDecorationDes: action,
-      onDesDuplicate: action,
-      onChangeColor: action,
-      onUpdatePosition: action,
-      onChangeTextFormat: action,
-      onChangeTextColor: action,
-      onChangeTextHighlight: action,
-      onChangeText: action,
-      onTapTextTool: action,
-      onTapDescribeTool: action,
-      onSubmitText: action,
-      updateTuneData: action,
+      clearForCapture: action,
       resetTune: action,
       doneTune: action,
       deleteAllDescribe: action,
@@ -188,74 +73,251 @@ export class EditImageController {
     });
   }
 
-  /** The stickers of each topic, in tab order. */
-  get stickerPages(): readonly string[][] {
-    return [
-      this.listPopularSticker,
-      this.listLoveSticker,
-      this.listHappySticker,
-      this.listFoodSticker,
-      this.listChristmasSticker,
-    ];
+  // The photo and its fitting to the canvas.
+
+  get imageSize(): Size {
+    return this.fitting.imageSize;
   }
 
-  /** The captions of each topic, in tab order. */
-  get describePages(): readonly string[][] {
-    return [
-      this.listPhrasesDescribe,
-      this.listFoodDescribe,
-      this.listLoveDescribe,
-      this.listChristmasDescribe,
-      this.listSayingDescribe,
-    ];
+  get imageRatio(): number {
+    return this.fitting.imageRatio;
   }
+
+  get photo(): ImageBitmap | null {
+    return this.fitting.photo;
+  }
+
+  get photoPixelRatio(): number {
+    return this.fitting.photoPixelRatio;
+  }
+
+  get photoFailed(): boolean {
+    return this.fitting.photoFailed;
+  }
+
+  get maxSize(): number {
+    return this.fitting.maxSize;
+  }
+
+  setImageSize(size: Size): void {
+    this.fitting.setImageSize(size);
+  }
+
+  getImageRatio(): Promise<void> {
+    return this.fitting.getImageRatio(this.imagePath);
+  }
+
+  /** The canvas is laid out in `box`: the photo is measured in it and decoded at `pixelRatio`. */
+  measureCanvas(box: Size, pixelRatio: number): void {
+    this.fitting.measure(this.imagePath, box, pixelRatio);
+  }
+
+  // The decorations.
 
   get decorations(): readonly DecorationModel[] {
     return this.editImageData.listDecorationModel;
   }
 
-  /** The first selected text, if any. */
   get selectedText(): DecorationTextModel | undefined {
-    return this.decorations.find(
-      (d): d is DecorationTextModel => d instanceof DecorationTextModel && d.isChoice,
-    );
+    return this.texts.selectedText;
   }
 
-  /** The first selected caption, if any. */
-  get selectedDes(): DecorationDesModel | undefined {
-    return this.decorations.find(
-      (d): d is DecorationDesModel => d instanceof DecorationDesModel && d.isChoice,
-    );
+  get currentTextTool(): TextTool | null {
+    return this.texts.currentTextTool;
   }
 
-  /** The history's snapshots, oldest first. */
-  get editLogs(): readonly EditImageData[] {
-    return this.history.entries;
+  get isTextChanged(): boolean {
+    return this.texts.isTextChanged;
   }
 
-  /** The snapshot the editor shows. */
-  get editLogIndex(): number {
-    return this.history.index;
+  get focusNode(): FocusNode {
+    return this.texts.focusNode;
   }
 
-  get canUndo(): boolean {
-    return this.history.canUndo;
+  get currentDescribeTool(): DescribeTool | null {
+    return this.describes.currentDescribeTool;
   }
 
-  get canRedo(): boolean {
-    return this.history.canRedo;
+  get stickerPageController(): PageController {
+    return this.stickers.stickerPageController;
   }
 
-  /** Largest size of a sticker, emoji or caption: a quarter of the photo's shorter drawn side. */
-  get maxSize(): number {
-    return (this.imageRatio > 1 ? this.imageSize.height : this.imageSize.width) / 4;
+  get describePageController(): PageController {
+    return this.describes.describePageController;
+  }
+
+  get listStickerTopic(): readonly string[] {
+    return this.stickers.listStickerTopic;
+  }
+
+  get listDescribeTopic(): readonly string[] {
+    return this.describes.listDescribeTopic;
+  }
+
+  /** The stickers of each topic, in tab order. */
+  get stickerPages(): readonly string[][] {
+    return this.stickers.pages;
+  }
+
+  /** The captions of each topic, in tab order. */
+  get describePages(): readonly string[][] {
+    return this.describes.pages;
+  }
+
+  get listPopularSticker(): string[] {
+    return this.stickers.pages[0];
+  }
+
+  get listLoveSticker(): string[] {
+    return this.stickers.pages[1];
+  }
+
+  get listHappySticker(): string[] {
+    return this.stickers.pages[2];
+  }
+
+  get listFoodSticker(): string[] {
+    return this.stickers.pages[3];
+  }
+
+  get listChristmasSticker(): string[] {
+    return this.stickers.pages[4];
+  }
+
+  get listPhrasesDescribe(): string[] {
+    return this.describes.pages[0];
+  }
+
+  get listFoodDescribe(): string[] {
+    return this.describes.pages[1];
+  }
+
+  get listLoveDescribe(): string[] {
+    return this.describes.pages[2];
+  }
+
+  get listChristmasDescribe(): string[] {
+    return this.describes.pages[3];
+  }
+
+  get listSayingDescribe(): string[] {
+    return this.describes.pages[4];
+  }
+
+  setCurrentTextTool(tool: TextTool | null): void {
+    this.texts.setCurrentTextTool(tool);
+  }
+
+  setCurrentDescribeTool(tool: DescribeTool | null): void {
+    this.describes.setCurrentDescribeTool(tool);
+  }
+
+  initImageData(): void {
+    this.stickers.initImageData();
+    this.describes.initImageData();
+  }
+
+  addTextDecoration(): DecorationTextModel {
+    return this.texts.addTextDecoration();
+  }
+
+  deleteDecorationText(id: string): void {
+    this.texts.deleteDecorationText(id);
+  }
+
+  onUpdatePosition(model: DecorationTextModel, dx: number, dy: number): void {
+    this.texts.onUpdatePosition(model, dx, dy);
+  }
+
+  onChangeTextFormat(model: DecorationTextModel, changes: TextFormatChanges): void {
+    this.texts.onChangeTextFormat(model, changes);
+  }
+
+  onChangeTextColor(model: DecorationTextModel, color: ArgbColor): void {
+    this.texts.onChangeTextColor(model, color);
+  }
+
+  onChangeTextHighlight(model: DecorationTextModel, color: ArgbColor): void {
+    this.texts.onChangeTextHighlight(model, color);
+  }
+
+  onTapTextTool(tool: TextTool): void {
+    this.texts.onTapTextTool(tool);
+  }
+
+  onSubmitText(model: DecorationTextModel): void {
+    this.texts.onSubmitText(model);
+  }
+
+  onTapStickerTopic(index: number): void {
+    this.stickers.onTapStickerTopic(index);
+  }
+
+  addDecorationImage(path: string): void {
+    this.stickers.addDecorationImage(path);
+  }
+
+  deleteDecorationImage(id: string): void {
+    this.stickers.deleteDecorationImage(id);
+  }
+
+  addDecorationDes(path: string): void {
+    this.describes.addDecorationDes(path);
+  }
+
+  deleteDecorationDes(id: string): void {
+    this.describes.deleteDecorationDes(id);
+  }
+
+  onDesDuplicate(): void {
+    this.describes.onDesDuplicate();
+  }
+
+  onChangeColor(color: ArgbColor): void {
+    this.describes.onChangeColor(color);
+  }
+
+  onTapDescribeTool(tool: DescribeTool): void {
+    this.describes.onTapDescribeTool(tool);
+  }
+
+  // The tune values.
+
+  get currentTuneItem(): TuneItem {
+    return this.tune.currentTuneItem;
+  }
+
+  updateTuneData(values: Partial<TuneValues>): void {
+    this.tune.updateTuneData(values);
+  }
+
+  // The save.
+
+  get isSaving(): boolean {
+    return this.saving.isSaving;
+  }
+
+  get renderController(): RenderController {
+    return this.saving.renderController;
+  }
+
+  onTapDone(): Promise<void> {
+    return this.saving.onTapDone();
+  }
+
+  // The visit, the tool bar, the history and the panels' Done and cancel.
+
+  /** Route this visit belongs to; the result is only handed back while it is on top. */
+  get routeKey(): number | undefined {
+    return this.visitRoute;
   }
 
   /** Runs once when the screen registers the controller, with the photo's path. */
   onInit(path: string, routeKey?: number): void {
-    this.routeKey = routeKey;
+    this.visitRoute = routeKey;
     this.saveEditLog();
     this.imagePath = path;
+    // A missing or broken photo ends in `photoFailed`; the screen draws meanwhile.
     void this.getImageRatio();
     this.initImageData();
   }
@@ -266,121 +328,9 @@ export class EditImageController {
   }
 
   onClose(): void {
-    this.closed = true;
-    this.photo?.close();
-    this.capturePhoto?.close();
-  }
-
-  /**
-   * Reads the photo's size and sets width ÷ height; unchanged when the file is missing or is not a
-   * picture. The pixels are decoded once the canvas knows the size it draws the photo at.
-   */
-  async getImageRatio(): Promise<void> {
-    const path = this.imagePath;
-    if (!path || !platform.files.exists(path)) {
-      runInAction(() => (this.photoFailed = true));
-      return;
-    }
-    const size = await platform.files
-      .readFile(path)
-      .then((file) => platform.images.naturalSize(file))
-      .catch(() => null);
-    if (this.closed) return;
-    runInAction(() => {
-      if (!size) {
-        this.photoFailed = true;
-        return;
-      }
-      this.imageRatio = size.height === 0 ? 1.0 : size.width / size.height;
-      this.photoSize = size;
-    });
-  }
-
-  /**
-   * Decodes the photo for drawn size `imageSize` straight at the capture's resolution, for saving, and
-   * keeps a copy at `pixelRatio` image pixels per drawn pixel for the screen (each the photo at its own
-   * size when that is not larger). The full-size pixels of a large photo are never held.
-   */
-  async fitPhoto(pixelRatio: number): Promise<void> {
-    const natural = this.photoSize;
-    if (!natural) return;
-    let forCapture: ImageBitmap;
-    try {
-      const file = await platform.files.readFile(this.imagePath);
-      forCapture = await platform.images.decode(
-        file,
-        sizeAtRatio(natural, this.imageSize, capturePixelRatio),
-      );
-    } catch (error) {
-      console.debug('Photo could not be decoded', this.imagePath, error);
-      runInAction(() => (this.photoFailed = true));
-      return;
-    }
-    // Without a smaller copy the screen draws the capture's.
-    const forScreen =
-      pixelRatio < capturePixelRatio
-        ? await photoAtRatio(forCapture, this.imageSize, pixelRatio).catch(() => forCapture)
-        : forCapture;
-    if (this.closed) {
-      forCapture.close();
-      forScreen.close();
-      return;
-    }
-    this.capturePhoto = forCapture;
-    runInAction(() => {
-      this.photo = forScreen;
-      this.photoPixelRatio = pixelRatio;
-    });
-  }
-
-  setTuneDragging(dragging: boolean): void {
-    this.tunePressed = dragging;
-    if (!dragging) this.isTuneDragging = false;
-  }
-
-  /**
-   * Runs `capture` with the photo at the capture's resolution, so the edit is drawn on the full photo
-   * only for the saved picture; the screen's copy comes back afterwards.
-   */
-  private async withCapturePhoto<T>(capture: () => Promise<T>): Promise<T> {
-    const screen = this.photo;
-    const screenRatio = this.photoPixelRatio;
-    if (this.capturePhoto) {
-      const large = this.capturePhoto;
-      runInAction(() => {
-        this.photo = large;
-        this.photoPixelRatio = capturePixelRatio;
-      });
-    }
-    try {
-      return await capture();
-    } finally {
-      runInAction(() => {
-        this.photo = screen;
-        this.photoPixelRatio = screenRatio;
-      });
-    }
-  }
-
-  initImageData(): void {
-    [
-      this.listPopularSticker,
-      this.listLoveSticker,
-      this.listHappySticker,
-      this.listFoodSticker,
-      this.listChristmasSticker,
-    ] = stickerTopics.map(topicPaths);
-    [
-      this.listPhrasesDescribe,
-      this.listFoodDescribe,
-      this.listLoveDescribe,
-      this.listChristmasDescribe,
-      this.listSayingDescribe,
-    ] = describeTopics.map(topicPaths);
-  }
-
-  setImageSize(size: Size): void {
-    this.imageSize = size;
+    this.saving.close();
+    this.describes.close();
+    this.fitting.close();
   }
 
   setCurrentTool(tool: EditImageTool | null): void {
@@ -400,28 +350,28 @@ export class EditImageController {
       this.setCurrentTool(tool);
       if (tool === 'describe') this.setCurrentDescribeTool('add');
     }
-    if (tool === 'text' && this.isTextChanged) this.setTextChanged(false);
+    if (tool === 'text' && this.isTextChanged) this.texts.setTextChanged(false);
   }
 
-  setCurrentDescribeTool(tool: DescribeTool | null): void {
-    this.currentDescribeTool = tool;
+  get editLogs(): readonly EditImageData[] {
+    return this.history.entries;
   }
 
-  setCurrentTextTool(tool: TextTool | null): void {
-    this.currentTextTool = tool;
+  get editLogIndex(): number {
+    return this.history.index;
   }
 
-  setCurrentTuneItem(item: TuneItem): void {
-    this.currentTuneItem = item;
+  get canUndo(): boolean {
+    return this.history.canUndo;
   }
 
-  setTextChanged(value: boolean): void {
-    this.isTextChanged = value;
+  get canRedo(): boolean {
+    return this.history.canRedo;
   }
 
   /** Records the current state as a new history entry, dropping any redo tail. */
   saveEditLog(): void {
-    this.isTextChanged = false;
+    this.texts.setTextChanged(false);
     this.history.record(this.editImageData.copy());
   }
 
@@ -445,154 +395,14 @@ export class EditImageController {
     model.setChoice(true);
   }
 
-  addTextDecoration(): DecorationTextModel {
-    const model = new DecorationTextModel();
-    this.editImageData.listDecorationModel.push(model);
-    this.isTextChanged = true;
-    return model;
-  }
-
-  /** A sticker topic's tab. */
-  onTapStickerTopic(index: number): void {
-    EventLog.logEvent(...stickerTopics[index].event);
-  }
-
-  addDecorationImage(path: string): void {
+  clearForCapture(): void {
     this.unChoice();
-    this.editImageData.listDecorationModel.push(new DecorationImageModel(path));
-    this.saveEditLog();
-  }
-
-  addDecorationDes(path: string): void {
-    this.editImageData.listDecorationModel.push(new DecorationDesModel(path));
-  }
-
-  deleteDecorationText(id: string): void {
-    this.removeDecoration(DecorationTextModel, id);
-    this.saveEditLog();
-    this.isTextChanged = true;
-  }
-
-  deleteDecorationImage(id: string): void {
-    this.removeDecoration(DecorationImageModel, id);
-    this.saveEditLog();
-  }
-
-  deleteDecorationDes(id: string): void {
-    this.removeDecoration(DecorationDesModel, id);
-    this.saveEditLog();
-  }
-
-  onDesDuplicate(): void {
-    const source = this.selectedDes;
-    if (!source) return;
-    const duplicate = source.copyAs(new DecorationDesModel(source.path).id);
-    duplicate.setPosition(source.dx + 10, source.dy + 10);
-    duplicate.setChoice(true);
-    source.setChoice(false);
-    this.editImageData.listDecorationModel.push(duplicate);
-  }
-
-  /** Recolours every selected caption. */
-  onChangeColor(color: ArgbColor): void {
-    for (const decoration of this.decorations) {
-      if (decoration instanceof DecorationDesModel && decoration.isChoice) decoration.setColor(color);
-    }
-  }
-
-  onUpdatePosition(model: DecorationTextModel, dx: number, dy: number): void {
-    model.setPosition(dx, dy);
-    this.isTextChanged = true;
-  }
-
-  onChangeTextFormat(model: DecorationTextModel, changes: TextFormatChanges): void {
-    applyTextFormat(model, changes);
-    this.isTextChanged = true;
-  }
-
-  onChangeTextColor(model: DecorationTextModel, color: ArgbColor): void {
-    applyTextColor(model, color);
-    this.isTextChanged = true;
-  }
-
-  onChangeTextHighlight(model: DecorationTextModel, color: ArgbColor): void {
-    model.setHighlightColor(color);
-    this.isTextChanged = true;
-  }
-
-  /** Typing in the input bar. */
-  onChangeText(model: DecorationTextModel, text: string): void {
-    model.textController.setText(text);
-    this.isTextChanged = true;
-  }
-
-  /** A tap on a sub-tool of the Text panel. */
-  onTapTextTool(tool: TextTool): void {
-    const hasText = this.selectedText !== undefined;
-    if (tool === 'add') {
-      if (hasText) return;
-      this.addTextDecoration();
-      this.focusNode.requestFocus();
-      this.currentTextTool = null;
-    } else if (tool === this.currentTextTool) {
-      this.currentTextTool = null;
-    } else if (hasText) {
-      this.currentTextTool = tool;
-    }
-  }
-
-  /** A tap on a sub-tool of the Describe panel. */
-  onTapDescribeTool(tool: DescribeTool): void {
-    if (tool === this.currentDescribeTool) {
-      this.currentDescribeTool = null;
-    } else if (tool === 'add' || this.selectedDes !== undefined) {
-      this.currentDescribeTool = tool;
-      if (tool === 'duplicate') {
-        // The entry lights up briefly before the copy appears.
-        setTimeout(
-          action(() => {
-            if (this.closed) return;
-            this.onDesDuplicate();
-            this.currentDescribeTool = null;
-          }),
-          duplicateHighlightMs,
-        );
-      }
-    }
-  }
-
-  /** The input bar's check button. */
-  onSubmitText(model: DecorationTextModel): void {
-    this.focusNode.unfocus();
-    if (model.textController.text === '') {
-      this.deleteDecorationText(model.id);
-    } else if (this.currentTool === 'text') {
-      for (const decoration of this.decorations) {
-        if (decoration instanceof DecorationTextModel) decoration.setChoice(false);
-      }
-      this.currentTextTool = null;
-    } else {
-      this.unChoice();
-      this.saveEditLog();
-    }
-  }
-
-  updateTuneData(values: Partial<TuneValues>): void {
-    if (this.tunePressed) this.isTuneDragging = true;
-    this.editImageData = new EditImageData(this.editImageData.tuneDataModel.copyWith(values), [
-      ...this.editImageData.listDecorationModel,
-    ]);
+    this.currentTool = null;
   }
 
   resetTune(): void {
     this.currentTool = null;
-    this.updateTuneData({
-      brightnessValue: 0,
-      contrastValue: 0,
-      hueValue: 0,
-      sharpnessValue: 0,
-      staturationsValue: 0,
-    });
+    this.tune.reset();
     this.saveEditLog();
   }
 
@@ -607,82 +417,14 @@ export class EditImageController {
   deleteAllDescribe(): void {
     this.restoreCurrentEntry();
     this.currentTool = null;
-    this.currentDescribeTool = null;
+    this.setCurrentDescribeTool(null);
   }
 
   /** Cancel of the Text panel. */
   deleteAllDecorationText(): void {
     this.restoreCurrentEntry();
     this.currentTool = null;
-    this.currentTextTool = null;
-    this.isTextChanged = true;
-  }
-
-  /**
-   * Captures the decorated photo as a PNG, copies it into the gallery and leaves with its path.
-   * A failed capture or copy ends the busy state with a short message; the user may try again.
-   * When the user has left meanwhile, whatever the save wrote is deleted and nothing is handed back.
-   */
-  async onTapDone(): Promise<void> {
-    EventLog.logEvent('edit_done_click');
-    if (this.isSaving) return;
-    // Without the photo the capture would be an empty picture put in place of the photo.
-    if (this.photoFailed) {
-      snackbars.show(tr(photoFailedMessage), { duration: 3000 });
-      return;
-    }
-    runInAction(() => {
-      this.isSaving = true;
-      this.unChoice();
-      this.currentTool = null;
-    });
-    const written: string[] = [];
-    let path: string;
-    try {
-      const result = await this.withCapturePhoto(async () => {
-        // The texts are wrapped again as their faces arrive; the delay lets that be drawn.
-        await this.textFacesLoaded();
-        await new Promise((resolve) => setTimeout(resolve, captureDelayMs));
-        if (this.closed) return null;
-        return this.renderController.captureImage(
-          new ImageSettings({ pixelRatio: capturePixelRatio, processTimeout: 180_000 }),
-        );
-      });
-      if (!result) return;
-      written.push(result.output);
-      if (this.closed) return await discardFiles(written);
-      path = await keepEditedPhoto(result.output);
-      written.splice(0, 1, path);
-      if (this.closed) return await discardFiles(written);
-      written.push(await platform.gallery.saveToGallery(path, 'image'));
-      if (this.closed) return await discardFiles(written);
-    } catch (error) {
-      console.debug('Edited photo not saved', error);
-      await discardFiles(written);
-      runInAction(() => (this.isSaving = false));
-      if (!this.closed) snackbars.show(tr(saveFailedMessage), { duration: 3000 });
-      return;
-    }
-    AdHelper.showInter('inter_edit', () => {
-      runInAction(() => (this.isSaving = false));
-      if (this.closed || (this.routeKey !== undefined && appNavigator.current?.key !== this.routeKey)) {
-        void discardFiles(written);
-        return;
-      }
-      appNavigator.back(path);
-    });
-  }
-
-  /** Resolves once every text's face is loaded, so the picture is measured with the real fonts. */
-  private async textFacesLoaded(): Promise<void> {
-    const texts = this.decorations.filter((d) => d instanceof DecorationTextModel);
-    await Promise.all(texts.map((t) => platform.fonts.load(fontFace(t.textStyle), t.textController.text)));
-  }
-
-  private removeDecoration(kind: abstract new (...args: never[]) => DecorationModel, id: string): void {
-    const list = this.editImageData.listDecorationModel;
-    const index = list.findIndex((d) => d instanceof kind && d.id === id);
-    if (index >= 0) list.splice(index, 1);
+    this.texts.onCancel();
   }
 
   /**

@@ -7,6 +7,7 @@ import { CollapsibleBannerAdSlot, NativeAdSlot } from '../../../ads/ad_slot';
 import { remoteSwitches } from '../../../ads/remote_switches';
 import type { EditImageTool } from '../controller/edit_image_catalogues';
 import { EditImageController } from '../controller/edit_image_controller';
+import { defaultBox } from '../controller/photo_fitting';
 import { AppBarEditImage } from '../widget/app_bar_edit_image';
 import { ConfirmRow } from '../widget/common/confirm_row';
 import { DescribeToolWidget } from '../widget/describe_tool_widget';
@@ -79,13 +80,8 @@ export const EditImagePage = observer(function EditImagePage() {
 
   const [pageRef, screen] = useElementSize<HTMLDivElement>();
   const [areaRef, area] = useElementSize<HTMLDivElement>();
-  const defaultBox = useMemo(
-    () => ({
-      width: Math.min(screen.width, area.width),
-      height: Math.min(screen.height * 0.7, area.height),
-    }),
-    [screen.width, screen.height, area.width, area.height],
-  );
+  // One box object per size, so the canvas measures again only when the size changes.
+  const box = useMemo(() => defaultBox(screen, area), [screen, area]);
   const hasSelectedText = controller.selectedText !== undefined;
 
   const onCanvasPointerDown = (event: ReactPointerEvent) => {
@@ -99,9 +95,7 @@ export const EditImagePage = observer(function EditImagePage() {
       <div className="ei-body">
         <div className="ei-canvas-layer" onPointerDown={onCanvasPointerDown}>
           <div className="ei-canvas-area" ref={areaRef}>
-            {defaultBox.width > 0 && defaultBox.height > 0 && (
-              <EditImageCanvas controller={controller} defaultBox={defaultBox} />
-            )}
+            {box.width > 0 && box.height > 0 && <EditImageCanvas controller={controller} defaultBox={box} />}
           </div>
           <div className="ei-canvas-band" style={{ height: screen.height * 0.3 }} />
         </div>

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { Size } from '../controller/edit_image_controller';
+import type { Size } from '../controller/photo_fitting';
 
 /** The laid-out size of an element, kept current as it changes. */
 export function useElementSize<T extends HTMLElement>(): [React.RefObject<T | null>, Size] {

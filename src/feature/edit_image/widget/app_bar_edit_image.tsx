@@ -31,9 +31,6 @@ function HistoryButton(props: {
 /** Back, the title, undo, redo and Done. */
 export const AppBarEditImage = observer(function AppBarEditImage() {
   const controller = registry.find(EditImageController);
-  const undoDimmed = controller.editLogs.length < 2 || controller.editLogIndex === 0;
-  const undoLive = controller.editLogs.length >= 2;
-  const redoLive = controller.editLogIndex < controller.editLogs.length - 1;
   return (
     <header className="ei-app-bar">
       <button
@@ -48,15 +45,15 @@ export const AppBarEditImage = observer(function AppBarEditImage() {
       <HistoryButton
         label="Undo"
         icon="assets/icon/ic_undo.png"
-        dimmed={undoDimmed}
-        live={undoLive}
+        dimmed={!controller.canUndo}
+        live={controller.history.undoTakesTaps}
         onTap={() => controller.onTapUndo()}
       />
       <HistoryButton
         label="Redo"
         icon="assets/icon/ic_redo.png"
-        dimmed={!redoLive}
-        live={redoLive}
+        dimmed={!controller.canRedo}
+        live={controller.canRedo}
         onTap={() => controller.onTapRedo()}
       />
       <button type="button" className="ei-done-pill" onClick={() => void controller.onTapDone()}>

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { opacityOf, withOpacity } from '../../../common/model/decoration_model/argb_color';
 import type { DecorationDesModel } from '../../../common/model/decoration_model/decoration_des_model';
 import { registry } from '../../../framework/registry';
 import { tr } from '../../../framework/translations';
@@ -13,7 +12,8 @@ import { TopicPages } from './topic_pages';
 
 const DescribeSubPanel = observer(function DescribeSubPanel({ selected }: { selected?: DecorationDesModel }) {
   const controller = registry.find(EditImageController);
-  const tool = controller.currentDescribeTool;
+  const describes = controller.describes;
+  const tool = describes.currentDescribeTool;
   if (tool === 'add') {
     return (
       <div className="ei-describe-add">
@@ -21,10 +21,7 @@ const DescribeSubPanel = observer(function DescribeSubPanel({ selected }: { sele
           topics={controller.listDescribeTopic}
           pages={controller.describePages}
           pageController={controller.describePageController}
-          onTapPicture={(path) => {
-            controller.unChoice();
-            controller.addDecorationDes(path);
-          }}
+          onTapPicture={(path) => describes.onTapDescribePicture(path)}
         />
       </div>
     );
@@ -47,7 +44,7 @@ const DescribeSubPanel = observer(function DescribeSubPanel({ selected }: { sele
     );
   }
   if (tool === 'rotate') {
-    const value = selected.angle * 15;
+    const value = describes.rotateValue;
     return (
       <div className="ei-bar">
         <SliderRow
@@ -56,13 +53,13 @@ const DescribeSubPanel = observer(function DescribeSubPanel({ selected }: { sele
           max={100}
           value={value}
           readout={String(Math.round(value))}
-          onChange={(v) => selected.setAngle(v / 15)}
+          onChange={(v) => describes.onRotate(v)}
         />
       </div>
     );
   }
   if (tool === 'opacity') {
-    const value = opacityOf(selected.color) * 100;
+    const value = describes.opacityValue;
     return (
       <div className="ei-bar">
         {/* This panel's label is the English word in every language. */}
@@ -72,7 +69,7 @@ const DescribeSubPanel = observer(function DescribeSubPanel({ selected }: { sele
           max={100}
           value={value}
           readout={String(Math.round(value))}
-          onChange={(v) => controller.onChangeColor(withOpacity(selected.color, v / 100))}
+          onChange={(v) => describes.onChangeOpacity(v)}
         />
       </div>
     );
@@ -83,10 +80,11 @@ const DescribeSubPanel = observer(function DescribeSubPanel({ selected }: { sele
 /** Captions: add by topic, duplicate, recolour, rotate and fade the selected one. */
 export const DescribeToolWidget = observer(function DescribeToolWidget() {
   const controller = registry.find(EditImageController);
-  const selected = controller.selectedDes;
+  const describes = controller.describes;
+  const selected = describes.selectedDes;
   const lookOf = (tool: DescribeTool): ToolItemLook => {
-    if (tool !== 'add' && !selected) return 'disabled';
-    return tool === controller.currentDescribeTool ? 'active' : 'normal';
+    if (!describes.isToolEnabled(tool)) return 'disabled';
+    return tool === describes.currentDescribeTool ? 'active' : 'normal';
   };
   return (
     <section className="ei-describe-panel" aria-label={tr('Describe')}>

@@ -8,12 +8,9 @@ import { DecorationImageModel } from '../../../common/model/decoration_model/dec
 import { DecorationTextModel } from '../../../common/model/decoration_model/decoration_text_model';
 import { TuneFilter } from '../../../common/widget/tune_filter';
 import { tr } from '../../../framework/translations';
-import {
-  capturePixelRatio,
-  photoFailedMessage,
-  type EditImageController,
-  type Size,
-} from '../controller/edit_image_controller';
+import type { EditImageController } from '../controller/edit_image_controller';
+import { fitInside, screenPixelRatio, type Size } from '../controller/photo_fitting';
+import { photoFailedMessage } from '../controller/photo_saving';
 import { DecorationDes } from './decoration_des';
 import { DecorationItem } from './decoration_item';
 import { DecorationText } from './decoration_text';
@@ -22,25 +19,6 @@ import { overhang } from './draggable/easy_draggable_state';
 
 /** Room around the photo, so items that stick out past its edges stay visible while editing. */
 const margin = overhang;
-
-/** The largest size with the photo's proportions that fits inside `box`. */
-function fitInside(ratio: number, box: Size): Size {
-  if (box.width <= 0 || box.height <= 0) return { width: 0, height: 0 };
-  return ratio > box.width / box.height
-    ? { width: box.width, height: box.width / ratio }
-    : { width: box.height * ratio, height: box.height };
-}
-
-/**
- * Image pixels per drawn pixel while a tune slider moves: the filter then works on a fraction of the
- * pixels and keeps up with the finger; the screen's resolution comes back when the slider is let go.
- */
-const TUNE_PREVIEW_PIXEL_RATIO = 1;
-
-/** Image pixels per drawn pixel the screen shows (the saved picture has its own). */
-function screenPixelRatio(): number {
-  return Math.min(capturePixelRatio, Math.max(1, window.devicePixelRatio || 1));
-}
 
 /** The photo through its tune values; the filtered pixels are cached and redone only when the values change. */
 const PhotoView = observer(function PhotoView({
@@ -56,10 +34,8 @@ const PhotoView = observer(function PhotoView({
   const placed = photo ? fitInside(photo.width / photo.height, box) : null;
   const drawnWidth = placed?.width ?? 0;
   const drawnHeight = placed?.height ?? 0;
-  const quick = controller.isTuneDragging;
-  const pixelRatio = quick
-    ? Math.min(TUNE_PREVIEW_PIXEL_RATIO, controller.photoPixelRatio)
-    : controller.photoPixelRatio;
+  const quick = controller.tune.isTuneDragging;
+  const pixelRatio = controller.fitting.drawPixelRatio(quick);
   useLayoutEffect(() => {
     const node = ref.current;
     if (!node || drawnWidth === 0) return;
@@ -94,8 +70,7 @@ export const EditImageCanvas = observer(function EditImageCanvas(props: {
 }) {
   const { controller, defaultBox } = props;
   const stageRef = useRef<Konva.Stage>(null);
-  const box: Size =
-    controller.imageSize.width > 0 && controller.imageSize.height > 0 ? controller.imageSize : defaultBox;
+  const box = controller.fitting.canvasBox(defaultBox);
 
   useEffect(() => {
     const stage = stageRef.current;
@@ -111,19 +86,12 @@ export const EditImageCanvas = observer(function EditImageCanvas(props: {
     return () => boundary.dispose();
   }, [controller]);
 
-  // The photo's drawn size is measured once its size is read; a photo that cannot be drawn leaves the default box.
-  const measured = controller.imageSize.width > 0;
-  const photoSize = controller.photoSize;
+  // Measured once the photo's size is read (or found unreadable) and the box is laid out.
+  const photoSize = controller.fitting.photoSize;
+  const photoFailed = controller.photoFailed;
   useEffect(() => {
-    if (measured || defaultBox.width <= 0) return;
-    if (controller.photoFailed) {
-      controller.setImageSize(defaultBox);
-      return;
-    }
-    if (!photoSize) return;
-    controller.setImageSize(fitInside(photoSize.width / photoSize.height, defaultBox));
-    void controller.fitPhoto(screenPixelRatio());
-  }, [controller, measured, photoSize, controller.photoFailed, defaultBox]);
+    controller.measureCanvas(defaultBox, screenPixelRatio(window.devicePixelRatio));
+  }, [controller, photoSize, photoFailed, defaultBox]);
 
   const areaSize = { width: box.width, height: box.height };
   return (

@@ -32,7 +32,7 @@ export const TextInputBar = observer(function TextInputBar() {
         value={model.textController.text}
         placeholder={placeholderText()}
         aria-label={placeholderText()}
-        onChange={(e) => controller.onChangeText(model, e.currentTarget.value)}
+        onChange={(e) => controller.texts.onChangeText(model, e.currentTarget.value)}
       />
       <button type="submit" className="ei-input-bar__check" aria-label={tr('Done')}>
         <MaskIcon path="assets/icon/ic_done.png" />

@@ -1,16 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { black, opacityOf, withOpacity } from '../../../../common/model/decoration_model/argb_color';
+import { opacityOf, withOpacity, type ArgbColor } from '../../../../common/model/decoration_model/argb_color';
 import type { TextShadow, TextStyle } from '../../../../common/model/decoration_model/text_style';
 import { tr } from '../../../../framework/translations';
+import { currentShadow, isShadowColor, shadowRecoloured, shadowWith } from '../../controller/text_styling';
 import { SliderRow } from '../common/app_slider';
 import { ColorRow } from '../common/color_buttons';
 import { showColorPicker } from '../common/color_picker_dialog';
-
-/** The text's one shadow, or the shadow a first change starts from. */
-function currentShadow(style: TextStyle): TextShadow {
-  return style.shadows?.[0] ?? { color: black, offsetX: 0, offsetY: 0, blurRadius: 0 };
-}
 
 type Tab = 'Adjust' | 'Position';
 
@@ -20,10 +16,11 @@ export const TextToolShadowBar = observer(function TextToolShadowBar(props: {
   onChange: (shadows: TextShadow[]) => void;
 }) {
   const [tab, setTab] = useState<Tab>('Adjust');
-  const shadow = currentShadow(props.textStyle);
-  const change = (attribute: Partial<TextShadow>) => props.onChange([{ ...shadow, ...attribute }]);
+  const style = props.textStyle;
+  const shadow = currentShadow(style);
+  const change = (attribute: Partial<TextShadow>) => props.onChange(shadowWith(style, attribute));
   const opacity = opacityOf(shadow.color);
-  const recolour = (color: number) => change({ color: withOpacity(color, opacity) });
+  const recolour = (color: ArgbColor) => props.onChange(shadowRecoloured(style, color));
   return (
     <div className="ei-bar ei-bar--tabs">
       <div className="ei-tabs" role="tablist">
@@ -60,7 +57,7 @@ export const TextToolShadowBar = observer(function TextToolShadowBar(props: {
           />
           <ColorRow
             customIcon="assets/icon/ic_text_color_picker.svg"
-            isSelected={(c) => withOpacity(c, opacity) === shadow.color}
+            isSelected={(c) => isShadowColor(style, c)}
             onPick={recolour}
             onCustom={async () => {
               const picked = await showColorPicker(shadow.color);

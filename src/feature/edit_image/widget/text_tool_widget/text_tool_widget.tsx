@@ -70,9 +70,8 @@ export const TextToolWidget = observer(function TextToolWidget() {
   const controller = registry.find(EditImageController);
   const selected = controller.selectedText;
   const lookOf = (tool: TextTool): ToolItemLook => {
-    if (tool !== 'add' && !selected) return 'disabled';
-    if (tool !== 'add' && tool === controller.currentTextTool) return 'active';
-    return 'normal';
+    if (!controller.texts.isToolEnabled(tool)) return 'disabled';
+    return controller.texts.isToolActive(tool) ? 'active' : 'normal';
   };
   return (
     <section className="ei-text-panel" aria-label={tr('Text')}>
