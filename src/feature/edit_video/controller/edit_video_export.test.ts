@@ -177,7 +177,7 @@ describe('the end of an export', () => {
     await save('Trip');
     await end();
     await vi.waitFor(() => expect(exporter.isSaving).toBe(false));
-    expect(controller.selectedFilter).toBe(7);
+    expect([exporter.busy, controller.selectedFilter]).toEqual([false, 7]);
     expect(services.stored).toEqual([]);
     expect(snackbars.showing?.text ?? null).toBe(message);
     expect(appNavigator.currentRouteName).toBe('/edit_video');
