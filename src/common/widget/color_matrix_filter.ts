@@ -1,8 +1,6 @@
-import { identityMatrix, type ColorMatrix } from '../model/filter_generator/filter_generator';
+import type { ColorMatrix } from '../model/filter_generator/filter_generator';
 
-export function isIdentityMatrix(matrix: ColorMatrix): boolean {
-  return matrix.every((value, i) => value === identityMatrix[i]);
-}
+export { isIdentityMatrix } from '../model/filter_generator/filter_generator';
 
 /**
  * target = matrix × source for every RGBA pixel, in 0–255 units. Only the output is clamped (by the

@@ -5,7 +5,12 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { clearLeftoverFiles } from '../../util/temp_cleaner';
 import { MyProject } from '../local_db/my_project/my_project';
 import { openProjectDatabase } from '../local_db/project_database';
-import { deleteProjectWithFiles, storeRenderedVideo, type ProjectFiles } from './my_project_files';
+import {
+  deleteProjectWithFiles,
+  storeNewProject,
+  storeRenderedVideo,
+  type ProjectFiles,
+} from './my_project_files';
 import { MyProjectRepository } from './my_project_repository';
 
 const OUTPUT = '/tmp/render/s1/output/video_1.mp4';
@@ -120,6 +125,32 @@ describe('storing a rendered video as a project', () => {
     await expect(storeRenderedVideo(OUTPUT, insertNew)).rejects.toThrow('is empty');
     expect(projectFiles()).toEqual(namedFiles());
     expect(fake.files.exists(OUTPUT)).toBe(false);
+  });
+});
+
+describe('storing a new project', () => {
+  it('stores it under its name and length, created now and not liked, with its files; resolves with its id', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 24, 18, 30));
+    try {
+      const id = await storeNewProject(repository, OUTPUT, { name: 'Trip', durationInSecond: 6 });
+      const stored = repository.getAll();
+      expect(stored.map((project) => project.name)).toEqual(['Earlier', 'Trip']);
+      expect(stored[1]).toEqual(
+        new MyProject({
+          id,
+          name: 'Trip',
+          createdDate: new Date(2026, 11, 24, 18, 30),
+          isLike: false,
+          durationInSecond: 6,
+          size: 'the rendered video'.length / 1048576,
+          videoPath: VIDEO,
+          thumbnailPath: THUMBNAIL,
+        }),
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

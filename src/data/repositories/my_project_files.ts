@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 import { baseName } from '../../platform/paths';
-import type { MyProject } from '../local_db/my_project/my_project';
+import { MyProject } from '../local_db/my_project/my_project';
 import type { MyProjectRepository } from './my_project_repository';
 
 /** Where a stored video and its thumbnail are kept, and the video's size in megabytes. */
@@ -57,6 +57,34 @@ export async function storeRenderedVideo(
   }
   void deleteQuietly([output]);
   return id;
+}
+
+/** What a new project is stored with besides its files. */
+export interface NewProject {
+  name: string;
+  durationInSecond: number;
+}
+
+/**
+ * Stores a rendered video as a new project, created now and not liked (`storeRenderedVideo`);
+ * resolves with the id the database gave it.
+ */
+export function storeNewProject(
+  repository: MyProjectRepository,
+  output: string,
+  { name, durationInSecond }: NewProject,
+): Promise<number> {
+  return storeRenderedVideo(output, async (files) => {
+    const project = new MyProject({
+      name,
+      createdDate: new Date(),
+      isLike: false,
+      durationInSecond,
+      ...files,
+    });
+    await repository.insert(project);
+    return project.id;
+  });
 }
 
 /**

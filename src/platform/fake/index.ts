@@ -11,6 +11,7 @@ import { FakeAttribution } from './attribution';
 import type { CallLog } from './call_log';
 import { FakeCrash } from './crash_reporter';
 import { FakeDevice } from './device';
+import { FakeDisplay } from './display';
 import { FakeFonts } from './fonts';
 import { FakeGallery } from './gallery';
 import { FakeLifecycle } from './lifecycle';
@@ -61,6 +62,7 @@ export interface FakePlatform extends Platform {
   shareInbox: FakeShareInbox;
   permission: FakePermission;
   device: FakeDevice;
+  display: FakeDisplay;
   preferences: FakePreferences;
   network: FakeNetwork;
   lifecycle: FakeLifecycle;
@@ -100,6 +102,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     shareInbox: new FakeShareInbox(),
     permission: new FakePermission(options.permissions ?? {}, log),
     device: new FakeDevice(options.sdkInt ?? 33, options.languages ?? ['en-US']),
+    display: new FakeDisplay(),
     preferences: new FakePreferences(options.storedPreferences ?? {}, log),
     network: new FakeNetwork(options.network ?? ['wifi']),
     lifecycle: new FakeLifecycle(),

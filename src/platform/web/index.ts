@@ -6,6 +6,7 @@ import { WebAppInfo } from './app_info';
 import { WebAppUpdate } from './app_update';
 import { missingFeatures } from './browser_support';
 import { readDeployment } from './deployment';
+import { WebDisplay } from './display';
 import type { Translate } from './dom';
 import { WebFonts } from './fonts';
 import { WebGallery } from './gallery';
@@ -61,6 +62,7 @@ export async function createWebPlatform(tr: Translate): Promise<Platform> {
     shareInbox: new WebShareInbox(),
     permission: new WebPermission(appInfo.appName, tr),
     device,
+    display: new WebDisplay(),
     preferences: new WebPreferences(),
     network: new WebNetwork(),
     lifecycle: new WebLifecycle(),

@@ -6,6 +6,10 @@ export type ColorMatrix = readonly number[];
 
 export const identityMatrix: ColorMatrix = [1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0];
 
+export function isIdentityMatrix(matrix: ColorMatrix): boolean {
+  return matrix.every((value, i) => value === identityMatrix[i]);
+}
+
 /** One named filter: an ordered recipe of matrices combined into one. */
 export class ColorFilterGenerator {
   matrix: ColorMatrix = identityMatrix;

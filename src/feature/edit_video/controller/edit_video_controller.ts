@@ -1,27 +1,17 @@
-import {
-  action,
-  compareStructural,
-  makeObservable,
-  observable,
-  observableShallow,
-  reaction,
-  runInAction,
-} from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { showEnterProjectNameDialog } from '../../../common/dialog/enter_project_name_dialog';
 import type { FilterModel } from '../../../common/model/filter_generator/filter_model';
 import { slideshowFilterList } from '../../../common/model/filter_generator/filter_presets';
 import type { MusicId, MusicModel } from '../../../common/model/music_model';
 import type { RatioModel } from '../../../common/model/ratio_model';
-import { entryOf, positionOf } from '../../../common/model/tool_model';
+import { entryOf } from '../../../common/model/tool_model';
 import type { SlideshowDraftModel } from '../../../data/local_db/slideshow_draft/slideshow_draft_model';
-import { storeRenderedVideo } from '../../../data/repositories/my_project_files';
-import { appNavigator } from '../../../framework/navigator';
 import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
 import { platform, type AudioPlayer } from '../../../platform';
 import { EventLog } from '../../../util/event_log';
 import { truncatedMinutesSeconds } from '../../../util/minutes_seconds';
-import { buildExportPlan, transitionOfChange, type ExportMusic, type ExportPlan } from '../model/export_plan';
+import { transitionOfChange, type ExportPlan } from '../model/export_plan';
 import type { BoxSize } from '../model/slide_layout';
 import { previewMoment, previewTick, type SlideChange, type SlideMoment } from '../model/slideshow_timeline';
 import type { VideoTransition } from '../model/video_transition';
@@ -36,43 +26,31 @@ import {
   type VideoTool,
   type VideoToolModel,
 } from './edit_video_catalogues';
-import { restorableChoices } from './edit_video_draft';
+import { SlideshowDraftKeeper } from './edit_video_draft';
+import { EditVideoExport } from './edit_video_export';
 import { EditVideoServices } from './edit_video_services';
-import { ExportSession, type ExportHost } from './export_session';
+import type { ExportSession } from './export_session';
 import { PlaybackClock } from './playback_clock';
 import { PreviewMusic } from './preview_music';
-import { copyTracks, ensureTrackCopy } from './track_copies';
-import { routes } from '../../../config/routes';
+import { copyTracks } from './track_copies';
 
 /** Returned by the notification listener: stops listening. */
 type Unsubscribe = () => void;
 
 /**
- * The slideshow editor: the photos, the selections of the tool panels, the one playback clock
- * and the export into a project.
+ * The slideshow editor: the photos, the selections of the tool panels and the one playback clock.
+ * It hands the export into a project and the draft to parts of their own.
  */
 export class EditVideoController {
   images: string[] = [];
   currentIndex = 0;
   currentSecond = 0;
   readonly audioPlayer: AudioPlayer;
-  isSaving = false;
   readonly renderController;
   musicPath = '';
-  savePercent = 0;
-  /** The export under way or last run; it holds the export's own state. */
-  exportSession: ExportSession | null = null;
-  /** What that export records, fixed when its first capture starts, once the name dialog is gone. */
-  exportPlan: ExportPlan | null = null;
   /** The slide view's box as laid out, in logical pixels; null until the view has measured it. */
   slideBox: BoxSize | null = null;
   eventSubscription: Unsubscribe | null = null;
-  /** Keeps the draft in step with the slideshow while the editor is open. */
-  draftSubscription: Unsubscribe | null = null;
-  /** Set once the screen showed and began keeping the draft: only then is it this editor's to discard. */
-  private keptDraft = false;
-  /** Ends this tab's mark that the draft is being edited here. */
-  private stopEditing: (() => void) | null = null;
   /** Fixed per slideshow: "Random" transitions and the snow repeat in the preview and the export. */
   slideshowSeed: number;
 
@@ -93,7 +71,8 @@ export class EditVideoController {
   private readonly clock = new PlaybackClock();
   private readonly music = new PreviewMusic();
   private slideChange: SlideChange = { outgoing: null, atMs: 0, change: 0 };
-  private disposed = false;
+  private readonly draft: SlideshowDraftKeeper;
+  private readonly videoExport: EditVideoExport;
 
   constructor(private readonly services: EditVideoServices = new EditVideoServices()) {
     this.audioPlayer = this.music.player;
@@ -104,12 +83,12 @@ export class EditVideoController {
     this.musics = buildMusics();
     this.ratios = buildRatios();
     this.slideshowSeed = Math.floor(platform.random() * 2 ** 32);
+    this.draft = new SlideshowDraftKeeper(this, services);
+    this.videoExport = new EditVideoExport(this, services);
     makeObservable(this, {
       images: observableShallow,
       currentIndex: observable,
       currentSecond: observable,
-      isSaving: observable,
-      savePercent: observable,
       musicPath: observable,
       selectedTool: observable,
       isPlaying: observable,
@@ -130,6 +109,26 @@ export class EditVideoController {
       onTapToolTab: action,
       onTapMusicItem: action,
     });
+  }
+
+  /** An export is in progress: the saving screen shows. */
+  get isSaving(): boolean {
+    return this.videoExport.isSaving;
+  }
+
+  /** The export's progress, 0–100, on the saving screen. */
+  get savePercent(): number {
+    return this.videoExport.savePercent;
+  }
+
+  /** The export under way or last run. */
+  get exportSession(): ExportSession | null {
+    return this.videoExport.session;
+  }
+
+  /** What that export records. */
+  get exportPlan(): ExportPlan | null {
+    return this.videoExport.plan;
   }
 
   /** The preview's once-a-second tick, while it plays. */
@@ -155,44 +154,23 @@ export class EditVideoController {
   /** Opens the editor on `paths`; a draft continued from the main screen brings its choices back. */
   initData(paths: readonly string[]): void {
     this.eventSubscription = this.services.listenEventBus((value) =>
-      this.exportSession?.onWelcomeBack(value === true),
+      this.videoExport.onWelcomeBack(value === true),
     );
     this.selectedTool = 'filter';
     this.images.push(...paths);
-    const continued = this.services.continuedDraft();
-    if (continued) this.restoreChoices(continued);
+    const continued = this.draft.restore();
     this.playVideo({ fromStart: true });
     if (continued) this.loadRestoredMusic();
   }
 
-  /**
-   * From now on every change of the photos or the choices is kept as the draft. Started once the
-   * screen is up: the main screen beneath shows whether a draft exists.
-   */
+  /** From now on every change of the photos or the choices is kept as the draft: the screen is up. */
   keepDraft(): void {
-    if (this.disposed || this.draftSubscription) return;
-    this.keptDraft = true;
-    this.stopEditing = this.services.markEditing();
-    this.services.releaseContinuedDraft();
-    this.draftSubscription = reaction(
-      () => this.draftSnapshot(),
-      (draft) => this.services.saveDraft(draft),
-      { equals: compareStructural, fireImmediately: true },
-    );
+    this.draft.keep();
   }
 
-  /** The slideshow as the draft keeps it: each choice as the position of its entry. */
+  /** The slideshow as its draft keeps it. */
   draftSnapshot(): SlideshowDraftModel {
-    return {
-      images: [...this.images],
-      selectedFilter: this.selectedFilter,
-      selectedTransition: positionOf(this.transitions, this.selectedTransition),
-      selectedMusic: positionOf(this.musics, this.selectedMusic),
-      selectedDuration: this.selectedDuration,
-      selectedRatio: this.selectedRatio,
-      musicPath: this.musicPath,
-      slideshowSeed: this.slideshowSeed,
-    };
+    return this.draft.snapshot();
   }
 
   playVideo({
@@ -356,12 +334,12 @@ export class EditVideoController {
   }
 
   onNativeSaveClick(): void {
-    this.exportSession?.onNativeAdClick();
+    this.videoExport.onNativeAdClick();
   }
 
   /** An export is being prepared, runs or waits to resume: Save does nothing meanwhile. */
   get isExporting(): boolean {
-    return this.exportSession?.busy ?? false;
+    return this.videoExport.busy;
   }
 
   /** Asks for a name and saves; while an export is being prepared or runs, Save does nothing. */
@@ -377,24 +355,16 @@ export class EditVideoController {
    * time to close. Does nothing while another export is under way.
    */
   saveVideo(name: string): void {
-    if (this.disposed || this.isExporting) return;
-    this.exportPlan = null;
-    const session = new ExportSession(name, this.exportHost());
-    this.exportSession = session;
-    session.start();
+    this.videoExport.save(name);
   }
 
   /** Releases the clocks and listeners; safe to call more than once. */
   disposeData(): void {
-    this.disposed = true;
     this.clock.stop();
     this.eventSubscription?.();
     this.eventSubscription = null;
-    this.draftSubscription?.();
-    this.draftSubscription = null;
-    this.stopEditing?.();
-    this.stopEditing = null;
-    this.exportSession?.dispose();
+    this.draft.stop();
+    this.videoExport.dispose();
   }
 
   releaseMusic(): void {
@@ -408,27 +378,7 @@ export class EditVideoController {
   onClose(): void {
     this.disposeData();
     this.releaseMusic();
-    // A controller whose screen never showed (built again before it did) leaves the draft alone.
-    if (this.keptDraft) this.services.discardDraft();
-  }
-
-  private restoreChoices(draft: SlideshowDraftModel): void {
-    const catalogues = {
-      filters: this.filters.length,
-      transitions: this.transitions.length,
-      musics: this.musics.length,
-      myMusic: positionOf(this.musics, 'my_music'),
-      durations: this.durations.length,
-      ratios: this.ratios.length,
-    };
-    const choices = restorableChoices(draft, catalogues, (path) => platform.files.exists(path));
-    this.selectedFilter = choices.selectedFilter;
-    this.selectedTransition = this.transitions[choices.selectedTransition].id;
-    this.selectedMusic = this.musics[choices.selectedMusic].id;
-    this.selectedDuration = choices.selectedDuration;
-    this.selectedRatio = choices.selectedRatio;
-    this.musicPath = choices.musicPath;
-    this.slideshowSeed = choices.slideshowSeed;
+    this.draft.close();
   }
 
   /** The continued draft's music plays as it did; one that cannot be loaded leaves the slideshow silent. */
@@ -465,84 +415,5 @@ export class EditVideoController {
   /** "None" keeps the preview silent even though the last track stays loaded. */
   private playMusic(): void {
     this.music.play(this.selectedMusic !== 'none');
-  }
-
-  /** The slideshow as an export records it: the selections of this moment, in the slide view's box. */
-  private planExport(): ExportPlan {
-    // Save is on the editor's bar, above the laid-out slide view.
-    const box = this.slideBox;
-    if (!box) throw new Error('The slide view has not been laid out');
-    const filter = this.filters[this.selectedFilter];
-    return buildExportPlan({
-      photos: this.images,
-      slideSeconds: this.slideDuration,
-      transition: entryOf(this.transitions, this.selectedTransition).animation,
-      seed: this.slideshowSeed,
-      filter: { matrix: filter.matrix, snow: filter.snow },
-      ratio: this.ratios[this.selectedRatio].ratio,
-      box,
-      music: this.exportMusic(),
-    });
-  }
-
-  /** The file mixed in: none, the picked file (if any), or the copy of the built-in track. */
-  private exportMusic(): ExportMusic | null {
-    const { id, track } = entryOf(this.musics, this.selectedMusic);
-    if (track) return { path: `${platform.files.documentsDir}/${track.copyName}`, copyOf: track.audioPath };
-    return id === 'my_music' && this.musicPath ? { path: this.musicPath, copyOf: null } : null;
-  }
-
-  /** Makes sure the plan's music file is there and remembers it as the slideshow's music file. */
-  private async placeMusic(music: ExportMusic | null): Promise<void> {
-    // The copies made when the editor opened may have failed (full storage): the export needs this one.
-    if (music?.copyOf)
-      await ensureTrackCopy(music.path, music.copyOf, (path) => this.services.loadAsset(path));
-    runInAction(() => (this.musicPath = music?.path ?? ''));
-  }
-
-  /** The editor's side of an export: its plan, the capture, the project store and the saving screen. */
-  private exportHost(): ExportHost {
-    const plan = (): ExportPlan => this.exportPlan!;
-    return {
-      get totalSeconds() {
-        return plan().totalSeconds;
-      },
-      planExport: async () => {
-        const made = this.planExport();
-        await this.placeMusic(made.music);
-        this.exportPlan = made;
-      },
-      expectedBytes: () => this.services.expectedBytes(this.renderController, plan()),
-      startCapture: () => {
-        this.playVideo({ isSaveVideo: true });
-        return this.services.capture(this.renderController, plan());
-      },
-      storeProject: (output) => this.storeProject(this.exportSession!.name, plan().totalSeconds, output),
-      showSaving: (saving) => runInAction(() => (this.isSaving = saving)),
-      showPercent: (percent) => runInAction(() => (this.savePercent = percent)),
-      ended: (end) => {
-        if (this.disposed) return;
-        runInAction(() => (this.isSaving = false));
-        if ('stored' in end) {
-          void appNavigator.offAndTo(routes.savedPreview, end.stored);
-          return;
-        }
-        this.playVideo({ fromStart: true });
-        if (end.abandoned) snackbars.show(tr(end.abandoned), { duration: 3000 });
-      },
-    };
-  }
-
-  /** Stores the rendered video as a new project; resolves with its id. */
-  private storeProject(name: string, total: number, output: string): Promise<number> {
-    return storeRenderedVideo(output, (files) =>
-      this.services.insertProject({
-        name,
-        createdDate: new Date(),
-        isLike: false,
-        durationInSecond: total,
-        ...files,
-      }),
-    );
   }
 }

@@ -9,8 +9,8 @@ import {
   type RenderFailureReason,
 } from 'video_renderer';
 import { platform, renderFilesOf } from '../../../platform';
-import { MyProject } from '../../../data/local_db/my_project/my_project';
 import type { SlideshowDraftModel } from '../../../data/local_db/slideshow_draft/slideshow_draft_model';
+import { storeNewProject, type NewProject } from '../../../data/repositories/my_project_files';
 import { MyProjectRepository } from '../../../data/repositories/my_project_repository';
 import { slideshowDrafts } from '../../../data/repositories/slideshow_draft_repository';
 import { registry } from '../../../framework/registry';
@@ -28,8 +28,6 @@ export type CaptureEvent =
 export interface CaptureEvents {
   listen(listener: (event: CaptureEvent) => void): () => void;
 }
-
-export type ProjectFields = Omit<ConstructorParameters<typeof MyProject>[0] & object, 'id'>;
 
 /** Export settings: the plan's frame rate and pixel ratio. */
 export function exportSettings(plan: ExportPlan): MotionSettings {
@@ -91,11 +89,9 @@ export class EditVideoServices {
     };
   }
 
-  /** Stores a new project; resolves with its id. */
-  async insertProject(fields: ProjectFields): Promise<number> {
-    const project = new MyProject(fields);
-    await registry.find(MyProjectRepository).insert(project);
-    return project.id;
+  /** Stores the rendered video `output` as a new project; resolves with its id. */
+  storeProject(output: string, project: NewProject): Promise<number> {
+    return storeNewProject(registry.find(MyProjectRepository), output, project);
   }
 
   /** The draft the main screen's Continue handed to this editor, or null for a new slideshow. */

@@ -155,6 +155,40 @@ describe('export session', () => {
     expect(host.percents.at(-1)).toBe(50);
   });
 
+  it('a resumed capture never shows less than where it stopped, and at most 99 until the result', async () => {
+    await started();
+    host.emit({ kind: 'progress', progress: 0.4 });
+    await leaveAndComeBack();
+    await wait(RESUME_DELAY_MS);
+    const shown = [0, 0.1, 0.59, 0.6, 0.9].map((progress) => {
+      host.emit({ kind: 'progress', progress });
+      return host.percents.at(-1);
+    });
+    expect(shown).toEqual([40, 50, 99, 99, 99]);
+    host.emit({ kind: 'progress', progress: 1 });
+    expect(host.percents.at(-1)).toBe(100);
+  });
+
+  it('a slideshow of up to 50 seconds resumes after every interruption', async () => {
+    host.totalSeconds = 20;
+    await started();
+    for (let i = 0; i < 5; i++) {
+      host.emit({ kind: 'progress', progress: 0.3 });
+      await leaveAndComeBack();
+      await wait(RESUME_DELAY_MS);
+      expect([session.state, host.captures.length, host.saving]).toEqual(['rendering', i + 2, true]);
+    }
+  });
+
+  it('with no connection on the return, gives the waiting export up silently', async () => {
+    await started();
+    fake.network.set(['none']);
+    await leaveAndComeBack();
+    expect([session.state, host.ends]).toEqual(['abandoned', [{ abandoned: null }]]);
+    await wait(RESUME_DELAY_MS);
+    expect(host.captures).toHaveLength(1);
+  });
+
   it('left again during the 5-second wait, the resumed capture waits for the app to be in front', async () => {
     await started();
     await leaveAndComeBack();
@@ -245,11 +279,12 @@ describe('export session', () => {
       if (welcomeBack) session.onWelcomeBack(false);
       await settle();
       await wait(RESUME_DELAY_MS);
-      expect(session.state).toBe('rendering');
+      // Each interruption counts twice: once when the capture fails, once on the return.
+      expect([session.state, session.retryCount]).toEqual(['rendering', 2 * (i + 1)]);
     }
     fake.lifecycle.leave();
     host.emit({ kind: 'failed', reason: 'paused' });
-    expect([session.state, host.ends]).toEqual(['abandoned', [{ abandoned: null }]]);
+    expect([session.state, host.ends, session.busy]).toEqual(['abandoned', [{ abandoned: null }], false]);
   });
 
   it('disposed while waiting to resume, starts nothing more', async () => {
@@ -258,5 +293,61 @@ describe('export session', () => {
     session.dispose();
     await wait(RESUME_DELAY_MS * 2);
     expect([session.state, host.captures.length, host.ends]).toEqual(['abandoned', 1, []]);
+  });
+});
+
+describe('return to the app while an export waits', () => {
+  function configure(appopenResume: boolean): void {
+    const values = defaultRemoteValues();
+    values.switches.appopen_resume = appopenResume;
+    remoteSwitches.apply(values);
+  }
+
+  it.each([
+    ['flag off, any return', false, ['inactive', 'hidden', 'paused', 'shown', 'resumed'], false, true],
+    ['flag on, full trip', true, ['inactive', 'hidden', 'paused', 'shown', 'resumed'], false, false],
+    [
+      'flag on, full trip after tapping the saving ad',
+      true,
+      ['inactive', 'hidden', 'paused', 'shown', 'resumed'],
+      true,
+      true,
+    ],
+    ['flag on, brief interruption', true, ['inactive', 'resumed'], false, true],
+    ['flag on, paused only', true, ['paused', 'resumed'], false, false],
+  ] as const)('%s', async (_name, flag, states, adTapped, resumes) => {
+    configure(flag);
+    await started();
+    if (adTapped) session.onNativeAdClick();
+    fake.lifecycle.emit(...states.slice(0, -1));
+    host.emit({ kind: 'failed', reason: 'paused' });
+    await settle();
+    fake.lifecycle.emit('resumed');
+    await settle();
+    await wait(RESUME_DELAY_MS);
+    expect(host.captures.length === 2).toBe(resumes);
+    expect([session.wentInactive, session.wentPaused, session.nativeAdClicked]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['no app-open ad follows (skipped, no consent, paced)', [], 2],
+    ['the app-open ad fails to load', ['failed'], 2],
+    ['the app-open ad loads and shows', ['loaded', 'shown'], 1],
+  ] as const)('flag on, full trip, %s', async (_name, adEvents, captures) => {
+    configure(true);
+    await started();
+    fake.lifecycle.leave();
+    host.emit({ kind: 'failed', reason: 'paused' });
+    await settle();
+    fake.lifecycle.comeBack();
+    for (const eventType of adEvents) fake.ads.emit({ adKind: 'appOpen', eventType, unitId: 'a' });
+    await wait(APP_OPEN_WAIT_MS);
+    await wait(RESUME_DELAY_MS);
+    // Shown, it leaves the resume to the welcome-back screen's closing.
+    expect([host.captures.length, host.saving]).toEqual([captures, true]);
   });
 });

@@ -1,11 +1,13 @@
 import { platform, sizeWithin } from '../../../platform';
 
-import type { ColorMatrix } from '../../../common/model/filter_generator/filter_generator';
-import { identityMatrix } from '../../../common/model/filter_generator/filter_generator';
-import { isIdentityMatrix } from '../../../common/widget/color_matrix_filter';
+import {
+  identityMatrix,
+  isIdentityMatrix,
+  type ColorMatrix,
+} from '../../../common/model/filter_generator/filter_generator';
 
 /** Applies a colour matrix to a copy of a picture. */
-type MatrixPainter = (source: ImageBitmap, matrix: ColorMatrix) => HTMLCanvasElement | OffscreenCanvas;
+export type MatrixPainter = (source: ImageBitmap, matrix: ColorMatrix) => HTMLCanvasElement | OffscreenCanvas;
 
 /**
  * The pictures of the slides on screen and next, each decoded (EXIF orientation applied) at the size
