@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ColorFilterAddons as A } from '../model/filter_generator/filter_addons';
-import { identityMatrix, type ColorMatrix } from '../model/filter_generator/filter_generator';
+import type { ColorMatrix } from '../model/filter_generator/filter_generator';
 import { PresetFilters } from '../model/filter_generator/filter_presets';
-import { applyColorMatrix, isIdentityMatrix } from './color_matrix_filter';
+import { applyColorMatrix } from './color_matrix_filter';
 
 /** A small RGBA image with varied channels and alpha. */
 function sampleImage(width = 5, height = 4): ImageData {
@@ -34,12 +34,5 @@ describe('applyColorMatrix', () => {
       const pixel = original.slice(i, i + 4);
       expect([...image.data.slice(i, i + 4)]).toEqual([0, 1, 2, 3].map((row) => formula(matrix, pixel, row)));
     }
-  });
-
-  it('tells the identity apart from a matrix that differs in one place', () => {
-    expect(isIdentityMatrix([...identityMatrix])).toBe(true);
-    expect(isIdentityMatrix(A.brightness(0))).toBe(true);
-    expect(isIdentityMatrix(A.brightness(0.01))).toBe(false);
-    expect(isIdentityMatrix(A.saturation(-0.01))).toBe(false);
   });
 });

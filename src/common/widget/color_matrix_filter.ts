@@ -1,7 +1,5 @@
 import type { ColorMatrix } from '../model/filter_generator/filter_generator';
 
-export { isIdentityMatrix } from '../model/filter_generator/filter_generator';
-
 /**
  * target = matrix × source for every RGBA pixel, in 0–255 units. Only the output is clamped (by the
  * clamped array, which also rounds); source and target may be the same array.

@@ -1,5 +1,5 @@
 import type { FilterFunction, Node } from 'konva/lib/Node';
-import type { ColorMatrix } from '../model/filter_generator/filter_generator';
+import { isIdentityMatrix, type ColorMatrix } from '../model/filter_generator/filter_generator';
 import {
   spatialPass,
   tuneBlurSigma,
@@ -7,7 +7,7 @@ import {
   type TuneFilterValues,
 } from '../model/filter_generator/tune_pixels';
 import type { TuneDataModel } from '../model/tune_data_model';
-import { applyColorMatrix, isIdentityMatrix } from './color_matrix_filter';
+import { applyColorMatrix } from './color_matrix_filter';
 
 /**
  * A photo drawn through its tune values: a Gaussian blur of σ (or a sharpening), then the colour

@@ -11,6 +11,9 @@ export class FakeAppInfo implements AppInfoService {
     this.launched.push(url);
     return true;
   }
+  async loadAsset(path: string): Promise<Blob> {
+    return new Blob([`bytes of ${path}`]);
+  }
   async isReviewAvailable(): Promise<boolean> {
     return this.reviewAvailable;
   }

@@ -3,7 +3,7 @@ import { version } from '../../../package.json';
 
 const LAUNCHABLE = new Set(['http:', 'https:', 'mailto:']);
 
-/** Build constants and the URL launcher. In-app review does not exist on the web. */
+/** Build constants, the app's packaged files and the URL launcher. In-app review does not exist on the web. */
 export class WebAppInfo implements AppInfoService {
   readonly appName = 'Mirovue';
   readonly packageName = 'app.mirovue';
@@ -20,6 +20,12 @@ export class WebAppInfo implements AppInfoService {
     if (!LAUNCHABLE.has(parsed.protocol)) return false;
     window.open(parsed.href, '_blank', 'noopener');
     return true;
+  }
+
+  async loadAsset(path: string): Promise<Blob> {
+    const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+    if (!response.ok) throw new Error(`Asset ${path} could not be loaded (${response.status}).`);
+    return response.blob();
   }
 
   async isReviewAvailable(): Promise<boolean> {

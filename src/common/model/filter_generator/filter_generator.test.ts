@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ColorFilterAddons as A } from './filter_addons';
-import { ColorFilterGenerator, identityMatrix, type ColorMatrix } from './filter_generator';
+import { ColorFilterGenerator, identityMatrix, isIdentityMatrix, type ColorMatrix } from './filter_generator';
 import { PresetFilters, presetFiltersList, slideshowFilterList } from './filter_presets';
 
 type Pixel = [number, number, number, number];
@@ -152,5 +152,14 @@ describe('preset filters', () => {
     expect(entries[3].matrix).not.toEqual(entries[43].matrix);
     // Entries hold copies, not the generators' own arrays.
     expect(entries[43].matrix).not.toBe(PresetFilters.walden.matrix);
+  });
+});
+
+describe('isIdentityMatrix', () => {
+  it('tells the identity apart from a matrix that differs in one place', () => {
+    expect(isIdentityMatrix([...identityMatrix])).toBe(true);
+    expect(isIdentityMatrix(A.brightness(0))).toBe(true);
+    expect(isIdentityMatrix(A.brightness(0.01))).toBe(false);
+    expect(isIdentityMatrix(A.saturation(-0.01))).toBe(false);
   });
 });

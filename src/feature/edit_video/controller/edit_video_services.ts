@@ -128,9 +128,7 @@ export class EditVideoServices {
   }
 
   /** The bytes of a packaged asset ("assets/audio/song1.mp3"). */
-  async loadAsset(path: string): Promise<Blob> {
-    const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
-    if (!response.ok) throw new Error(`Asset ${path} could not be loaded (${response.status}).`);
-    return response.blob();
+  loadAsset(path: string): Promise<Blob> {
+    return platform.appInfo.loadAsset(path);
   }
 }

@@ -1,5 +1,5 @@
 import type { ColorMatrix } from '../../../common/model/filter_generator/filter_generator';
-import { isIdentityMatrix } from '../../../common/widget/color_matrix_filter';
+import { isIdentityMatrix } from '../../../common/model/filter_generator/filter_generator';
 import { paintThroughMatrix } from './matrix_painter';
 
 /** Tile pictures are drawn at twice their 64-pixel size. */

@@ -1,4 +1,5 @@
-import { applyColorMatrix, isIdentityMatrix } from '../../../common/widget/color_matrix_filter';
+import { isIdentityMatrix } from '../../../common/model/filter_generator/filter_generator';
+import { applyColorMatrix } from '../../../common/widget/color_matrix_filter';
 import type { ColorMatrix } from '../../../common/model/filter_generator/filter_generator';
 
 /** A copy of `source` at `width` × `height` (cover-fitted), drawn through `matrix`. */
