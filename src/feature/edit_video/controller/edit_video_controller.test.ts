@@ -2,12 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../framework/navigator';
 import { snackbars } from '../../../framework/snackbar';
 import { installPlatform } from '../../../platform';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
+import type { FakePlatform } from '../../../platform/fake';
 import { type FakeAudioPlayer } from '../../../platform/fake/media';
 import { defaultRemoteValues, remoteSwitches } from '../../../ads/remote_switches';
 import { VideoTransition } from '../model/video_transition';
 import { EditVideoController } from './edit_video_controller';
-import { FakeServices, openEditor, photos, save as saveAs, settle } from './fake_edit_video_services';
+import {
+  FakeServices,
+  openEditor,
+  photos,
+  save as saveAs,
+  setUpEditorWorld,
+  settle,
+} from './fake_edit_video_services';
 
 let fake: FakePlatform;
 let services: FakeServices;
@@ -22,16 +29,7 @@ function open(count: number, durationIndex = 0): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  fake = createFakePlatform();
-  installPlatform(fake);
-  services = new FakeServices();
-  remoteSwitches.reset();
-  appNavigator.setPages([
-    { name: '/edit_video', page: () => null },
-    { name: '/saved_preview_video', page: () => null },
-  ]);
-  appNavigator.offAllNamed('/edit_video');
+  ({ fake, services } = setUpEditorWorld());
 });
 
 afterEach(() => {

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../framework/navigator';
 import { snackbars } from '../../../framework/snackbar';
-import { installPlatform } from '../../../platform';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
-import { remoteSwitches } from '../../../ads/remote_switches';
+import type { FakePlatform } from '../../../platform/fake';
 import type { MusicId } from '../../../common/model/music_model';
 import type { EditVideoController } from './edit_video_controller';
 import { EditVideoExport } from './edit_video_export';
-import { FakeServices, openEditor, photos, settle } from './fake_edit_video_services';
+import { FakeServices, openEditor, photos, setUpEditorWorld, settle } from './fake_edit_video_services';
 import { RESUME_DELAY_MS, SAVE_DELAY_MS, SAVE_FAILED_MESSAGE, STORAGE_FULL_MESSAGE } from './export_session';
 
 let fake: FakePlatform;
@@ -29,16 +27,7 @@ async function save(name: string): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  fake = createFakePlatform();
-  installPlatform(fake);
-  services = new FakeServices();
-  remoteSwitches.reset();
-  appNavigator.setPages([
-    { name: '/edit_video', page: () => null },
-    { name: '/saved_preview_video', page: () => null },
-  ]);
-  appNavigator.offAllNamed('/edit_video');
+  ({ fake, services } = setUpEditorWorld());
 });
 
 afterEach(() => {

@@ -1,4 +1,8 @@
 import { vi } from 'vitest';
+import { remoteSwitches } from '../../../ads/remote_switches';
+import { appNavigator } from '../../../framework/navigator';
+import { installPlatform } from '../../../platform';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import type { RenderController } from 'video_renderer';
 import type { NewProject } from '../../../data/repositories/my_project_files';
 import type { SlideshowDraftModel } from '../../../data/local_db/slideshow_draft/slideshow_draft_model';
@@ -98,4 +102,21 @@ export async function save(controller: EditVideoController, name: string): Promi
   controller.saveVideo(name);
   vi.advanceTimersByTime(SAVE_DELAY_MS);
   await settle();
+}
+
+/**
+ * A fresh world for an editor test, under fake timers: a fake platform, default remote switches and
+ * the navigator on the slideshow editor (with the saved screen to go to).
+ */
+export function setUpEditorWorld(): { fake: FakePlatform; services: FakeServices } {
+  vi.useFakeTimers();
+  const fake = createFakePlatform();
+  installPlatform(fake);
+  remoteSwitches.reset();
+  appNavigator.setPages([
+    { name: '/edit_video', page: () => null },
+    { name: '/saved_preview_video', page: () => null },
+  ]);
+  appNavigator.offAllNamed('/edit_video');
+  return { fake, services: new FakeServices() };
 }
