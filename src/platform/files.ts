@@ -10,6 +10,11 @@ export interface FileSystem {
   readonly documentsDir: string;
   readonly temporaryDir: string;
   readonly galleryDir: string;
+  /**
+   * Whether `writeFile` always leaves the file whole or absent. Where it writes in place instead, a
+   * page killed meanwhile can leave a new file empty, which the start-up clearing takes for no file.
+   */
+  readonly writesWhole: boolean;
   /** Synchronous, answered from an in-memory index of every file and folder. */
   exists(path: string): boolean;
   readFile(path: string): Promise<Blob>;

@@ -4,6 +4,11 @@ export interface GalleryService {
   invokeMethod(channel: string, method: string): Promise<unknown>;
   /** Copies picked or dropped files into the gallery; refused holds the names that are not decodable images. */
   importFiles(files: readonly File[]): Promise<{ imported: string[]; refused: string[] }>;
+  /**
+   * Deletes what a write cut short left in the gallery (the browser's swap files, empty photos), so
+   * that the picker lists no photo that is not there. Run at start-up, before any screen opens.
+   */
+  clearLeftovers(): Promise<void>;
   /** Seeds the sample photos on first run; a run cut short is completed at the next start. */
   seedSamples(): Promise<void>;
   /** A small JPEG/WebP thumbnail URL of a gallery photo, `width` pixels wide, made once and cached. */

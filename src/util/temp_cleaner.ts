@@ -54,14 +54,6 @@ async function deleteFilesOf(
   for (const [i, path] of children.entries()) if (picked[i]) await platform.files.delete(path);
 }
 
-/** What a write cut short left in the gallery: the browser's swap files and empty photos. */
-async function clearGallery(): Promise<void> {
-  await deleteFilesOf(
-    platform.files.galleryDir,
-    async (path) => isWriteLeftover(path) || (await platform.files.size(path)) === 0,
-  );
-}
-
 /**
  * Swap files of writes cut short, and the project folders' files that no project names: what a
  * page killed while storing or deleting a project left. The built-in tracks' copies stay.
@@ -96,7 +88,7 @@ export async function clearLeftoverFiles(): Promise<void> {
     // A tab closed a moment ago may have stored or deleted a project that this one has not heard of.
     await registry.find(MyProjectRepository).database.reload();
     // The gallery first: the thumbnails of photos it drops are then no longer in use.
-    await clearGallery();
+    await platform.gallery.clearLeftovers();
     await clearDocuments();
     await clearTemporary();
   });

@@ -13,10 +13,12 @@ const PARALLEL = 16;
 
 /**
  * Thumbnails shown lately, so a cell scrolled back into view draws at once. Far more than a screen
- * holds, and bounded: a dropped one is only read again from storage.
+ * holds, and bounded: a dropped one is only read again from storage. They go once no thumbnail is
+ * on any page, so the screens that follow the picker (the slideshow editor) do not carry them.
  */
 const RECENT = 500;
 const recent = new Map<string, string>();
+let shownViews = 0;
 
 function remembered(path: string): string | undefined {
   const url = recent.get(path);
@@ -104,6 +106,12 @@ function requestThumbnail(path: string, done: (url: string) => void): () => void
  */
 export function GalleryThumbnail({ path, className }: { path: string; className?: string }) {
   const [url, setUrl] = useState(() => remembered(path));
+  useEffect(() => {
+    shownViews++;
+    return () => {
+      if (--shownViews === 0) recent.clear();
+    };
+  }, []);
   useEffect(() => {
     const known = remembered(path);
     setUrl(known);

@@ -1,3 +1,4 @@
+import { isWriteLeftover } from '../files';
 import type { GalleryService } from '../gallery';
 import { GALLERY_DIR, IMAGE_EXTENSIONS, extensionOf, imageExtension, safeFileName } from '../paths';
 import { MemoryFileSystem } from './memory_files';
@@ -37,6 +38,12 @@ export class FakeGallery implements GalleryService {
     }
     if (imported.length > 0) this.listeners.emit();
     return { imported, refused };
+  }
+
+  /** Opens every photo, as the web's gallery does where writes go in place. */
+  async clearLeftovers(): Promise<void> {
+    for (const path of await this.files.list(GALLERY_DIR))
+      if (isWriteLeftover(path) || (await this.files.size(path)) === 0) await this.files.delete(path);
   }
 
   async seedSamples(): Promise<void> {

@@ -28,6 +28,8 @@ export class MemoryFileSystem implements FileSystem {
   readonly documentsDir = DOCUMENTS_DIR;
   readonly temporaryDir = TEMPORARY_DIR;
   readonly galleryDir = GALLERY_DIR;
+  /** As a browser that writes in place when false (tests of what a kill leaves). */
+  writesWhole = true;
   /** Total bytes the files may take; writes beyond it fail as a full disk would. */
   quotaBytes: number | null = null;
   private readonly files = new Map<string, StoredFile>();

@@ -28,4 +28,5 @@ export const STORAGE_KEYS = {
   permission: (kind: string) => `mirovue.platform.permission.${kind}`,
   remoteConfig: 'mirovue.platform.remote_config',
   gallerySeeded: 'mirovue.platform.gallery_seeded',
+  galleryLeftoversChecked: 'mirovue.platform.gallery_leftovers_checked',
 } as const;

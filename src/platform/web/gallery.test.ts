@@ -246,6 +246,40 @@ describe('WebGallery', () => {
     expect(share.downloads).toHaveLength(1);
   });
 
+  describe('what writes cut short left', () => {
+    async function leaveLeftovers(files: MemoryFileSystem, tag: string): Promise<void> {
+      await files.writeFile(`/gallery/IMG_${tag}_empty.jpg`, new Blob([]));
+      await files.writeFile(`/gallery/IMG_${tag}_half.jpg.crswap`, new Blob(['half a photo']));
+    }
+
+    it.each([
+      {
+        writes: 'in place',
+        writesWhole: false,
+        laterStartOpens: ['/gallery/IMG_1_whole.jpg', '/gallery/IMG_b_empty.jpg'],
+      },
+      { writes: 'whole', writesWhole: true, laterStartOpens: [] },
+    ])(
+      'with writes $writes: the first start deletes empty photos and swap files, later ones open photos only where writes go in place',
+      async ({ writesWhole, laterStartOpens }) => {
+        const files = new MemoryFileSystem();
+        files.writesWhole = writesWhole;
+        await files.writeFile('/gallery/IMG_1_whole.jpg', new Blob(['photo1']));
+        await leaveLeftovers(files, 'a');
+        await galleryOn(files).clearLeftovers();
+        expect(await files.list('/gallery')).toEqual(['/gallery/IMG_1_whole.jpg']);
+
+        await leaveLeftovers(files, 'b');
+        const opened = vi.spyOn(files, 'size');
+        await galleryOn(files).clearLeftovers();
+        expect(opened.mock.calls.map(([p]) => p).sort()).toEqual(laterStartOpens);
+        expect(files.exists('/gallery/IMG_b_half.jpg.crswap')).toBe(false);
+        // Where writes are whole an empty file is no write cut short: it is left as it is.
+        expect(files.exists('/gallery/IMG_b_empty.jpg')).toBe(writesWhole);
+      },
+    );
+  });
+
   it('names as in use its arrival times and the thumbnails of listed photos only', async () => {
     const files = new MemoryFileSystem();
     const gallery = galleryOn(files);

@@ -1,4 +1,4 @@
-import type { FileSystem } from '../files';
+import { isWriteLeftover, type FileSystem } from '../files';
 import type { GalleryService } from '../gallery';
 import type { ShareService } from '../share';
 import { GALLERY_DIR, IMAGE_EXTENSIONS, baseName, extensionOf, imageExtension, safeFileName } from '../paths';
@@ -107,6 +107,24 @@ export class WebGallery implements GalleryService {
     }
     if (missing === 0) this.storage.setItem(STORAGE_KEYS.gallerySeeded, 'true');
     if (seeded > 0) this.changed();
+  }
+
+  /**
+   * A swap file shows by its name. An empty photo shows only once the file is opened, and opening
+   * every photo of a gallery of thousands leaves tens of MiB in the tab for the rest of the session;
+   * so photos are opened only where a write can leave one empty (writes in place), and once for a
+   * gallery that such writes may have filled before.
+   */
+  async clearLeftovers(): Promise<void> {
+    if (!this.files.exists(GALLERY_DIR)) return;
+    const openPhotos =
+      !this.files.writesWhole || this.storage.getItem(STORAGE_KEYS.galleryLeftoversChecked) !== 'true';
+    for (const path of await this.files.list(GALLERY_DIR)) {
+      if (isWriteLeftover(path) || (openPhotos && (await this.files.size(path)) === 0))
+        await this.files.delete(path);
+    }
+    if (openPhotos && this.files.writesWhole)
+      this.storage.setItem(STORAGE_KEYS.galleryLeftoversChecked, 'true');
   }
 
   /** A `width`-pixel-wide JPEG of the photo, made once and kept under /tmp/thumbs. */

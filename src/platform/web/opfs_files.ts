@@ -23,14 +23,15 @@ interface FileChange {
 }
 
 /**
- * Files on the Origin Private File System. `exists` is answered from an index of every file and
- * folder, built once at start-up and updated by every write and delete made through this object
- * and, through a broadcast channel, by those of the app's other tabs.
+ * Files on the Origin Private File System. `exists` and `list` are answered from an index of every
+ * file and folder, built once at start-up and updated by every write and delete made through this
+ * object and, through a broadcast channel, by those of the app's other tabs.
  */
 export class OpfsFileSystem implements FileSystem {
   readonly documentsDir = DOCUMENTS_DIR;
   readonly temporaryDir = TEMPORARY_DIR;
   readonly galleryDir = GALLERY_DIR;
+  readonly writesWhole = canMove();
   private readonly files = new Set<string>();
   private readonly dirs = new Set<string>(['/']);
   private readonly urls = new Map<string, string>();
@@ -135,11 +136,16 @@ export class OpfsFileSystem implements FileSystem {
     await this.dirHandle(normalizePath(path), true);
   }
 
+  /**
+   * Answered from the index, like `exists`: walking a folder makes the browser hand over a handle
+   * for every entry, and with a gallery of thousands of photos each walk leaves tens of MiB in the
+   * tab that no garbage collection is in a hurry to take back.
+   */
   async list(dir: string): Promise<string[]> {
     const d = normalizePath(dir);
-    const handle = await this.dirHandle(d, false);
+    if (!this.dirs.has(d)) throw new DOMException(`Folder not found: ${d}`, 'NotFoundError');
     const children: string[] = [];
-    for await (const name of handle.keys()) children.push(d === '/' ? `/${name}` : `${d}/${name}`);
+    for (const p of [...this.files, ...this.dirs]) if (p !== '/' && parentOf(p) === d) children.push(p);
     return children.sort();
   }
 
