@@ -68,11 +68,51 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * The start's code and style sheet are fetched beside index.html's splash picture rather than once
+ * that picture is painted, at a low priority so that they do not hold up its paint; src/main.tsx
+ * still runs the start only after the paint, and then finds the files loaded (or on their way).
+ */
+function startPreload(): Plugin {
+  return {
+    name: 'mirovue-start-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const start = Object.values(context.bundle ?? {}).find(
+          (file) => file.type === 'chunk' && file.name === 'start_app',
+        );
+        if (start?.type !== 'chunk') throw new Error('the build has no start_app file');
+        const link = (attrs: Record<string, string>, file: string) => ({
+          tag: 'link',
+          attrs: { ...attrs, fetchpriority: 'low', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        });
+        const scripts = [start.fileName, ...start.imports].filter((file) => !html.includes(`/${file}"`));
+        return [
+          ...scripts.map((file) => link({ rel: 'modulepreload' }, file)),
+          ...[...(start.viteMetadata?.importedCss ?? [])].map((file) =>
+            link({ rel: 'preload', as: 'style' }, file),
+          ),
+        ];
+      },
+    },
+  };
+}
+
 /** The code of the screens a start passes through to the main screen, and of the main screen's tabs. */
 const FIRST_SCREEN_MODULES = /\/src\/feature\/(language|intro|permission|nav|my_project|setting)\//;
 /** The code of every other screen, the editors and the renderer. */
 const LATER_SCREEN_MODULES =
   /\/(src\/feature\/(select_image|select_edit|edit_image|edit_video|preview_video|favorite_project)|video_renderer)\//;
+/** A language's translation table and web texts. */
+const LANGUAGE_MODULE = /\/src\/config\/language\/(?:tables|web_texts)\/(\w+)\.ts$/;
+/** The file of a language's texts; English's are part of the start. */
+function languageFile(id: string): string | null {
+  const code = LANGUAGE_MODULE.exec(id)?.[1];
+  return code && code !== 'en' ? `language_${code}` : null;
+}
 /** The entry's part that starts the app: the splash, with the advertising consent, is drawn by it. */
 const START_MODULE = /\/src\/start_app\.tsx$/;
 
@@ -271,6 +311,7 @@ export default defineConfig({
     assetLifetimes(),
     missingFilesNotFound(),
     contentSecurityPolicyMeta(),
+    startPreload(),
     build,
     groups,
     VitePWA({
@@ -372,6 +413,8 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'boot', test: /vite\/(preload-helper|modulepreload-polyfill)/, priority: 2 },
+            // One file per language, fetched when the language is first shown.
+            { name: languageFile, priority: 1 },
             { name: 'start_app', test: groups.start, includeDependenciesRecursively: false },
             { name: 'first_screens', test: groups.firstScreens, includeDependenciesRecursively: false },
             { name: 'screens', test: groups.laterScreens, includeDependenciesRecursively: false },
