@@ -16,6 +16,7 @@ import {
   onlyWhatWasAskedFor,
   precacheId,
 } from './src/platform/web/release_build.ts';
+import { brotliFiles } from './src/platform/web/brotli_build.ts';
 import lightPictures from './src/common/widget/light_pictures.json' with { type: 'json' };
 
 // Set by `npm start -- --host`: phones need a secure origin for file storage and offline mode.
@@ -400,6 +401,7 @@ export default defineConfig({
         ],
       },
     }),
+    brotliFiles(),
   ],
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
   worker: { format: 'es' },

@@ -200,6 +200,10 @@ describe('translation tables', () => {
     for (const key of KEYS) expect(table[key].trim(), key).not.toBe('');
   });
 
+  it.each(['ja', 'EN', '', '../tables/de', 'en_web'])('has no table for "%s"', async (code) => {
+    expect(await LanguageTranslation.loadKeys(code)).toBeUndefined();
+  });
+
   it('English shows its keys, except the product name and the connection hint', () => {
     const changed = KEYS.filter((key) => showIn('en', key) !== key);
     expect(changed).toEqual(['Mirovue', 'Please check your internet connection !']);
