@@ -107,13 +107,12 @@ const FIRST_SCREEN_MODULES = /\/src\/feature\/(language|intro|permission|nav|my_
 /** The code of every other screen, the editors and the renderer. */
 const LATER_SCREEN_MODULES =
   /\/(src\/feature\/(select_image|select_edit|edit_image|edit_video|preview_video|favorite_project)|video_renderer)\//;
-/** A language's translation table and web texts. */
-const LANGUAGE_MODULE = /\/src\/config\/language\/(?:tables|web_texts)\/(\w+)\.ts$/;
-/** The file of a language's texts; English's are part of the start. */
-function languageFile(id: string): string | null {
-  const code = LANGUAGE_MODULE.exec(id)?.[1];
-  return code && code !== 'en' ? `language_${code}` : null;
-}
+/**
+ * The translation tables and web texts of every language but English, which is part of the start: one
+ * file, fetched when one of them is first shown (a file each would add eight requests to a first visit,
+ * whose service worker installs them all).
+ */
+const OTHER_LANGUAGES = /\/src\/config\/language\/(tables|web_texts)\/(?!en\.ts$)\w+\.ts$/;
 /** The entry's part that starts the app: the splash, with the advertising consent, is drawn by it. */
 const START_MODULE = /\/src\/start_app\.tsx$/;
 
@@ -415,8 +414,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'boot', test: /vite\/(preload-helper|modulepreload-polyfill)/, priority: 2 },
-            // One file per language, fetched when the language is first shown.
-            { name: languageFile, priority: 1 },
+            { name: 'languages', test: OTHER_LANGUAGES, priority: 1 },
             { name: 'start_app', test: groups.start, includeDependenciesRecursively: false },
             { name: 'first_screens', test: groups.firstScreens, includeDependenciesRecursively: false },
             { name: 'screens', test: groups.laterScreens, includeDependenciesRecursively: false },

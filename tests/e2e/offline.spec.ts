@@ -116,12 +116,8 @@ test('a first visit installs every language; started offline, the app shows the 
   await page.goto('/?e2e=1&start=blank');
   await workerInControl(page);
   const installed = await cachedPaths(page);
-  // English is part of the start; each other language is a file of its own, fetched when shown.
-  for (const code of ['vi', 'es', 'hi', 'de', 'fr', 'ar', 'id', 'pt'])
-    expect(
-      installed.some((p) => new RegExp(`/language_${code}-[\\w-]{8}\\.js$`).test(p)),
-      code,
-    ).toBe(true);
+  // English is part of the start; the other languages are one file, fetched when one is first shown.
+  expect(installed.some((p) => /\/languages-[\w-]{8}\.js$/.test(p))).toBe(true);
 
   await goOffline(context, page);
   await page.evaluate(() => {

@@ -46,7 +46,7 @@ export class LanguageTranslation {
   /**
    * The texts of the language with `code`: its table (every table holds exactly the English keys)
    * and the web build's own texts; undefined for a code without a table. Only English is part of
-   * the start; every other language is its own small file, fetched when it is first shown.
+   * the start; the other languages are fetched when one of them is first shown.
    */
   static loadKeys(code: string): Promise<LanguageTexts | undefined> {
     if (code === ENGLISH.languageCode) return Promise.resolve({ main: en, more: enWebTexts });

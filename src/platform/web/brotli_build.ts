@@ -69,7 +69,12 @@ export function brotliFiles(): Plugin {
       server.middlewares.use((request, response, next) => {
         if (request.method !== 'GET' && request.method !== 'HEAD') return next();
         if (!/\bbr\b/.test(String(request.headers['accept-encoding'] ?? ''))) return next();
-        const path = decodeURIComponent(request.url?.split('?')[0] ?? '/');
+        let path: string;
+        try {
+          path = decodeURIComponent(request.url?.split('?')[0] ?? '/');
+        } catch {
+          return next(); // not a file name the server knows either
+        }
         const file = resolve(root, `.${path.endsWith('/') ? `${path}index.html` : path}`);
         const type = typeOf(file);
         if (!type || !file.startsWith(root + sep) || !existsSync(`${file}.br`)) return next();
