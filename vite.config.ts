@@ -75,9 +75,13 @@ function contentSecurityPolicyMeta(): Plugin {
  * still runs the start only after the paint, and then finds the files loaded (or on their way).
  */
 function startPreload(): Plugin {
+  let base = '/';
   return {
     name: 'mirovue-start-preload',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
@@ -87,10 +91,12 @@ function startPreload(): Plugin {
         if (start?.type !== 'chunk') throw new Error('the build has no start_app file');
         const link = (attrs: Record<string, string>, file: string) => ({
           tag: 'link',
-          attrs: { ...attrs, fetchpriority: 'low', crossorigin: true, href: `/${file}` },
+          attrs: { ...attrs, fetchpriority: 'low', crossorigin: true, href: `${base}${file}` },
           injectTo: 'head' as const,
         });
-        const scripts = [start.fileName, ...start.imports].filter((file) => !html.includes(`/${file}"`));
+        const scripts = [start.fileName, ...start.imports].filter(
+          (file) => !html.includes(`${base}${file}"`),
+        );
         return [
           ...scripts.map((file) => link({ rel: 'modulepreload' }, file)),
           ...[...(start.viteMetadata?.importedCss ?? [])].map((file) =>
