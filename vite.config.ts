@@ -16,6 +16,7 @@ import {
   onlyWhatWasAskedFor,
   precacheId,
 } from './src/platform/web/release_build.ts';
+import { brotliFiles } from './src/platform/web/brotli_build.ts';
 import lightPictures from './src/common/widget/light_pictures.json' with { type: 'json' };
 
 // Set by `npm start -- --host`: phones need a secure origin for file storage and offline mode.
@@ -68,11 +69,56 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * The start's code and style sheet are fetched beside index.html's splash picture rather than once
+ * that picture is painted, at a low priority so that they do not hold up its paint; src/main.tsx
+ * still runs the start only after the paint, and then finds the files loaded (or on their way).
+ */
+function startPreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'mirovue-start-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const start = Object.values(context.bundle ?? {}).find(
+          (file) => file.type === 'chunk' && file.name === 'start_app',
+        );
+        if (start?.type !== 'chunk') throw new Error('the build has no start_app file');
+        const link = (attrs: Record<string, string>, file: string) => ({
+          tag: 'link',
+          attrs: { ...attrs, fetchpriority: 'low', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        });
+        const scripts = [start.fileName, ...start.imports].filter(
+          (file) => !html.includes(`${base}${file}"`),
+        );
+        return [
+          ...scripts.map((file) => link({ rel: 'modulepreload' }, file)),
+          ...[...(start.viteMetadata?.importedCss ?? [])].map((file) =>
+            link({ rel: 'preload', as: 'style' }, file),
+          ),
+        ];
+      },
+    },
+  };
+}
+
 /** The code of the screens a start passes through to the main screen, and of the main screen's tabs. */
 const FIRST_SCREEN_MODULES = /\/src\/feature\/(language|intro|permission|nav|my_project|setting)\//;
 /** The code of every other screen, the editors and the renderer. */
 const LATER_SCREEN_MODULES =
   /\/(src\/feature\/(select_image|select_edit|edit_image|edit_video|preview_video|favorite_project)|video_renderer)\//;
+/**
+ * The translation tables and web texts of every language but English, which is part of the start: one
+ * file, fetched when one of them is first shown (a file each would add eight requests to a first visit,
+ * whose service worker installs them all).
+ */
+const OTHER_LANGUAGES = /\/src\/config\/language\/(tables|web_texts)\/(?!en\.ts$)\w+\.ts$/;
 /** The entry's part that starts the app: the splash, with the advertising consent, is drawn by it. */
 const START_MODULE = /\/src\/start_app\.tsx$/;
 
@@ -271,6 +317,7 @@ export default defineConfig({
     assetLifetimes(),
     missingFilesNotFound(),
     contentSecurityPolicyMeta(),
+    startPreload(),
     build,
     groups,
     VitePWA({
@@ -359,6 +406,7 @@ export default defineConfig({
         ],
       },
     }),
+    brotliFiles(),
   ],
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
   worker: { format: 'es' },
@@ -372,6 +420,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'boot', test: /vite\/(preload-helper|modulepreload-polyfill)/, priority: 2 },
+            { name: 'languages', test: OTHER_LANGUAGES, priority: 1 },
             { name: 'start_app', test: groups.start, includeDependenciesRecursively: false },
             { name: 'first_screens', test: groups.firstScreens, includeDependenciesRecursively: false },
             { name: 'screens', test: groups.laterScreens, includeDependenciesRecursively: false },

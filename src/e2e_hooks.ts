@@ -1,3 +1,4 @@
+import { LanguageTranslation } from './config/language/language_translation';
 import { createElement } from 'react';
 import { appNavigator, Route, type RouteTableEntry } from './framework/navigator';
 import { registry } from './framework/registry';
@@ -87,6 +88,10 @@ declare global {
 
 /** Installed once every screen's code has loaded: tests then see screens build at once. */
 export async function installE2eHooks(): Promise<void> {
-  await AppRouter.preload();
+  // Every language is in, so that a test's `updateLocale` shows its texts at once.
+  await Promise.all([
+    AppRouter.preload(),
+    ...LanguageTranslation.supportedLocales.map((locale) => translations.loadLanguage(locale.languageCode)),
+  ]);
   window.__mirovue = hooks;
 }

@@ -1,6 +1,6 @@
 // Starts the app: the start-up sequence, then the root view (loaded by main.tsx after the first paint).
 import { createRoot } from 'react-dom/client';
-import { App, INITIAL_ROUTE, configureShell } from './feature/app/app';
+import { App, INITIAL_ROUTE, configureShell, loadShellTranslations } from './feature/app/app';
 import { frameworkErrors, main } from './startup';
 import { tr } from './framework/translations';
 import { createWebPlatform } from './platform/web';
@@ -14,6 +14,7 @@ const blank = e2e && params.get('start') === 'blank';
 main({
   createPlatform: () => createWebPlatform(tr),
   seedGallery: !blank,
+  loadTexts: loadShellTranslations,
   mount() {
     configureShell({ initialRoute: blank ? null : INITIAL_ROUTE });
     const root = createRoot(document.getElementById('root')!, {

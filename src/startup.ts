@@ -25,6 +25,8 @@ export const frameworkErrors: { handler: FrameworkErrorHandler } = {
 interface StartupOptions {
   /** Binds the app to its platform (browser APIs in the app, fakes in tests). */
   createPlatform(): Promise<Platform>;
+  /** Loads the interface language's texts, which the root view shows from its first frame. */
+  loadTexts?(): Promise<void>;
   /** Mounts the root view. */
   mount(): void;
   /** Copies the sample photos into the gallery on first run, once the main screen idles (default true). */
@@ -62,6 +64,8 @@ export async function main(options: StartupOptions): Promise<void> {
   await initSystem();
   await _initLocalStorage();
   getDeviceLocale();
+  // The language's texts are fetched while the database opens; the root view waits for them.
+  const texts = options.loadTexts?.();
   await new DependencyCreator().init();
   // Without its database the app runs as before, only without a draft to continue.
   await slideshowDrafts
@@ -84,5 +88,6 @@ export async function main(options: StartupOptions): Promise<void> {
         .then(() => gallery.seedSamples()),
     );
   }
+  await texts;
   options.mount();
 }

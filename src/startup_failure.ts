@@ -60,9 +60,10 @@ function explanation(error: unknown): HTMLElement[] {
 }
 
 /** Tells the user the app could not start (no storage, blocked database), in plain DOM. */
-export function showStartupFailure(error: unknown): void {
+export async function showStartupFailure(error: unknown): Promise<void> {
   console.error(error);
-  loadTranslations(noticeLocale());
+  // Without its language's texts the notice shows in English: it must show.
+  await loadTranslations(noticeLocale()).catch(() => undefined);
   const root = document.getElementById('root');
   if (!root) return;
   const box = document.createElement('div');

@@ -109,6 +109,27 @@ test("a first visit installs with the app's code and the first screens' pictures
     .toBeGreaterThan(0);
 });
 
+test('a first visit installs every language; started offline, the app shows the stored one', async ({
+  context,
+  page,
+}) => {
+  await page.goto('/?e2e=1&start=blank');
+  await workerInControl(page);
+  const installed = await cachedPaths(page);
+  // English is part of the start; the other languages are one file, fetched when one is first shown.
+  expect(installed.some((p) => /\/languages-[\w-]{8}\.js$/.test(p))).toBe(true);
+
+  await goOffline(context, page);
+  await page.evaluate(() => {
+    localStorage.setItem('mirovue.lang', JSON.stringify('de'));
+    localStorage.setItem('mirovue.first_device_locale', JSON.stringify(false));
+  });
+  // A plain start (no test hooks, which load every language): German comes from the cache alone.
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Kein Internet' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Erneut versuchen' })).toBeVisible();
+});
+
 test('with data saving on, an idle main screen waits for a cheaper connection and downloads nothing more', async ({
   context,
   page,

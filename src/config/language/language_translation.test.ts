@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { translations, tr } from '../../framework/translations';
 import { LanguageTranslation, parseLocale } from './language_translation';
@@ -172,23 +172,36 @@ const KEYS = [
 
 const CODES = ['en', 'vi', 'es', 'hi', 'de', 'fr', 'ar', 'id', 'pt'];
 
+/** Every language's table, as the lookup loads them. */
+const tables: Record<string, Record<string, string>> = {};
+
+beforeAll(async () => {
+  for (const code of CODES) tables[code] = (await LanguageTranslation.loadKeys(code))!.main;
+  await translations.init(LanguageTranslation.loadKeys, null);
+  await Promise.all(CODES.map((code) => translations.loadLanguage(code)));
+});
+
 function showIn(languageCode: string, key: string): string {
-  translations.init(LanguageTranslation.keys, languageCode);
+  translations.updateLocale(languageCode);
   return tr(key);
 }
 
-afterEach(() => translations.init(LanguageTranslation.keys, null));
+afterEach(() => translations.updateLocale(null));
 
 describe('translation tables', () => {
   it('has one table per supported language, in the same order', () => {
     expect(LanguageTranslation.supportedLocales).toEqual(CODES.map((languageCode) => ({ languageCode })));
-    expect(Object.keys(LanguageTranslation.keys)).toEqual(CODES);
+    expect(Object.keys(tables)).toEqual(CODES);
   });
 
   it.each(CODES)('%s holds exactly the English keys, in order, with a text for each', (code) => {
-    const table = LanguageTranslation.keys[code];
+    const table = tables[code];
     expect(Object.keys(table)).toEqual(KEYS);
-    for (const key of KEYS) expect(table[key as keyof typeof table].trim(), key).not.toBe('');
+    for (const key of KEYS) expect(table[key].trim(), key).not.toBe('');
+  });
+
+  it.each(['ja', 'EN', '', '../tables/de', 'en_web'])('has no table for "%s"', async (code) => {
+    expect(await LanguageTranslation.loadKeys(code)).toBeUndefined();
   });
 
   it('English shows its keys, except the product name and the connection hint', () => {
@@ -242,8 +255,8 @@ describe('translation tables', () => {
       KEYS.filter(
         (key) => !skip.includes(key) && !/\p{Script=Arabic}|\p{Script=Devanagari}/u.test(table[key]),
       );
-    expect(latin(LanguageTranslation.keys.hi, ['Mirovue'])).toEqual([]);
-    expect(latin(LanguageTranslation.keys.ar, kept)).toEqual([]);
+    expect(latin(tables.hi, ['Mirovue'])).toEqual([]);
+    expect(latin(tables.ar, kept)).toEqual([]);
   });
 });
 
@@ -263,7 +276,7 @@ describe('text lookup', () => {
   });
 
   it('shows keys while no locale is set, and English keys for a language without a table', () => {
-    translations.init(LanguageTranslation.keys, null);
+    translations.updateLocale(null);
     expect(tr('Next')).toBe('Next');
     expect(showIn('ja', 'Next')).toBe('Next');
   });

@@ -1,12 +1,6 @@
-import { ar } from './tables/ar';
-import { de } from './tables/de';
+import type { LanguageTexts } from '../../framework/translations';
 import { en, type TranslationTable } from './tables/en';
-import { es } from './tables/es';
-import { fr } from './tables/fr';
-import { hi } from './tables/hi';
-import { id } from './tables/id';
-import { pt } from './tables/pt';
-import { vi } from './tables/vi';
+import { en as enWebTexts, type WebTextTable } from './web_texts';
 
 export type { TranslationKey, TranslationTable } from './tables/en';
 
@@ -16,6 +10,10 @@ interface Locale {
 }
 
 const ENGLISH: Locale = { languageCode: 'en' };
+
+// Each module exports its language's table under the language's code.
+const TABLES = import.meta.glob<Record<string, TranslationTable>>(['./tables/*.ts', '!./tables/en.ts']);
+const WEB_TEXTS = import.meta.glob<Record<string, WebTextTable>>('./web_texts/*.ts');
 
 /**
  * Canonical form of a language code or locale tag ("in" → "id", "EN-us" → "en", "pt_BR" → "pt").
@@ -45,8 +43,21 @@ export function parseLocale(tag: string): Locale | null {
 }
 
 export class LanguageTranslation {
-  /** Language code → table; every table holds exactly the English keys. */
-  static readonly keys: Readonly<Record<string, TranslationTable>> = { en, vi, es, hi, de, fr, ar, id, pt };
+  /**
+   * The texts of the language with `code`: its table (every table holds exactly the English keys)
+   * and the web build's own texts; undefined for a code without a table. Only English is part of
+   * the start; the other languages are fetched when one of them is first shown.
+   */
+  static loadKeys(code: string): Promise<LanguageTexts | undefined> {
+    if (code === ENGLISH.languageCode) return Promise.resolve({ main: en, more: enWebTexts });
+    const table = TABLES[`./tables/${code}.ts`];
+    const webTexts = WEB_TEXTS[`./web_texts/${code}.ts`];
+    if (!table || !webTexts) return Promise.resolve(undefined);
+    return Promise.all([table(), webTexts()]).then(([main, more]) => ({
+      main: main[code],
+      more: more[code],
+    }));
+  }
 
   /** The interface languages, in the order the language screen lists them. */
   static readonly supportedLocales: readonly Locale[] = [

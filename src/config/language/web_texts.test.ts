@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { refusedFilesMessage } from '../../feature/select_image/controller/select_image_controller';
 import { tr, translations } from '../../framework/translations';
 import { installPlatform } from '../../platform';
@@ -6,17 +6,30 @@ import { createFakePlatform } from '../../platform/fake';
 import { PrivateBrowsingError, UnsupportedBrowserError } from '../../platform/unsupported_browser';
 import { showStartupFailure } from '../../startup_failure';
 import { LanguageTranslation } from './language_translation';
-import { WEB_TEXT_KEYS, webTexts } from './web_texts';
+import { WEB_TEXT_KEYS } from './web_texts';
 
 const CODES = LanguageTranslation.supportedLocales.map((locale) => locale.languageCode);
-const MAIN_KEYS = new Set(Object.keys(LanguageTranslation.keys.en));
+/** Every language's web texts, and the main table's keys. */
+const webTexts: Record<string, Record<string, string>> = {};
+let MAIN_KEYS = new Set<string>();
+
+async function loadAll(): Promise<void> {
+  await translations.init(LanguageTranslation.loadKeys, null);
+  await Promise.all(CODES.map((code) => translations.loadLanguage(code)));
+}
+
+beforeAll(async () => {
+  for (const code of CODES) webTexts[code] = (await LanguageTranslation.loadKeys(code))!.more;
+  MAIN_KEYS = new Set(Object.keys((await LanguageTranslation.loadKeys('en'))!.main));
+  await loadAll();
+});
 
 function showIn(languageCode: string, key: string): string {
-  translations.init(LanguageTranslation.keys, languageCode, webTexts);
+  translations.updateLocale(languageCode);
   return tr(key);
 }
 
-afterEach(() => translations.init(LanguageTranslation.keys, null));
+afterEach(() => translations.updateLocale(null));
 
 describe('web texts', () => {
   it('hold every key with a text in each interface language, and no key of the main tables', () => {
@@ -70,14 +83,16 @@ describe('text lookup with the web texts', () => {
     expect(showIn(code, key)).toBe(text);
   });
 
-  it('prefers the main table over a web text of the same key', () => {
-    translations.init({ fr: { Done: 'Terminé' } }, 'fr', { fr: { Done: 'Fait', Back: 'Retour' } });
+  it('prefers the main table over a web text of the same key', async () => {
+    const texts = { main: { Done: 'Terminé' }, more: { Done: 'Fait', Back: 'Retour' } };
+    await translations.init(async (code) => (code === 'fr' ? texts : undefined), 'fr');
     expect([tr('Done'), tr('Back')]).toEqual(['Terminé', 'Retour']);
+    await loadAll();
   });
 
   it('shows unknown keys unchanged in every language, and keys before the tables are loaded', () => {
     for (const code of CODES) expect(showIn(code, 'Not a known text')).toBe('Not a known text');
-    translations.init(LanguageTranslation.keys, null, webTexts);
+    translations.updateLocale(null);
     expect(tr('Import photos')).toBe('Import photos');
   });
 
@@ -91,21 +106,21 @@ describe('text lookup with the web texts', () => {
 });
 
 describe('start-up failure notice', () => {
-  it('reads in the device language when start-up stopped before the shell was built', () => {
+  it('reads in the device language when start-up stopped before the shell was built', async () => {
     const root = document.createElement('div');
     root.id = 'root';
     document.body.replaceChildren(root);
     installPlatform(createFakePlatform({ languages: ['fr-FR', 'en'] }));
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
-    showStartupFailure(new Error('no storage'));
+    await showStartupFailure(new Error('no storage'));
     expect(root.querySelector('h1')?.textContent).toBe('Mirovue ne peut pas démarrer');
     expect(root.querySelector('button')?.textContent).toBe('Réessayer');
-    showStartupFailure(new UnsupportedBrowserError(['fileStorage', 'database']));
+    await showStartupFailure(new UnsupportedBrowserError(['fileStorage', 'database']));
     expect([...root.querySelectorAll('li')].map((item) => item.textContent)).toEqual([
       'un espace pour les fichiers de l’application (le système de fichiers privé de l’origine)',
       'une base de données pour vos projets (IndexedDB)',
     ]);
-    showStartupFailure(new PrivateBrowsingError(new DOMException('refused', 'UnknownError')));
+    await showStartupFailure(new PrivateBrowsingError(new DOMException('refused', 'UnknownError')));
     expect([...root.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
       'La navigation privée ne permet pas à l’application de conserver ses fichiers.',
       'Ouvrez l’application dans un onglet normal (pas en navigation privée).',

@@ -3,7 +3,6 @@ import { AppRouter } from './app_router';
 import { AppTheme } from '../../config/app_theme';
 import { routes } from '../../config/routes';
 import { LanguageTranslation } from '../../config/language/language_translation';
-import { webTexts } from '../../config/language/web_texts';
 import { startRevenueForwarding } from '../../ads/revenue_forwarding';
 import { appNavigator, type Route } from '../../framework/navigator';
 import { NavigatorView } from '../../framework/navigator_view';
@@ -17,14 +16,13 @@ import '../../styles/global.css';
 export const INITIAL_ROUTE = routes.splash;
 
 /**
- * Applies the shell settings before the root view mounts: the route table, the translation table
- * with the stored language (which the document's language follows), the system back,
- * and the first route (none for a blank start).
+ * Applies the shell settings before the root view mounts, once `loadShellTranslations` is done: the
+ * document's language follows the interface's, the route table, the system back, and the first route
+ * (none for a blank start).
  */
 export function configureShell(
   options: { initialRoute: Route | null } = { initialRoute: INITIAL_ROUTE },
 ): void {
-  loadTranslations(localeTag(LanguageTranslation.getLocaleFromLanguage(PrefUtil.getLang())));
   followInterfaceLanguage();
   appNavigator.setPages(AppRouter.listPages);
   appNavigator.preloadPages = () => AppRouter.preload();
@@ -33,9 +31,22 @@ export function configureShell(
   if (options.initialRoute) appNavigator.offAll(options.initialRoute);
 }
 
-/** Hands the translation tables and the web build's own texts to the lookup, showing `locale`. */
-export function loadTranslations(locale: string): void {
-  translations.init(LanguageTranslation.keys, locale, webTexts);
+/** The lookup shows `locale`; resolves once that language's texts are in. */
+export function loadTranslations(locale: string): Promise<void> {
+  return translations.init(
+    (code) =>
+      LanguageTranslation.loadKeys(code).catch((error: unknown) => {
+        // Its keys show instead, and the next switch to it asks again.
+        platform.crash.recordError(error);
+        return undefined;
+      }),
+    locale,
+  );
+}
+
+/** The translation table of the stored language, for the root view's first frame. */
+export function loadShellTranslations(): Promise<void> {
+  return loadTranslations(localeTag(LanguageTranslation.getLocaleFromLanguage(PrefUtil.getLang())));
 }
 
 /** The root view: the route stack, the snack bar and the toast. */

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LanguageTranslation } from '../../config/language/language_translation';
-import { webTexts } from '../../config/language/web_texts';
 import { tr, translations } from '../../framework/translations';
 import { WebPermission } from './permission';
 import { dismissTopSystemSurface } from './system_sheet';
@@ -20,7 +19,7 @@ beforeEach(() => {
   document.body.replaceChildren();
 });
 
-afterEach(() => translations.init(LanguageTranslation.keys, null));
+afterEach(() => translations.init(LanguageTranslation.loadKeys, null));
 
 describe('WebPermission', () => {
   it('counts the second refusal as permanent and stops prompting, across sessions', async () => {
@@ -84,7 +83,7 @@ describe('WebPermission', () => {
   });
 
   it('speaks the language the app is in, in the prompt and the settings sheet', async () => {
-    translations.init(LanguageTranslation.keys, 'fr', webTexts);
+    await translations.init(LanguageTranslation.loadKeys, 'fr');
     const permission = new WebPermission('Mirovue', tr);
     const asked = permission.request('photos');
     await Promise.resolve();

@@ -30,10 +30,10 @@ async function open(firstOpen: boolean, stored: Record<string, boolean | string>
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => {
+beforeEach(async () => {
   resetListLanguage();
   resetAppListenersForTest();
-  translations.init(LanguageTranslation.keys, 'en');
+  await translations.init(LanguageTranslation.loadKeys, 'en');
   appNavigator.setPages(
     ['/settings', '/language', '/intro', '/no_internet', '/welcome_back'].map((name) => ({
       name,

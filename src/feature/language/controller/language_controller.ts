@@ -114,7 +114,7 @@ export class LanguageController {
 
   private async applyLanguage(code: string): Promise<void> {
     await PrefUtil.setLang(code);
-    translations.updateLocale(code);
+    await translations.switchLocale(code);
   }
 }
 
