@@ -11,6 +11,7 @@ import {
 } from './src/platform/web/share_target/share_target_build.ts';
 import {
   buildIdentity,
+  ffmpegCoreFromCache,
   fromAnyBuild,
   missingFilesNotFound,
   onlyWhatWasAskedFor,
@@ -385,6 +386,11 @@ export default defineConfig({
             },
           },
           // The matchers are copied into the worker as text: they name nothing outside themselves.
+          {
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /\/assets\/ffmpeg-core-[\w-]{8}\.wasm$/.test(url.pathname),
+            handler: ffmpegCoreFromCache,
+          },
           // Content-named build files: a new build names changed files anew.
           {
             urlPattern: ({ url, sameOrigin }) =>

@@ -57,6 +57,7 @@ export function missingFilesNotFound(): Plugin {
 }
 
 type CachePlugin = NonNullable<NonNullable<RuntimeCaching['options']>['plugins']>[number];
+type RouteHandlerCallback = Extract<RuntimeCaching['handler'], (...args: never[]) => unknown>;
 
 // The plugins below are copied into the service worker as text: they name nothing outside themselves.
 
@@ -78,6 +79,29 @@ export const onlyWhatWasAskedFor: CachePlugin = {
     const fits = extension && extension in expected ? expected[extension].test(type) : !/html/i.test(type);
     return response.status === 200 && fits ? response : null;
   },
+};
+
+/**
+ * Serves the FFmpeg core's wasm (30 MB) from the code cache, storing it there first when it is not
+ * yet: the download goes from the network into the cache and the answer comes from the cache, so the
+ * worker never holds the body itself. (Caching it while answering with it, as cache first does, tees
+ * the body through the worker's process, the page's, and left about 60 MiB behind there.) Only a
+ * good answer of wasm is kept.
+ */
+export const ffmpegCoreFromCache: RouteHandlerCallback = async ({ request }) => {
+  const options = { ignoreVary: true };
+  const cached = await caches.match(request, options);
+  if (cached) return cached;
+  const cache = await caches.open('code');
+  try {
+    await cache.add(request);
+  } catch {
+    return fetch(request);
+  }
+  const stored = await cache.match(request, options);
+  if (stored && /^application\/wasm/i.test(stored.headers.get('Content-Type') ?? '')) return stored;
+  await cache.delete(request, options);
+  return fetch(request);
 };
 
 /**

@@ -120,6 +120,26 @@ export class RenderController {
   }
 
   /**
+   * Starts making the audio of a motion capture in `format` now, ahead of the capture (while a dialog
+   * is open, say): the FFmpeg core that makes it is then done, and released, before the capture holds
+   * its frames. The next capture with the same audio takes it. The returned call drops it, unless a
+   * capture has taken it already.
+   */
+  prepareMotionAudio(format: MotionFormat): () => void {
+    let dropped = false;
+    let drop: (() => void) | undefined;
+    // A capture started after this call awaits the same transcoder after it, so it finds the audio.
+    void this._transcoder.then((transcoder) => {
+      if (!dropped && this._options.directEncoding !== false)
+        drop = transcoder.prepareAudio?.(format.audio ?? []);
+    });
+    return () => {
+      dropped = true;
+      drop?.();
+    };
+  }
+
+  /**
    * Bytes a motion capture of the attached boundary is expected to need at its peak: the encoded
    * frames and the MP4 made from them both exist before the session is disposed. Undefined without a
    * boundary of known size.

@@ -63,6 +63,12 @@ export interface Transcoder {
     frameRate: number,
     audio: readonly RenderAudio[],
   ): LiveVideoInput;
+  /**
+   * For transcoders that make a motion export's audio apart from its frames: starts making `audio` now,
+   * ahead of the capture, for the next live input opened with the same audio to take. The returned call
+   * drops it (stopping its run) unless a live input has taken it.
+   */
+  prepareAudio?(audio: readonly RenderAudio[]): () => void;
 }
 
 export function completionText(c: TranscoderCompletion): string {

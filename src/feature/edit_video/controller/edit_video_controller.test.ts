@@ -7,6 +7,8 @@ import { type FakeAudioPlayer } from '../../../platform/fake/media';
 import { defaultRemoteValues, remoteSwitches } from '../../../ads/remote_switches';
 import { VideoTransition } from '../model/video_transition';
 import { EditVideoController } from './edit_video_controller';
+import { exportFormat } from './edit_video_services';
+import { SAVE_DELAY_MS } from './export_session';
 import {
   FakeServices,
   openEditor,
@@ -368,6 +370,31 @@ describe('Save', () => {
     expect(saveVideo.mock.calls).toEqual(saves ? [['Trip']] : []);
     expect(dialog.mock.calls.length).toBe(isExporting ? 0 : 1);
     expect(fake.analytics.names()).toEqual(isExporting ? [] : ['save_video_click']);
+  });
+
+  it.each([
+    ['kept for the capture of the name given', 'love', 'Trip', [false]],
+    ['dropped when the dialog closes without a name', 'love', undefined, [true]],
+    ['not made without music', 'none', 'Trip', []],
+  ] as const)('the audio is made while the dialog is open: %s', async (_name, music, result, dropped) => {
+    open(3);
+    controller.onTapMusicTool(music);
+    let whileOpen: boolean[] = [];
+    vi.spyOn(appNavigator, 'dialog').mockImplementation(async () => {
+      whileOpen = services.preparedAudio.map((prepared) => prepared.dropped);
+      return result;
+    });
+    await controller.onTapSave();
+    vi.advanceTimersByTime(SAVE_DELAY_MS);
+    await settle();
+    expect(whileOpen).toEqual(dropped.map(() => false));
+    expect(services.preparedAudio.map((prepared) => prepared.dropped)).toEqual(dropped);
+    // the capture asks for the very audio that was made
+    if (result && music !== 'none')
+      expect(exportFormat(services.lastCapture.plan).audio).toEqual(
+        exportFormat(services.preparedAudio[0].plan).audio,
+      );
+    expect(services.captures).toHaveLength(result ? 1 : 0);
   });
 });
 

@@ -346,8 +346,10 @@ export class EditVideoController {
   async onTapSave(): Promise<void> {
     if (this.isExporting) return;
     EventLog.logEvent('save_video_click');
+    const dropAudio = this.videoExport.prepareAudio();
     const name = await showEnterProjectNameDialog(tr('Save'));
     if (name) this.saveVideo(name);
+    else dropAudio();
   }
 
   /**

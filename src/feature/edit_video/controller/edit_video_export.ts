@@ -71,6 +71,21 @@ export class EditVideoExport {
     session.start();
   }
 
+  /**
+   * Starts making the audio of an export of the slideshow as it stands, for the name dialog's time:
+   * the music and the length cannot change while it is open, and the FFmpeg core that makes the
+   * audio is then done, and gone, before the capture holds its frames. The returned call drops it.
+   */
+  prepareAudio(): () => void {
+    const music = this.exportMusic();
+    if (!music) return () => {};
+    const { renderController, images, slideDuration } = this.slideshow;
+    return this.services.prepareAudio(renderController, {
+      music,
+      totalSeconds: images.length * slideDuration,
+    });
+  }
+
   onNativeAdClick(): void {
     this.session?.onNativeAdClick();
   }

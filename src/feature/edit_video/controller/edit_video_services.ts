@@ -40,7 +40,7 @@ export function exportSettings(plan: ExportPlan): MotionSettings {
 }
 
 /** The MP4 format, with the plan's music trimmed to the slideshow's length when there is one. */
-export function exportFormat(plan: ExportPlan): Mp4Format {
+export function exportFormat(plan: Pick<ExportPlan, 'music' | 'totalSeconds'>): Mp4Format {
   const { music, totalSeconds } = plan;
   return new Mp4Format(music ? [new RenderAudio(music.path, 0.0, totalSeconds)] : undefined);
 }
@@ -57,6 +57,14 @@ export class EditVideoServices {
   /** Bytes an export of the slide view is expected to need at its peak, when its size is known. */
   expectedBytes(controller: RenderController, plan: ExportPlan): number | undefined {
     return controller.expectedMotionBytes(plan.totalSeconds * 1000, exportFormat(plan), exportSettings(plan));
+  }
+
+  /**
+   * Starts making the audio of an export of `plan`'s music and length before its capture; the
+   * capture takes it. The returned call drops it.
+   */
+  prepareAudio(controller: RenderController, plan: Pick<ExportPlan, 'music' | 'totalSeconds'>): () => void {
+    return controller.prepareMotionAudio(exportFormat(plan));
   }
 
   /** Starts recording the slide view as `plan` has it. */

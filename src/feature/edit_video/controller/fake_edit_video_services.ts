@@ -43,6 +43,13 @@ export class FakeServices extends EditVideoServices {
   override expectedBytes(): number | undefined {
     return this.expected;
   }
+  /** Audio made ahead of a capture: of what music and length, and whether it was dropped. */
+  readonly preparedAudio: { plan: Pick<ExportPlan, 'music' | 'totalSeconds'>; dropped: boolean }[] = [];
+  override prepareAudio(_controller: RenderController, plan: Pick<ExportPlan, 'music' | 'totalSeconds'>) {
+    const prepared = { plan, dropped: false };
+    this.preparedAudio.push(prepared);
+    return () => (prepared.dropped = true);
+  }
   override capture(_controller: RenderController, plan: ExportPlan): CaptureEvents {
     const capture = new FakeCapture(plan);
     this.captures.push(capture);
