@@ -102,12 +102,12 @@ function build() {
 function bundleSizes() {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const fromHtml = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const loadedByEntry = fromHtml
-    .filter((file) => file.endsWith('.js'))
-    .flatMap((file) => {
-      const list = /m\.f=(\[[^\]]*\])/.exec(readFileSync(join(dist, file), 'utf8'))?.[1];
-      return list ? JSON.parse(list) : [];
-    });
+  // Only the entry's loader list: the start's own lists name the later screens it imports on demand.
+  const entries = [...html.matchAll(/<script[^>]*\ssrc="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  const loadedByEntry = entries.flatMap((file) => {
+    const list = /m\.f=(\[[^\]]*\])/.exec(readFileSync(join(dist, file), 'utf8'))?.[1];
+    return list ? JSON.parse(list) : [];
+  });
   const referenced = [...new Set([...fromHtml, ...loadedByEntry])];
   const measure = (files) =>
     files.reduce(
