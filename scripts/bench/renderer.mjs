@@ -60,7 +60,7 @@ async function captureInPage(o) {
   const hooks = window.__mirovue;
   const r = await hooks.renderer();
   const files = hooks.renderFiles();
-  await r.clearRenderLeftovers(files);
+  await files.delete(`${files.temporaryDirectory}/render`);
   const width = 390;
   const height = 520;
   const photos = [];
@@ -112,9 +112,11 @@ async function captureInPage(o) {
   const path = '/documents/bench/song1.mp3';
   await files.writeFile(path, await (await fetch('/assets/audio/song1.mp3')).blob());
   const transcoder =
-    o.transcoder === 'ffmpeg' ? new r.FfmpegWasmTranscoder(files, r.loadFfmpegCoreUrls) : undefined;
+    o.transcoder === 'ffmpeg'
+      ? new r.FfmpegWasmTranscoder(files, r.loadFfmpegCoreUrls)
+      : await r.createTranscoder(files);
   // the FFmpeg core loaded beforehand: the figures are the capture and the encoding alone
-  await (transcoder ? transcoder.preload() : r.preloadTranscoder(files));
+  await (transcoder instanceof r.AcceleratedTranscoder ? transcoder.ffmpeg : transcoder).preload();
   const controller = new r.RenderController({
     fileSystem: files,
     transcoder,

@@ -1,10 +1,5 @@
 export { Render, type RenderOptions, type Region } from './core/render';
-export {
-  RenderController,
-  clearRenderLeftovers,
-  preloadTranscoder,
-  type RenderControllerOptions,
-} from './core/render_controller';
+export { RenderController, type RenderControllerOptions } from './core/render_controller';
 export { type FrameSource, type FrameContext } from './core/frame_source';
 export { RenderKey, type CapturedImage, type RenderTarget } from './core/render_key';
 export { documentLifecycle, type RenderLifecycleSource, type RenderLifecycleState } from './core/lifecycle';

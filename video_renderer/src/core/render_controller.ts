@@ -6,10 +6,8 @@ import { PngFormat, type ImageFormat } from '../formats/image';
 import { Mp4Format, MotionFormat } from '../formats/motion';
 import type { RenderFormat } from '../formats/abstract';
 import type { RenderFileSystem } from '../fs/render_file_system';
-import { AcceleratedTranscoder } from '../process/accelerated_transcoder';
 import { h264Bitrate } from '../process/h264_encoder';
 import { createTranscoder } from '../process/default_transcoder';
-import { FfmpegWasmTranscoder } from '../process/ffmpeg_wasm_transcoder';
 import { ImageProcessor, MotionProcessor } from '../process/render_processor';
 import type { Transcoder } from '../process/transcoder';
 import type { LiveVideoInput } from '../process/render_job';
@@ -63,21 +61,6 @@ function sharedTranscoder(files: RenderFileSystem): Promise<Transcoder> {
 function sharedPngPool(): PngWorkerPool {
   sharedPool ??= new PngWorkerPool(10);
   return sharedPool;
-}
-
-/** Deletes what earlier runs of the app left under "/tmp/render"; call once at start-up, before any capture. */
-export function clearRenderLeftovers(fileSystem: RenderFileSystem): Promise<void> {
-  return fileSystem.delete(`${fileSystem.temporaryDirectory}/render`);
-}
-
-/**
- * Loads the FFmpeg core of the shared transcoder of `fileSystem` now (it makes the export's audio), so
- * that the first export does not wait for it; a screen that will export calls this when it opens.
- */
-export async function preloadTranscoder(fileSystem: RenderFileSystem): Promise<void> {
-  const transcoder = await sharedTranscoder(fileSystem);
-  if (transcoder instanceof AcceleratedTranscoder) await transcoder.ffmpeg.preload();
-  else if (transcoder instanceof FfmpegWasmTranscoder) await transcoder.preload();
 }
 
 /** Starts captures of the Render bound to it; one per capturing screen. */
