@@ -2,7 +2,7 @@
 // A new user's road to a saved video: photos into the gallery, the slideshow editor, Save, the saved
 // project. The MP4 is checked with FFmpeg (scripts/mp4_checks.mjs).
 //   node scripts/firefox_export.mjs   (E2E_DIST: the build folder, E2E_FIREFOX_PORT: the preview port)
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import puppeteer from 'puppeteer-core';
@@ -110,7 +110,8 @@ try {
   page.on('pageerror', (error) => errors.push(error.message));
   const started = performance.now();
   const saved = await saveSlideshow(page);
-  const file = join(mkdtempSync(join(tmpdir(), 'mirovue-firefox-')), 'fade.mp4');
+  const dir = mkdtempSync(join(tmpdir(), 'mirovue-firefox-'));
+  const file = join(dir, 'fade.mp4');
   writeFileSync(file, Buffer.from(saved, 'base64'));
   // three photos at the editor's default two seconds each, no music
   const result = checkSlideshowMp4(file, {
@@ -124,6 +125,9 @@ try {
       `${result.frames} frames, ${result.reordered ? `B-frames, ${result.offset} with offsets` : 'no B-frames'})`,
   );
   for (const failure of failures) console.log(`      ${failure}`);
+  // A failed check keeps the video to look at.
+  if (failures.length) console.log(`      the video is ${file}`);
+  else rmSync(dir, { recursive: true, force: true });
 } catch (error) {
   failures = [String(error?.stack ?? error)];
   console.log(`  ✘ ${title}\n      ${failures[0]}`);
