@@ -120,6 +120,9 @@ const LATER_SCREEN_MODULES =
  * whose service worker installs them all).
  */
 const OTHER_LANGUAGES = /\/src\/config\/language\/(tables|web_texts)\/(?!en\.ts$)\w+\.ts$/;
+/** What the entry runs before the start: the module loader, and the remote configuration's early fetch. */
+const BOOT_MODULES =
+  /vite\/(preload-helper|modulepreload-polyfill)|\/src\/(ads\/remote_config_settings|platform\/web\/(remote_config|deployment))\.ts$/;
 /** The entry's part that starts the app: the splash, with the advertising consent, is drawn by it. */
 const START_MODULE = /\/src\/start_app\.tsx$/;
 
@@ -421,11 +424,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       // The entry waits for index.html's first paint before it loads the app (src/main.tsx): what it
-      // needs for that, the module loader, stays out of the other files. The rest: see codeGroups.
+      // needs for that, the module loader and the remote configuration's early fetch, stays out of the
+      // other files. The rest: see codeGroups.
       output: {
         codeSplitting: {
           groups: [
-            { name: 'boot', test: /vite\/(preload-helper|modulepreload-polyfill)/, priority: 2 },
+            { name: 'boot', test: BOOT_MODULES, priority: 2 },
             { name: 'languages', test: OTHER_LANGUAGES, priority: 1 },
             { name: 'start_app', test: groups.start, includeDependenciesRecursively: false },
             { name: 'first_screens', test: groups.firstScreens, includeDependenciesRecursively: false },

@@ -1,8 +1,6 @@
 import { platform } from '../platform';
+import { REMOTE_CONFIG_SETTINGS } from './remote_config_settings';
 import { defaultRemoteValues, NUMBER_KEYS, remoteSwitches, SWITCH_KEYS, TEXT_KEYS } from './remote_switches';
-
-const FETCH_TIMEOUT_MS = 30_000;
-const MINIMUM_FETCH_INTERVAL_MS = 15_000;
 
 /**
  * Fetches the remote configuration and copies it into `remoteSwitches`. There are no in-app
@@ -13,10 +11,7 @@ export class RemoteConfig {
   static async init(): Promise<void> {
     try {
       const service = platform.remoteConfig;
-      await service.setSettings({
-        fetchTimeoutMs: FETCH_TIMEOUT_MS,
-        minimumFetchIntervalMs: MINIMUM_FETCH_INTERVAL_MS,
-      });
+      await service.setSettings(REMOTE_CONFIG_SETTINGS);
       await service.fetchAndActivate();
     } catch (error) {
       console.debug('Remote configuration not fetched', error);

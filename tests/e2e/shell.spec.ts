@@ -50,6 +50,38 @@ test.describe('app shell', () => {
     expect(errors).toEqual([]);
   });
 
+  test('asks for the remote configuration once, before the splash mounts, and not again within the interval', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (/\/remote-config[^/]*\.json$/.test(new URL(request.url()).pathname)) asked.push(request.url());
+    });
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-route="/splash"]')) return;
+        Object.assign(window, { __splashAt: performance.now() });
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+
+    await page.goto('/');
+    await answerConsent(page);
+    await expect(page.locator('[data-route="/language"]')).toBeVisible();
+    expect(asked).toHaveLength(1);
+    const { fetchedAt, splashAt } = await page.evaluate(() => ({
+      fetchedAt: performance.getEntriesByType('resource').find((e) => e.name.includes('remote-config'))
+        ?.startTime,
+      splashAt: (window as unknown as { __splashAt: number }).__splashAt,
+    }));
+    expect(fetchedAt).toBeLessThan(splashAt);
+
+    // A start within the fetch interval keeps the values it has.
+    await page.reload();
+    await expect(page.locator('[data-route="/language"]')).toBeVisible();
+    expect(asked).toHaveLength(1);
+  });
+
   test('in a browser without a storage API, the failure screen names what is missing', async ({ page }) => {
     // as in WebKitGTK by default: no origin private file system
     await page.addInitScript(() => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebRemoteConfig, remoteConfigAddress } from './remote_config';
+import { WebRemoteConfig, remoteConfigAddress, startEarlyFetch } from './remote_config';
 
 function serve(body: unknown, status = 200) {
   vi.stubGlobal(
@@ -77,5 +77,71 @@ describe('WebRemoteConfig', () => {
         at('https://app.test/?remote_config=https://evil.test/c.json'),
       ),
     ).toBe('https://app.test/remote-config.json');
+  });
+});
+
+describe('the early fetch', () => {
+  const URL = 'https://app.test/remote-config.json';
+  const SETTINGS = { fetchTimeoutMs: 1000, minimumFetchIntervalMs: 60_000 };
+  const stored = (ageMs: number, url?: string) =>
+    localStorage.setItem(
+      'mirovue.platform.remote_config',
+      JSON.stringify({ values: { show_ads: false }, fetchedAt: Date.now() - ageMs, url }),
+    );
+
+  async function appFetch() {
+    const config = new WebRemoteConfig(URL);
+    config.load();
+    await config.setSettings(SETTINGS);
+    const changed = await config.fetchAndActivate();
+    return { changed, values: config.getAll() };
+  }
+
+  it.each([
+    ['no values are stored', () => {}, 1],
+    ['the values are older than the interval', () => stored(61_000, URL), 1],
+    ['the values came from another address', () => stored(1000, 'https://app.test/other.json'), 1],
+    ['a damaged copy is stored', () => localStorage.setItem('mirovue.platform.remote_config', '{'), 1],
+    ['the values are younger than the interval', () => stored(1000, URL), 0],
+  ])('starts when %s, and the app takes its answer', async (_case, arrange, requests) => {
+    arrange();
+    serve({ show_ads: true });
+    startEarlyFetch(SETTINGS, URL);
+    expect(fetch).toHaveBeenCalledTimes(requests);
+    if (requests) expect(fetch).toHaveBeenCalledWith(URL, expect.objectContaining({ cache: 'no-store' }));
+
+    const { values } = await appFetch();
+    expect(fetch).toHaveBeenCalledTimes(requests);
+    expect(values).toEqual(requests ? { show_ads: true } : { show_ads: false });
+  });
+
+  it('is taken once: a later due fetch asks the server again', async () => {
+    serve({ show_ads: true });
+    startEarlyFetch(SETTINGS, URL);
+    await appFetch();
+    localStorage.clear();
+    serve({ show_ads: false });
+    await expect(appFetch()).resolves.toEqual({ changed: true, values: { show_ads: false } });
+  });
+
+  it('is fetched again when it failed, as an offline start that comes online does', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+    );
+    startEarlyFetch(SETTINGS, URL);
+    serve({ show_ads: true });
+    await expect(appFetch()).resolves.toEqual({ changed: true, values: { show_ads: true } });
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('is left alone by an app that fetches another address', async () => {
+    serve({ show_ads: true });
+    startEarlyFetch(SETTINGS, 'https://app.test/remote-config.ads.json');
+    serve({ show_ads: false });
+    await expect(appFetch()).resolves.toEqual({ changed: true, values: { show_ads: false } });
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });
