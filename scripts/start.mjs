@@ -2,39 +2,10 @@
 // phones only grant the app its file storage and offline mode on a secure origin, so with --host the
 // preview serves HTTPS with a self-signed certificate made here once (accept the warning on the phone).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { selfSignedCertificate } from './self_signed_certificate.mjs';
 
 const passThrough = process.argv.slice(2);
 const env = { ...process.env };
-
-function selfSignedCertificate() {
-  const dir = join('node_modules', '.cache', 'mirovue-cert');
-  const key = join(dir, 'key.pem');
-  const cert = join(dir, 'cert.pem');
-  if (existsSync(key) && existsSync(cert)) return { key, cert };
-  mkdirSync(dir, { recursive: true });
-  const made = spawnSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-days',
-      '825',
-      '-subj',
-      '/CN=Mirovue preview',
-      '-keyout',
-      key,
-      '-out',
-      cert,
-    ],
-    { stdio: 'ignore' },
-  );
-  return made.status === 0 ? { key, cert } : null;
-}
 
 if (passThrough.some((a) => a === '--host' || a.startsWith('--host='))) {
   const certificate = selfSignedCertificate();

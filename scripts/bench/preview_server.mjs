@@ -1,12 +1,26 @@
 // Serves a built folder with `vite preview` for a benchmark, and stops it with everything it started.
 import { spawn } from 'node:child_process';
+import { get } from 'node:https';
 
-async function waitForServer(address) {
-  for (let attempt = 0; attempt < 150; attempt++) {
-    const up = await fetch(address).then(
+/** Whether `address` answers 200; over HTTPS the preview's self-signed certificate is taken as it is. */
+function answers(address) {
+  if (!address.startsWith('https:')) {
+    return fetch(address).then(
       (response) => response.ok,
       () => false,
     );
+  }
+  return new Promise((resolve) => {
+    get(address, { rejectUnauthorized: false }, (response) => {
+      response.resume();
+      resolve(response.statusCode === 200);
+    }).on('error', () => resolve(false));
+  });
+}
+
+async function waitForServer(address) {
+  for (let attempt = 0; attempt < 150; attempt++) {
+    const up = await answers(address);
     if (up) return;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
@@ -14,15 +28,19 @@ async function waitForServer(address) {
 }
 
 /**
- * Starts `vite preview` on `port` for `dist` and resolves once it answers. `npx` starts vite as a
- * child of its own, so the server runs detached in a process group of its own and `stop` ends the
- * whole group; the group is also ended when this process exits or is interrupted.
+ * Starts `vite preview` on `port` for `dist` and resolves once it answers; with a `certificate`
+ * ({ key, cert } files) it serves HTTPS, which vite speaks as HTTP/2. `npx` starts vite as a child of
+ * its own, so the server runs detached in a process group of its own and `stop` ends the whole group;
+ * the group is also ended when this process exits or is interrupted.
  */
-export async function startPreview({ port, dist, cwd = process.cwd() }) {
+export async function startPreview({ port, dist, cwd = process.cwd(), certificate }) {
+  const env = certificate
+    ? { ...process.env, MIROVUE_HTTPS_KEY: certificate.key, MIROVUE_HTTPS_CERT: certificate.cert }
+    : process.env;
   const server = spawn(
     'npx',
     ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist],
-    { cwd, stdio: 'ignore', detached: true },
+    { cwd, env, stdio: 'ignore', detached: true },
   );
   let running = true;
   const stop = () => {
@@ -43,7 +61,7 @@ export async function startPreview({ port, dist, cwd = process.cwd() }) {
       process.exit(130);
     });
   }
-  const url = `http://localhost:${port}`;
+  const url = `${certificate ? 'https' : 'http'}://localhost:${port}`;
   try {
     await waitForServer(url);
   } catch (error) {

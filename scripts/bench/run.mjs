@@ -67,8 +67,8 @@ const light = [
     'lighthouse',
     'Lighthouse, mobile preset (scripts/bench/lighthouse.mjs)',
     'lighthouse.mjs',
-    // the browser's debugging port beside the served build's
-    ['--rounds', '3', '--debug-port', String(port + 1)],
+    // It serves the build itself, over HTTPS (HTTP/2) and plain HTTP/1.1, on ports beside this one's.
+    ['--rounds', '3', '--dist', dist, '--port', String(port + 2), '--debug-port', String(port + 1)],
   ],
 ];
 
@@ -406,12 +406,13 @@ async function exportThroughEditor(
   }
 }
 
-/** Runs a sibling benchmark script against the served build and keeps its output. */
+/** Runs a sibling benchmark script against the served build (unless it is given one to serve) and keeps its output. */
 function runScript(name, extra = []) {
   const script = join(root, 'scripts', 'bench', name);
   if (!existsSync(script)) return null;
+  const target = extra.includes('--dist') ? [] : ['--url', url];
   try {
-    return execFileSync('node', [script, '--url', url, ...extra], {
+    return execFileSync('node', [script, ...target, ...extra], {
       cwd: root,
       encoding: 'utf8',
       timeout: 1_800_000,
