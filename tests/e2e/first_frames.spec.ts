@@ -45,8 +45,14 @@ test.describe('the first frames', () => {
       };
       requestAnimationFrame(sample);
     });
-    await page.goto('/?e2e=1');
-    await expect(page.locator('[data-route="/language"][data-top="true"]')).toBeVisible();
+    // The remote configuration is held until the splash has been drawn: with its answer in early, the
+    // splash may hand over before any frame shows it, and its frames are what this test looks at.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/remote-config[^/]*\.json$/, async (route) => {
+      await held;
+      await route.continue();
+    });
     const frames = () =>
       page.evaluate(
         () =>
@@ -57,11 +63,16 @@ test.describe('the first frames', () => {
             pages: Array<[string, number]>;
           }>,
       );
+    await page.goto('/?e2e=1');
+    await expect
+      .poll(async () => (await frames()).some((f) => f.pages.some(([r]) => r === '/splash')))
+      .toBe(true);
+    release();
+    await expect(page.locator('[data-route="/language"][data-top="true"]')).toBeVisible();
     await expect
       .poll(async () => (await frames()).some((f) => f.pages.some(([r]) => r === '/language')))
       .toBe(true);
     const seen = await frames();
-    expect(seen.some((f) => f.pages.some(([r]) => r === '/splash'))).toBe(true);
     for (const frame of seen) {
       if (frame.bootSplash !== null) expect(frame.bootSplash).toContain('img_bg_splash');
       else if (frame.rootEmpty) expect(frame.rootBackground).toContain('gradient');
