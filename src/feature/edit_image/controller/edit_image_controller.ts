@@ -6,6 +6,7 @@ import type { DecorationTextModel } from '../../../common/model/decoration_model
 import { EditImageData } from '../../../common/model/edit_image_data';
 import { entryOf } from '../../../common/model/tool_model';
 import { TuneDataModel, type TuneValues } from '../../../common/model/tune_data_model';
+import { platform } from '../../../platform';
 import { EventLog } from '../../../util/event_log';
 import { DescribeDecorations } from './describe_decorations';
 import {
@@ -21,7 +22,7 @@ import {
 import { EditHistory } from './edit_history';
 import type { FocusNode } from './focus_node';
 import type { PageController } from './page_controller';
-import { PhotoFitting, type Size } from './photo_fitting';
+import { PhotoFitting, screenPixelRatio, type Size } from './photo_fitting';
 import { PhotoSaving } from './photo_saving';
 import { StickerDecorations } from './sticker_decorations';
 import { TextDecorations } from './text_decorations';
@@ -107,9 +108,9 @@ export class EditImageController {
     return this.fitting.getImageRatio(this.imagePath);
   }
 
-  /** The canvas is laid out in `box`: the photo is measured in it and decoded at `pixelRatio`. */
-  measureCanvas(box: Size, pixelRatio: number): void {
-    this.fitting.measure(this.imagePath, box, pixelRatio);
+  /** The canvas is laid out in `box`: the photo is measured in it and decoded at the screen's ratio. */
+  measureCanvas(box: Size): void {
+    this.fitting.measure(this.imagePath, box, screenPixelRatio(platform.display.pixelRatio()));
   }
 
   // The decorations.

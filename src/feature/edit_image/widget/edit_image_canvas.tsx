@@ -9,7 +9,7 @@ import { DecorationTextModel } from '../../../common/model/decoration_model/deco
 import { TuneFilter } from '../../../common/widget/tune_filter';
 import { tr } from '../../../framework/translations';
 import type { EditImageController } from '../controller/edit_image_controller';
-import { fitInside, screenPixelRatio, type Size } from '../controller/photo_fitting';
+import { fitInside, type Size } from '../controller/photo_fitting';
 import { photoFailedMessage } from '../controller/photo_saving';
 import { DecorationDes } from './decoration_des';
 import { DecorationItem } from './decoration_item';
@@ -90,7 +90,7 @@ export const EditImageCanvas = observer(function EditImageCanvas(props: {
   const photoSize = controller.fitting.photoSize;
   const photoFailed = controller.photoFailed;
   useEffect(() => {
-    controller.measureCanvas(defaultBox, screenPixelRatio(window.devicePixelRatio));
+    controller.measureCanvas(defaultBox);
   }, [controller, photoSize, photoFailed, defaultBox]);
 
   const areaSize = { width: box.width, height: box.height };
