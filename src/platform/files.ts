@@ -53,3 +53,13 @@ export interface FileSystem {
 export function isWriteLeftover(path: string): boolean {
   return path.endsWith('.crswap');
 }
+
+/** Deletes what it can of `paths` (none for a null); a file left behind is for the start-up clearing. */
+export async function deleteQuietly(files: FileSystem, paths: ReadonlyArray<string | null>): Promise<void> {
+  await Promise.all(
+    paths.map(
+      (path) =>
+        path && files.delete(path).catch((error: unknown) => console.debug('Not deleted', path, error)),
+    ),
+  );
+}

@@ -3,7 +3,7 @@ import { projectFolders } from '../data/repositories/my_project_files';
 import { MyProjectRepository } from '../data/repositories/my_project_repository';
 import { slideshowDrafts } from '../data/repositories/slideshow_draft_repository';
 import { platform } from '../platform';
-import { isWriteLeftover } from '../platform/files';
+import { deleteQuietly, isWriteLeftover } from '../platform/files';
 import { isInside, normalizePath, parentOf } from '../platform/paths';
 
 /**
@@ -104,6 +104,6 @@ export async function deleteUnreferencedTemporaryFiles(paths: readonly string[])
   const kept = await keptTemporaryFiles();
   for (const path of new Set(paths.map((p) => normalizePath(p)))) {
     if (!isInside(path, temporary) || kept.has(path) || !platform.files.exists(path)) continue;
-    await platform.files.delete(path).catch((error: unknown) => console.debug('Not deleted', path, error));
+    await deleteQuietly(platform.files, [path]);
   }
 }

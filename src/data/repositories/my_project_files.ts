@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { deleteQuietly } from '../../platform/files';
 import { baseName } from '../../platform/paths';
 import { MyProject } from '../local_db/my_project/my_project';
 import type { MyProjectRepository } from './my_project_repository';
@@ -17,17 +18,6 @@ export interface ProjectFiles {
 export function projectFolders(): { videos: string; thumbnails: string } {
   const documents = platform.files.documentsDir;
   return { videos: `${documents}/videos`, thumbnails: `${documents}/thumbnails` };
-}
-
-/** Deletes what it can; a file left behind is for the start-up clearing. */
-async function deleteQuietly(paths: ReadonlyArray<string | null>): Promise<void> {
-  await Promise.all(
-    paths.map(
-      (path) =>
-        path &&
-        platform.files.delete(path).catch((error: unknown) => console.debug('Not deleted', path, error)),
-    ),
-  );
 }
 
 /**
@@ -52,10 +42,10 @@ export async function storeRenderedVideo(
     const thumbnailPath = await platform.media.extractThumbnail(videoPath, thumbnailTarget);
     id = await insert({ videoPath, thumbnailPath, size: bytes / 1048576 });
   } catch (error) {
-    await deleteQuietly([videoPath, thumbnailTarget, output]);
+    await deleteQuietly(platform.files, [videoPath, thumbnailTarget, output]);
     throw error;
   }
-  void deleteQuietly([output]);
+  void deleteQuietly(platform.files, [output]);
   return id;
 }
 
@@ -98,5 +88,5 @@ export async function deleteProjectWithFiles(
 ): Promise<void> {
   await repository.deleteById(project.id);
   // Files already gone are fine: deleting a missing path is not an error.
-  await deleteQuietly([project.videoPath, project.thumbnailPath]);
+  await deleteQuietly(platform.files, [project.videoPath, project.thumbnailPath]);
 }

@@ -8,6 +8,7 @@ import { appNavigator } from '../../../framework/navigator';
 import { snackbars } from '../../../framework/snackbar';
 import { tr } from '../../../framework/translations';
 import { platform, renderFilesOf } from '../../../platform';
+import { deleteQuietly } from '../../../platform/files';
 import { EventLog } from '../../../util/event_log';
 import { capturePixelRatio, type PhotoFitting } from './photo_fitting';
 
@@ -27,15 +28,6 @@ async function keepEditedPhoto(output: string): Promise<string> {
   await platform.files.copy(output, path);
   await platform.files.delete(output);
   return path;
-}
-
-/** Deletes what an abandoned save wrote; a file that cannot be deleted is left to the start-up clearing. */
-async function discardFiles(paths: readonly string[]): Promise<void> {
-  await Promise.all(
-    paths.map((p) =>
-      platform.files.delete(p).catch((error: unknown) => console.debug('Not deleted', p, error)),
-    ),
-  );
 }
 
 /** Resolves once every text's face is loaded, so the picture is measured with the real fonts. */
@@ -102,15 +94,15 @@ export class PhotoSaving {
       });
       if (!result) return;
       written.push(result.output);
-      if (this.closed) return await discardFiles(written);
+      if (this.closed) return await deleteQuietly(platform.files, written);
       path = await keepEditedPhoto(result.output);
       written.splice(0, 1, path);
-      if (this.closed) return await discardFiles(written);
+      if (this.closed) return await deleteQuietly(platform.files, written);
       written.push(await platform.gallery.saveToGallery(path, 'image'));
-      if (this.closed) return await discardFiles(written);
+      if (this.closed) return await deleteQuietly(platform.files, written);
     } catch (error) {
       console.debug('Edited photo not saved', error);
-      await discardFiles(written);
+      await deleteQuietly(platform.files, written);
       runInAction(() => (this.isSaving = false));
       if (!this.closed) snackbars.show(tr(saveFailedMessage), { duration: 3000 });
       return;
@@ -120,7 +112,7 @@ export class PhotoSaving {
       const routeKey = this.host.routeKey;
       if (this.closed || (routeKey !== undefined && appNavigator.current?.key !== routeKey)) {
         // Nothing waits for the deletion; a file left behind goes with the start-up clearing.
-        void discardFiles(written);
+        void deleteQuietly(platform.files, written);
         return;
       }
       appNavigator.back(path);
