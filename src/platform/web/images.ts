@@ -1,24 +1,23 @@
 import type { ImageService, ImageSize } from '../images';
 import type { ImageDecodeReply, ImageDecodeRequest } from './image_decode_worker';
 import { decodePicture, decodeScaled, scalable } from './image_decoding';
+import { workerCalls } from './worker_calls';
 
 export { jpegDecodeSide } from './image_decoding';
 
-type Pending = { resolve: (bitmap: ImageBitmap) => void; reject: (error: Error) => void };
-
 /** One worker that decodes photos in turn; undefined where workers cannot be made. */
 class DecodeWorker {
-  private readonly _pending = new Map<number, Pending>();
-  private _nextId = 0;
+  private readonly _send: (request: Omit<ImageDecodeRequest, 'id'>) => Promise<ImageBitmap>;
 
-  private constructor(private readonly _worker: Worker) {
-    _worker.onmessage = (event: MessageEvent<ImageDecodeReply>) => {
-      const reply = event.data;
-      const pending = this._pending.get(reply.id);
-      this._pending.delete(reply.id);
-      if ('bitmap' in reply) pending?.resolve(reply.bitmap);
-      else pending?.reject(new Error(reply.error));
-    };
+  private constructor(worker: Worker) {
+    this._send = workerCalls(
+      worker,
+      (reply: ImageDecodeReply) => {
+        if ('bitmap' in reply) return reply.bitmap;
+        throw new Error(reply.error);
+      },
+      'The photo could not be decoded.',
+    );
   }
 
   static create(): DecodeWorker | undefined {
@@ -32,11 +31,7 @@ class DecodeWorker {
   }
 
   decode(file: Blob, natural: ImageSize | null, size: ImageSize | undefined): Promise<ImageBitmap> {
-    const id = this._nextId++;
-    return new Promise((resolve, reject) => {
-      this._pending.set(id, { resolve, reject });
-      this._worker.postMessage({ id, file, natural, size } satisfies ImageDecodeRequest);
-    });
+    return this._send({ file, natural, size });
   }
 }
 

@@ -1,6 +1,7 @@
 import type { FileSystem, FileWriter } from '../files';
-import type { SyncWriteCommand, SyncWriteReply, SyncWriteRequest } from './opfs_write_worker';
+import type { SyncWriteCommand, SyncWriteReply } from './opfs_write_worker';
 import { openOriginDirectory } from './browser_support';
+import { workerCalls } from './worker_calls';
 import {
   DOCUMENTS_DIR,
   GALLERY_DIR,
@@ -145,7 +146,8 @@ export class OpfsFileSystem implements FileSystem {
     const d = normalizePath(dir);
     if (!this.dirs.has(d)) throw new DOMException(`Folder not found: ${d}`, 'NotFoundError');
     const children: string[] = [];
-    for (const p of [...this.files, ...this.dirs]) if (p !== '/' && parentOf(p) === d) children.push(p);
+    for (const entries of [this.files, this.dirs])
+      for (const p of entries) if (p !== '/' && parentOf(p) === d) children.push(p);
     return children.sort();
   }
 
@@ -321,26 +323,13 @@ async function streamWriter(handle: FileSystemFileHandle): Promise<FileWriter> {
  */
 async function openSyncWriter(segments: string[]): Promise<FileWriter> {
   const worker = new Worker(new URL('./opfs_write_worker.ts', import.meta.url), { type: 'module' });
-  const pending = new Map<number, { resolve: () => void; reject: (error: unknown) => void }>();
-  let nextId = 0;
-  worker.onmessage = (event: MessageEvent<SyncWriteReply>) => {
-    const { id, error } = event.data;
-    const request = pending.get(id);
-    pending.delete(id);
-    if (error) request?.reject(new DOMException(error.message, error.name));
-    else request?.resolve();
-  };
-  worker.onerror = (event) => {
-    const error = new Error(event.message || 'The file could not be written.');
-    for (const request of pending.values()) request.reject(error);
-    pending.clear();
-  };
-  const send = (command: SyncWriteCommand): Promise<void> =>
-    new Promise((resolve, reject) => {
-      const id = nextId++;
-      pending.set(id, { resolve, reject });
-      worker.postMessage({ ...command, id } satisfies SyncWriteRequest);
-    });
+  const send = workerCalls<SyncWriteCommand, SyncWriteReply, void>(
+    worker,
+    ({ error }) => {
+      if (error) throw new DOMException(error.message, error.name);
+    },
+    'The file could not be written.',
+  );
   const end = async (type: 'close' | 'abort'): Promise<void> => {
     try {
       await send({ type });

@@ -216,7 +216,7 @@ export class AcceleratedTranscoder implements Transcoder {
       const encoder =
         frames.kind === 'sequence'
           ? await this._encodeSequence(frames.pattern, motion, `${scratch}/video`, run)
-          : ownLiveInput(frames.input).encoder;
+          : live!.encoder;
       const count = live ? await encoder.flush() : encoder.store.count;
       if (count === 0 || !encoder.decoderConfig)
         throw new Error(`${framesText(frames)}: no frames to encode`);
