@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import puppeteer from 'puppeteer-core';
 import { findFirefox } from './find_firefox.mjs';
 import { checkSlideshowMp4 } from './mp4_checks.mjs';
-import { startPreviewServer } from './preview_server.mjs';
+import { startPreview } from './preview_server.mjs';
 
 const dist = process.env.E2E_DIST ?? 'dist';
 const port = Number(process.env.E2E_FIREFOX_PORT ?? 4184);
@@ -93,7 +93,7 @@ if (!firefox) {
   console.error('Firefox ESR is missing: install Debian\'s "firefox-esr" (or set FIREFOX_PATH).');
   process.exit(1);
 }
-const server = await startPreviewServer(dist, port);
+const server = await startPreview({ port, dist });
 let browser;
 let failures;
 try {
@@ -133,7 +133,7 @@ try {
   console.log(`  ✘ ${title}\n      ${failures[0]}`);
 } finally {
   await browser?.close();
-  process.kill(-server.pid, 'SIGTERM');
+  server.stop();
 }
 console.log(`Firefox ESR: 1 test ${failures.length ? 'failed' : 'passed'}`);
 process.exit(failures.length ? 1 : 0);

@@ -20,7 +20,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { checkSlideshowMp4 } from './mp4_checks.mjs';
 import { findWebKitDriver, webKitBrowser } from './find_webkit.mjs';
-import { startPreviewServer } from './preview_server.mjs';
+import { startPreview } from './preview_server.mjs';
 import { Session, startDriver } from './webdriver.mjs';
 
 const dist = process.env.E2E_DIST ?? 'dist';
@@ -346,7 +346,7 @@ if (!webDriver) {
   );
   process.exit(1);
 }
-const server = await startPreviewServer(dist, port);
+const server = await startPreview({ port, dist });
 const { xvfb, display } = await startXvfb();
 const results = [];
 try {
@@ -365,7 +365,7 @@ try {
   }
 } finally {
   xvfb.kill();
-  process.kill(-server.pid, 'SIGTERM');
+  server.stop();
 }
 const failed = results.filter((passed) => !passed).length;
 console.log(`WebKit: ${results.length} tests, ${failed ? `${failed} failed` : 'passed'}`);

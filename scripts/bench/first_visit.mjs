@@ -11,7 +11,7 @@
 import http from 'node:http';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find_chromium.mjs';
-import { startPreview } from './preview_server.mjs';
+import { startPreview } from '../preview_server.mjs';
 
 const option = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);

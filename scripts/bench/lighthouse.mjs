@@ -11,7 +11,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../find_chromium.mjs';
 import { selfSignedCertificate } from '../self_signed_certificate.mjs';
-import { startPreview } from './preview_server.mjs';
+import { startPreview } from '../preview_server.mjs';
 
 const option = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);

@@ -20,7 +20,7 @@ import { findChromium } from '../find_chromium.mjs';
 import { writePhotos } from './bench_photos.mjs';
 import { photoEditorReady, saveSlideshow } from './editor_steps.mjs';
 import { openPicker, scrollThrough, seedGallery } from './picker_steps.mjs';
-import { startPreview } from './preview_server.mjs';
+import { startPreview } from '../preview_server.mjs';
 
 const option = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);

@@ -12,7 +12,7 @@
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find_chromium.mjs';
-import { startPreview } from './preview_server.mjs';
+import { startPreview } from '../preview_server.mjs';
 import { openPicker, scrollThrough, seedGallery } from './picker_steps.mjs';
 
 const option = (name, fallback) => {

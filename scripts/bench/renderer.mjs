@@ -8,7 +8,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find_chromium.mjs';
-import { startPreview } from './preview_server.mjs';
+import { startPreview } from '../preview_server.mjs';
 
 const option = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);

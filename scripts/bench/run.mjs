@@ -28,7 +28,7 @@ import { findChromium } from '../find_chromium.mjs';
 import { frameCount } from '../frame_count.mjs';
 import { writePhotos } from './bench_photos.mjs';
 import { saveSlideshow } from './editor_steps.mjs';
-import { startPreview } from './preview_server.mjs';
+import { startPreview } from '../preview_server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const option = (name, fallback) => {

@@ -7,7 +7,7 @@
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find_chromium.mjs';
 import { photoEditorReady } from './editor_steps.mjs';
-import { startPreview } from './preview_server.mjs';
+import { startPreview } from '../preview_server.mjs';
 
 const option = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
