@@ -17,14 +17,19 @@ export function withoutBidiControls(text: string): string {
   return text.replace(BIDI_CONTROLS, '');
 }
 
+const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** Characters as the user sees them: an emoji counts once. */
+export function characters(text: string): string[] {
+  return Array.from(segmenter.segment(text), (s) => s.segment);
+}
+
 /**
  * User text to put inside a sentence: without direction marks, cut between graphemes to
  * `maxLength` with "…", between isolate marks so its direction stays its own.
  */
 export function isolatedUserText(text: string, maxLength = MAX_INLINE_LENGTH): string {
-  const graphemes = [
-    ...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(withoutBidiControls(text)),
-  ].map((g) => g.segment);
+  const graphemes = characters(withoutBidiControls(text));
   const shown =
     graphemes.length > maxLength ? `${graphemes.slice(0, maxLength - 1).join('')}…` : graphemes.join('');
   return FIRST_STRONG_ISOLATE + shown + POP_DIRECTIONAL_ISOLATE;

@@ -44,14 +44,9 @@ async function deleteAllBut(
 }
 
 /** Deletes the files of `dir` that `isLeftover` picks; a missing folder holds none. */
-async function deleteFilesOf(
-  dir: string,
-  isLeftover: (path: string) => boolean | Promise<boolean>,
-): Promise<void> {
+async function deleteFilesOf(dir: string, isLeftover: (path: string) => boolean): Promise<void> {
   if (!platform.files.exists(dir)) return;
-  const children = await platform.files.list(dir);
-  const picked = await Promise.all(children.map((path) => isLeftover(path)));
-  for (const [i, path] of children.entries()) if (picked[i]) await platform.files.delete(path);
+  for (const path of await platform.files.list(dir)) if (isLeftover(path)) await platform.files.delete(path);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../framework/navigator';
 import { tr } from '../../framework/translations';
+import { characters } from '../../framework/user_text';
 import { onConfirmProjectName } from './project_dialog_controller';
 import { DialogButton, ProjectDialogFrame } from './project_dialog_frame';
 
@@ -9,13 +10,6 @@ const PROJECT_NAME_MAX_LENGTH = 50;
 /** Opens the dialog; completes with the name as typed, or none when it was closed without one. */
 export function showEnterProjectNameDialog(confirmText?: string): Promise<string | undefined> {
   return appNavigator.dialog<string>(<EnterProjectNameDialog confirmText={confirmText} />);
-}
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** Characters as the user sees them: an emoji counts once. */
-function characters(text: string): string[] {
-  return Array.from(graphemes.segment(text), (s) => s.segment);
 }
 
 /** True when typing `data` over the field's selection would pass the limit. */
