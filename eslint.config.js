@@ -47,37 +47,48 @@ function layerOf(file) {
   return layerRank.has(top) && top !== 'entry' ? top : 'entry';
 }
 
-const layersDownward = {
-  meta: {
-    type: 'problem',
-    schema: [],
-    messages: {
-      upward:
-        "'{{source}}' is in '{{to}}', not below '{{from}}': move what both need down, or this module up.",
+/**
+ * A rule over every module a file names (imports, re-exports and dynamic imports): `make` gives, for
+ * the file being linted, a check of each module's name and its node, or nothing to leave the file be.
+ */
+function importRule(messages, make) {
+  return {
+    meta: { type: 'problem', schema: [], messages },
+    create(context) {
+      const check = make(context);
+      if (!check) return {};
+      const visit = (node) => {
+        const source = node.source?.value;
+        if (typeof source === 'string') check(source, node.source);
+      };
+      return {
+        ImportDeclaration: visit,
+        ExportNamedDeclaration: visit,
+        ExportAllDeclaration: visit,
+        ImportExpression: visit,
+      };
     },
+  };
+}
+
+const layersDownward = importRule(
+  {
+    upward: "'{{source}}' is in '{{to}}', not below '{{from}}': move what both need down, or this module up.",
   },
-  create(context) {
+  (context) => {
     const relative = (file) => path.relative(context.cwd, file).split(path.sep).join('/');
     const from = layerOf(relative(context.filename));
     // Tests put the layers together to exercise them; only the shipped modules form the layers.
-    if (!from || /\.test\.tsx?$/.test(context.filename)) return {};
-    const check = (node) => {
-      const source = node.source?.value;
-      if (typeof source !== 'string') return;
+    if (!from || /\.test\.tsx?$/.test(context.filename)) return undefined;
+    return (source, node) => {
       const to = source.startsWith('.')
         ? layerOf(relative(path.resolve(path.dirname(context.filename), source)))
         : layerOf(source);
       if (!to || to === from || layerRank.get(to) > layerRank.get(from)) return;
-      context.report({ node: node.source, messageId: 'upward', data: { source, from, to } });
-    };
-    return {
-      ImportDeclaration: check,
-      ExportNamedDeclaration: check,
-      ExportAllDeclaration: check,
-      ImportExpression: check,
+      context.report({ node, messageId: 'upward', data: { source, from, to } });
     };
   },
-};
+);
 
 // One screen (src/feature/<name>/) never imports another: what two screens use lives in src/common/,
 // src/data/ or src/util/. The root view and its route table (feature/app) put the screens together. The one exception: the main screen hosts the project
@@ -85,61 +96,35 @@ const layersDownward = {
 const hostedPages = { nav: ['my_project/page/', 'setting/page/'] };
 const screenOf = (file) => /\/src\/feature\/([^/]+)\//.exec(file)?.[1];
 
-const noScreenToScreen = {
-  meta: {
-    type: 'problem',
-    schema: [],
-    messages: { sideways: "Screen '{{from}}' imports screen '{{to}}': move what both use to src/common/." },
-  },
-  create(context) {
+const noScreenToScreen = importRule(
+  { sideways: "Screen '{{from}}' imports screen '{{to}}': move what both use to src/common/." },
+  (context) => {
     const from = screenOf(context.filename);
-    if (!from || from === 'app') return {};
-    const check = (node) => {
-      const source = node.source?.value;
-      if (typeof source !== 'string' || !source.startsWith('.')) return;
+    if (!from || from === 'app') return undefined;
+    return (source, node) => {
+      if (!source.startsWith('.')) return;
       const target = `${path.resolve(path.dirname(context.filename), source)}/`;
       const to = screenOf(target);
       if (!to || to === from) return;
       if (hostedPages[from]?.some((page) => target.includes(`/src/feature/${page}`))) return;
-      context.report({ node: node.source, messageId: 'sideways', data: { from, to } });
-    };
-    return {
-      ImportDeclaration: check,
-      ExportNamedDeclaration: check,
-      ExportAllDeclaration: check,
-      ImportExpression: check,
+      context.report({ node, messageId: 'sideways', data: { from, to } });
     };
   },
-};
+);
 
 // Controllers and models run without a DOM and are what views are drawn from, so they never reach
 // into a view folder: neither their own screen's widget/ or page/ nor any other's, nor common/widget/.
 const viewFolder = /\/(widget|page)(\/|$)/;
 
-const noViewImports = {
-  meta: {
-    type: 'problem',
-    schema: [],
-    messages: {
-      view: "'{{source}}' is in a view folder: controllers and models never import widget/ or page/.",
-    },
+const noViewImports = importRule(
+  { view: "'{{source}}' is in a view folder: controllers and models never import widget/ or page/." },
+  (context) => (source, node) => {
+    if (!source.startsWith('.')) return;
+    const target = path.relative(context.cwd, path.resolve(path.dirname(context.filename), source));
+    if (viewFolder.test(`/${target.split(path.sep).join('/')}`))
+      context.report({ node, messageId: 'view', data: { source } });
   },
-  create(context) {
-    const check = (node) => {
-      const source = node.source?.value;
-      if (typeof source !== 'string' || !source.startsWith('.')) return;
-      const target = path.relative(context.cwd, path.resolve(path.dirname(context.filename), source));
-      if (viewFolder.test(`/${target.split(path.sep).join('/')}`))
-        context.report({ node: node.source, messageId: 'view', data: { source } });
-    };
-    return {
-      ImportDeclaration: check,
-      ExportNamedDeclaration: check,
-      ExportAllDeclaration: check,
-      ImportExpression: check,
-    };
-  },
-};
+);
 
 export default tseslint.config(
   {
