@@ -1,6 +1,6 @@
 import type { RenderFileSystem } from '../fs/render_file_system';
 import { EncodedChunkStore } from './encoded_chunk_store';
-import { framePath, VideoFrameMaker } from './video_frame_path';
+import { framePath, frameTiming, VideoFrameMaker } from './video_frame_path';
 
 /** H.264 levels: [level_idc, max macroblocks per frame, max macroblocks per second]. */
 const levels: readonly [number, number, number][] = [
@@ -91,10 +91,7 @@ export class H264Encoder {
   ): Promise<void> {
     if (this._error) throw this._error;
     const encoder = this._encoder ?? (await this._open(width, height));
-    const frame = await this._frames!.frame(source, {
-      timestamp: Math.round((index * 1e6) / this._frameRate),
-      duration: Math.round(1e6 / this._frameRate),
-    });
+    const frame = await this._frames!.frame(source, frameTiming(index, this._frameRate));
     try {
       // a key frame every two seconds keeps seeking quick in players
       encoder.encode(frame, { keyFrame: index % Math.max(1, Math.round(this._frameRate * 2)) === 0 });

@@ -30,6 +30,11 @@ export interface FrameTiming {
   duration: number;
 }
 
+/** Frame `index`'s place at `frameRate` frames a second, in the whole microseconds the encoder takes. */
+export function frameTiming(index: number, frameRate: number): FrameTiming {
+  return { timestamp: Math.round((index * 1e6) / frameRate), duration: Math.round(1e6 / frameRate) };
+}
+
 /** What the encoder is told the pixels of a copied frame are. */
 const limitedRange: VideoColorSpaceInit = {
   primaries: 'bt709',
@@ -144,11 +149,6 @@ function probeCanvas(width: number, height: number): OffscreenCanvas {
 const probePoints = (width: number, height: number) =>
   probeColours.map((_, i) => [Math.floor(((i + 0.5) * width) / probeColours.length), Math.floor(height / 2)]);
 
-const timingOf = (index: number): FrameTiming => ({
-  timestamp: Math.round((index * 1e6) / probeFrameRate),
-  duration: Math.round(1e6 / probeFrameRate),
-});
-
 async function encodeProbe(
   path: FramePath,
   config: VideoEncoderConfig,
@@ -168,7 +168,7 @@ async function encodeProbe(
     encoder.configure(config);
     const canvas = probeCanvas(config.width, config.height);
     for (const [index, keyFrame] of probeKeyFrames.entries()) {
-      const frame = await maker.frame(canvas, timingOf(index));
+      const frame = await maker.frame(canvas, frameTiming(index, probeFrameRate));
       try {
         encoder.encode(frame, { keyFrame });
       } finally {
@@ -267,7 +267,7 @@ async function checkPath(path: FramePath, config: VideoEncoderConfig): Promise<P
   const { chunks, decoderConfig } = await encodeProbe(path, config);
   if (!decoderConfig) return { reason: 'no decoder configuration' };
   const stamps = chunks.map((c) => c.timestamp).sort((a, b) => a - b);
-  const expected = probeKeyFrames.map((_, i) => timingOf(i).timestamp);
+  const expected = probeKeyFrames.map((_, i) => frameTiming(i, probeFrameRate).timestamp);
   if (stamps.join() !== expected.join())
     return { reason: `timestamps ${stamps.join()} instead of ${expected.join()}` };
   const keys = expected.map((t) => chunks.find((c) => c.timestamp === t)!.type === 'key');
